@@ -1,0 +1,84 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+
+const version = '2.4.0';
+const versionCode = 15;
+
+const serverUrl = process.env.VELMORA_SERVER_URL?.trim().replace(/\/+$/, '') || undefined;
+const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_JSON;
+const googleServicesPlist = process.env.VELMORA_GOOGLE_SERVICES_PLIST;
+
+// Development hosts that may be reached over plain http: loopback and the Android emulator's host.
+const developmentHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+/** Native builds carry the token, so they refuse a server that is not reached over https. */
+export function checkNativeServerUrl(url: string | undefined): void {
+  if (!url) {
+    throw new Error('VELMORA_SERVER_URL must be set for an Android or iOS build.');
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`VELMORA_SERVER_URL is not a valid address: ${url}`);
+  }
+  if (parsed.protocol === 'https:') return;
+  if (parsed.protocol === 'http:' && developmentHosts.has(parsed.hostname)) return;
+  throw new Error(`VELMORA_SERVER_URL must use https:// for a native build, got ${url}`);
+}
+
+function isNativeBuild(): boolean {
+  const platform = process.env.EXPO_PLATFORM ?? process.env.EAS_BUILD_PLATFORM;
+  return platform === 'android' || platform === 'ios';
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (isNativeBuild() && serverUrl !== undefined) checkNativeServerUrl(serverUrl);
+  if (process.env.EAS_BUILD_PLATFORM) checkNativeServerUrl(serverUrl);
+
+  const hasFirebase = Boolean(
+    googleServicesFile &&
+    existsSync(googleServicesFile) &&
+    googleServicesPlist &&
+    existsSync(googleServicesPlist),
+  );
+
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-secure-store',
+    '@react-native-community/datetimepicker',
+    'expo-font',
+    'expo-asset',
+  ];
+  if (hasFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+
+  return {
+    ...config,
+    name: 'Velmora',
+    slug: 'velmora',
+    version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './src/assets/images/logos/corvalen_crest.png',
+    android: {
+      package: 'ca.corvalen.velmora',
+      versionCode,
+      ...(hasFirebase ? { googleServicesFile } : {}),
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+    },
+    ios: {
+      bundleIdentifier: 'ca.corvalen.velmora',
+      buildNumber: String(versionCode),
+      supportsTablet: false,
+      ...(hasFirebase ? { googleServicesFile: googleServicesPlist } : {}),
+    },
+    web: {
+      name: 'Velmora',
+      shortName: 'Velmora',
+      bundler: 'metro',
+    },
+    plugins,
+    extra: {
+      serverBaseUrl: serverUrl,
+    },
+  };
+};

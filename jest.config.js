@@ -1,0 +1,12 @@
+// The app's unit and component tests. Dates are checked in a fixed zone with a DST offset.
+process.env.TZ = process.env.TZ || 'America/Toronto';
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|immer|@reduxjs/toolkit|react-redux|redux|redux-thunk|reselect|jwt-decode))',
+  ],
+};

@@ -1,0 +1,33 @@
+// Native modules are mocked once here; every test gets a clean in-memory secure store.
+const mockSecureStore = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 1,
+  getItemAsync: jest.fn(async (key: string) => mockSecureStore.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecureStore.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecureStore.delete(key);
+  }),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = {
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+  };
+  const getMessaging = () => messaging;
+  return {
+    __esModule: true,
+    default: getMessaging,
+    getMessaging,
+    requestPermission: (m: typeof messaging) => m.requestPermission(),
+    getToken: (m: typeof messaging) => m.getToken(),
+  };
+});
+
+beforeEach(() => {
+  mockSecureStore.clear();
+});

@@ -1,0 +1,26 @@
+// Builds the web, Android and iOS bundles, so that a web-only or native-only import breaks the build.
+// The web build lands in dist/, where the dev server serves it; the native bundles are thrown away.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { writeWebStamp } from './webBuild.mjs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+function exportBundles(args) {
+  console.log(`> expo export ${args.join(' ')}`);
+  const run = spawnSync('npx', ['expo', 'export', ...args], { stdio: 'inherit', env });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+exportBundles(['--platform', 'web', '--output-dir', 'dist']);
+writeWebStamp();
+
+const nativeDir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
+try {
+  exportBundles(['--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir]);
+} finally {
+  rmSync(nativeDir, { recursive: true, force: true });
+}

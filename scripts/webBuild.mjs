@@ -1,0 +1,49 @@
+// Knows whether dist/ holds a web build of the current sources.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const stampFile = join('dist', '.source-hash');
+const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function hashTree(hash, path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(path);
+    hash.update(readFileSync(path));
+  }
+}
+
+export function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of inputs) hashTree(hash, input);
+  hash.update(process.env.VELMORA_SERVER_URL ?? '');
+  return hash.digest('hex');
+}
+
+export function webBuildIsCurrent() {
+  return existsSync(join('dist', 'index.html')) && existsSync(stampFile)
+    ? readFileSync(stampFile, 'utf8') === sourceHash()
+    : false;
+}
+
+export function writeWebStamp() {
+  writeFileSync(stampFile, sourceHash());
+}
+
+export function buildWebIfChanged() {
+  if (webBuildIsCurrent()) return;
+  console.log('Building the web app (sources changed)...');
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+  writeWebStamp();
+}

@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+function resolveServerBaseUrl(): string {
+  const configured = (Constants.expoConfig?.extra as { serverBaseUrl?: string } | undefined)
+    ?.serverBaseUrl;
+  if (configured) return configured.replace(/\/+$/, '');
+  // A web build without a configured server talks to the origin that served it.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+export const serverBaseUrl = resolveServerBaseUrl();
+export const appVersion = '2.4.0';
+export const versionCode = 15;
+export const privacyPolicyUrl = `${serverBaseUrl}/privacy-policy`;
+export const authTokenKey = 'VelmoraAuthToken';
+
+export const STATUS_SUBMITTING = 'STATUS_SUBMITTING';
+export const STATUS_FAILED = 'STATUS_FAILED';
+export const STATUS_SUCCESS = 'STATUS_SUCCESS';
+export type SubmissionStatus =
+  typeof STATUS_SUBMITTING | typeof STATUS_FAILED | typeof STATUS_SUCCESS;
+
+/** How long a request may go without an answer before it fails as if none came. */
+export const requestTimeoutMs = 30_000;
+
+export const levels = [
+  { level: 0, name: 'Observation Only' },
+  { level: 1, name: 'Direct Supervision' },
+  { level: 2, name: 'Indirect Supervision' },
+  { level: 3, name: 'Unsupervised Practice' },
+  { level: 4, name: 'Supervising Others' },
+] as const;

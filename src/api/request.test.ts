@@ -1,0 +1,86 @@
+import { Platform } from 'react-native';
+
+import { appVersion, requestTimeoutMs, serverBaseUrl } from './constants';
+import { request, RequestTimeoutError } from './request';
+
+type Call = { url: string; init: RequestInit };
+
+function installFetch(answer: (call: Call) => Promise<Response>) {
+  const calls: Call[] = [];
+  global.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) => {
+    const call = { url: String(url), init: init ?? {} };
+    calls.push(call);
+    return answer(call);
+  }) as typeof fetch;
+  return calls;
+}
+
+const ok = () => Promise.resolve(new Response('{}', { status: 200 }));
+
+describe('request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['put', 'PUT', '{"a":1}', '{"a":1}'],
+    ['post', 'POST', undefined, '[]'],
+    ['PATCH', 'PATCH', '{}', '{}'],
+    [undefined, 'GET', '{"ignored":true}', undefined],
+    ['delete', 'DELETE', '{"ignored":true}', undefined],
+  ])('method %s is sent as %s with the right body', async (method, sent, body, sentBody) => {
+    const calls = installFetch(ok);
+    await request('/api/v3/x', { method, body, jwt: 't' });
+    expect(calls[0].init.method).toBe(sent);
+    expect(calls[0].init.body).toBe(sentBody);
+  });
+
+  it('sends the app headers on every request and the bearer token only when given', async () => {
+    const calls = installFetch(ok);
+    await request('/api/v3/epas', { jwt: 'abc.def.ghi' });
+    await request('/auth/v3/login/jwt', { method: 'POST', body: '{}' });
+    await request('/auth/v3/login/jwt', { method: 'POST', body: '{}', jwt: '' });
+
+    const [withToken, withoutToken, emptyToken] = calls.map(
+      (c) => c.init.headers as Record<string, string>,
+    );
+    for (const headers of [withToken, withoutToken, emptyToken]) {
+      expect(headers['Content-Type']).toBe('application/json');
+      expect(headers['X-App-Version']).toBe(appVersion);
+      expect(headers['X-App-OS']).toBe(Platform.OS);
+    }
+    expect(withToken.Authorization).toBe('Bearer abc.def.ghi');
+    expect('Authorization' in withoutToken).toBe(false);
+    expect('Authorization' in emptyToken).toBe(false);
+  });
+
+  it('joins the path to the base URL untouched', async () => {
+    const calls = installFetch(ok);
+    await request('/api/v3/people?roles[]=assessor');
+    expect(calls[0].url).toBe(`${serverBaseUrl}/api/v3/people?roles[]=assessor`);
+  });
+
+  it('returns non-200 answers as they are and fails only when no answer comes', async () => {
+    installFetch(() => Promise.resolve(new Response('{"error":"no"}', { status: 401 })));
+    const response = await request('/x');
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ error: 'no' });
+
+    installFetch(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(request('/x')).rejects.toThrow('Network request failed');
+  });
+
+  it('fails a request that has had no answer after the timeout', async () => {
+    jest.useFakeTimers();
+    installFetch(
+      (call) =>
+        new Promise((_resolve, reject) => {
+          call.init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    const pending = request('/x');
+    const outcome = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+    jest.advanceTimersByTime(requestTimeoutMs - 1);
+    await Promise.resolve();
+    jest.advanceTimersByTime(1);
+    await outcome;
+  });
+});

@@ -1,0 +1,7 @@
+import type { SecureStorage } from './types';
+
+export const secureStorage: SecureStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};
