@@ -1,0 +1,124 @@
+import {
+  chartAxisFormat,
+  currentYear,
+  dateForSubmission,
+  dateString,
+  dateTimeString,
+  minuteOfDay,
+  readableDate,
+  startOfDay,
+  timeForSubmission,
+  timeSince,
+  timeString,
+  toMillis,
+} from './dates';
+
+// Jest runs in America/Toronto: UTC-5 in winter, UTC-4 from the second Sunday of March.
+const march7At1405 = new Date(2021, 2, 7, 14, 5);
+
+describe('formats', () => {
+  it.each([
+    ['dateString', dateString, '03/07/2021'],
+    ['readableDate', readableDate, 'March 7, 2021'],
+    ['timeString', timeString, '2:05 PM'],
+    ['dateTimeString', dateTimeString, '03/07/2021, 2:05 PM'],
+    ['dateForSubmission', dateForSubmission, '2021-03-07'],
+    ['timeForSubmission', timeForSubmission, '14:05'],
+    ['chartAxisFormat', chartAxisFormat, '7 Mar 21'],
+  ])('%s formats a Date, epoch milliseconds and a local ISO text alike', (_name, fn, expected) => {
+    expect(fn(march7At1405)).toBe(expected);
+    expect(fn(march7At1405.getTime())).toBe(expected);
+    expect(fn('2021-03-07T14:05:00')).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2021, 0, 1, 0, 30), '12:30 AM'],
+    [new Date(2021, 0, 1, 12, 0), '12:00 PM'],
+    [new Date(2021, 0, 1, 23, 59), '11:59 PM'],
+  ])('timeString(%s) is %s', (value, expected) => {
+    expect(timeString(value)).toBe(expected);
+  });
+
+  it('sends the evening on the 24-hour clock with leading zeros in the date', () => {
+    const value = new Date(2021, 0, 2, 21, 5);
+    expect(timeForSubmission(value)).toBe('21:05');
+    expect(dateForSubmission(value)).toBe('2021-01-02');
+  });
+
+  it('reads a date-only text as a local day, not as UTC midnight', () => {
+    expect(dateString('2021-03-07')).toBe('03/07/2021');
+    expect(dateForSubmission('2021-03-07')).toBe('2021-03-07');
+  });
+
+  it.each([
+    // 02:30 UTC on the 8th is still the evening of the 7th in Toronto (UTC-5).
+    ['2021-03-08T02:30:00Z', '03/07/2021', '9:30 PM', '2021-03-07', '21:30'],
+    // After the switch to daylight time the offset is -4.
+    ['2021-03-15T02:30:00Z', '03/14/2021', '10:30 PM', '2021-03-14', '22:30'],
+    ['2021-03-07T23:30:00+05:30', '03/07/2021', '1:00 PM', '2021-03-07', '13:00'],
+  ])('converts %s to local time before formatting', (text, date, time, wireDate, wireTime) => {
+    expect(dateString(text)).toBe(date);
+    expect(timeString(text)).toBe(time);
+    expect(dateForSubmission(text)).toBe(wireDate);
+    expect(timeForSubmission(text)).toBe(wireTime);
+  });
+});
+
+describe('clock-dependent operations', () => {
+  const now = new Date(2021, 5, 15, 12, 0, 0).getTime();
+  const hour = 3_600_000;
+  const minute = 60_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('currentYear follows the clock', () => {
+    expect(currentYear()).toBe('2021');
+    jest.setSystemTime(new Date(2022, 0, 1, 0, 0, 1));
+    expect(currentYear()).toBe('2022');
+  });
+
+  it.each([
+    [hour + 59 * minute, 'hour', 1],
+    [2 * hour, 'hour', 2],
+    [2 * hour - 1, 'hours', 1],
+    [6 * hour + 59 * minute, 'hours', 6],
+    [7 * hour, 'hours', 7],
+    [0, 'hour', 0],
+    [-(hour + 1), 'hours', -1],
+    [-(hour - 1), 'hours', 0],
+  ] as const)('timeSince %d ms ago in %s gives %d', (ago, unit, expected) => {
+    expect(timeSince(now - ago, unit)).toBe(expected);
+  });
+
+  it('timeSince accepts a Date and an ISO text', () => {
+    expect(timeSince(new Date(now - 3 * hour), 'hour')).toBe(3);
+    expect(timeSince(new Date(now - 3 * hour).toISOString(), 'hour')).toBe(3);
+  });
+});
+
+describe('day and minute helpers', () => {
+  it('startOfDay ignores the time of day, in local time', () => {
+    expect(startOfDay(new Date(2021, 2, 7, 23, 59))).toBe(new Date(2021, 2, 7).getTime());
+    expect(startOfDay('2021-03-08T02:30:00Z')).toBe(new Date(2021, 2, 7).getTime());
+  });
+
+  it('minuteOfDay drops the seconds', () => {
+    expect(minuteOfDay('2021-03-07T13:29:59')).toBe(13 * 60 + 29);
+    expect(minuteOfDay(new Date(2021, 2, 7, 0, 0))).toBe(0);
+  });
+
+  it.each(['not a date', ''])('an unreadable value %p gives NaN', (text) => {
+    expect(minuteOfDay(text)).toBeNaN();
+    expect(startOfDay(text)).toBeNaN();
+    expect(toMillis(text)).toBeNaN();
+  });
+
+  it('toMillis reads a local date text', () => {
+    expect(toMillis('2023-01-05')).toBe(new Date(2023, 0, 5).getTime());
+  });
+});

@@ -1,0 +1,48 @@
+import { jwtDecode } from 'jwt-decode';
+
+import type { TokenClaims } from '../api/types';
+import { timeSince, type ElapsedUnit } from './dates';
+
+/** Raised for a text that is not a session token the app can use. */
+export class TokenDecodeError extends Error {
+  constructor(detail: string) {
+    super(`The session token could not be read: ${detail}`);
+    this.name = 'TokenDecodeError';
+  }
+}
+
+/** The token's claims, read without checking the signature (the server verifies it). */
+export function decodeJwt(token: string): TokenClaims {
+  if (typeof token !== 'string' || token.split('.').length !== 3) {
+    throw new TokenDecodeError('it does not have three parts.');
+  }
+  let payload: unknown;
+  try {
+    payload = jwtDecode(token);
+  } catch (error) {
+    throw new TokenDecodeError(error instanceof Error ? error.message : 'its payload is not JSON.');
+  }
+  // Without these claims the expiry, the age and the profile could not be worked out.
+  const claims = payload as Partial<TokenClaims> | null;
+  if (
+    typeof claims !== 'object' ||
+    claims === null ||
+    !Number.isFinite(claims.exp) ||
+    !Number.isFinite(claims.iat) ||
+    claims.id === undefined ||
+    claims.id === null
+  ) {
+    throw new TokenDecodeError('it lacks the id, iat or exp claim.');
+  }
+  return claims as TokenClaims;
+}
+
+/** True once the clock is strictly past the expiry claim. */
+export function isJwtExpired(token: string): boolean {
+  return Date.now() > decodeJwt(token).exp * 1000;
+}
+
+/** Whole units since the token was issued, truncated toward zero. */
+export function timeSinceJwtIssued(token: string, unit: ElapsedUnit): number {
+  return timeSince(decodeJwt(token).iat * 1000, unit);
+}
