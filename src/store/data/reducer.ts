@@ -1,0 +1,35 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
+import type { DataState } from './types';
+
+const emptyList = { list: [], isFetching: false, error: null, lastFetched: null };
+
+export const initialDataState: DataState = {
+  assessor: emptyList,
+  assessed: emptyList,
+  behaviors: emptyList,
+  epas: emptyList,
+  messages: emptyList,
+  phases: emptyList,
+};
+
+export const dataReducer = createReducer(initialDataState, (builder) => {
+  builder
+    .addCase(isFetchingData, (state, { payload }) => {
+      state[payload.source].isFetching = true;
+      state[payload.source].error = null;
+    })
+    .addCase(fetchDataSuccess, (state, { payload }) => {
+      Object.assign(state[payload.source], {
+        list: payload.data,
+        isFetching: false,
+        error: null,
+        lastFetched: payload.at,
+      });
+    })
+    .addCase(fetchDataFailed, (state, { payload }) => {
+      state[payload.source].isFetching = false;
+      state[payload.source].error = payload.error;
+    });
+});

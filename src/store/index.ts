@@ -1,0 +1,23 @@
+import { configureStore } from '@reduxjs/toolkit';
+// eslint-disable-next-line no-restricted-imports -- the typed hooks are made here, once
+import { useDispatch, useSelector } from 'react-redux';
+
+import { rootReducer } from './rootReducer';
+import type { RootState } from './types';
+
+export { rootReducer } from './rootReducer';
+export type { AppThunk, RootState } from './types';
+
+/** A fresh store; tests build one each, optionally from a preloaded state. */
+export function setupStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
+}
+
+export type AppStore = ReturnType<typeof setupStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store. */
+export const store = setupStore();
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

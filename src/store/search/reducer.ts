@@ -1,0 +1,18 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { clearSearch, setSearchParam } from './actions';
+import type { SearchQuery } from './types';
+
+export interface SearchState {
+  query: SearchQuery;
+}
+
+export const initialSearchState: SearchState = { query: {} };
+
+export const searchReducer = createReducer(initialSearchState, (builder) => {
+  builder
+    .addCase(setSearchParam, (state, { payload }) => ({
+      query: { ...state.query, [payload.field]: payload.value },
+    }))
+    .addCase(clearSearch, () => ({ query: {} }));
+});
