@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Announcement } from '../api/types';
+import { useAppSelector } from '../store';
+
+export interface MessageHeaderProps {
+  messages?: Announcement[];
+}
+
+/** The server's announcements in an information box; nothing at all when there are none. */
+export function MessageHeader({ messages = [] }: MessageHeaderProps) {
+  if (messages.length === 0) return <View />;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Announcements</Text>
+      {messages.map((announcement) => (
+        <View key={announcement.id} style={styles.announcement}>
+          <Text style={styles.message}>{announcement.message}</Text>
+          {announcement.subMessages?.map((line, index) => (
+            <Text key={index} style={styles.subMessage}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The announcements of the `data` slice, as the list screens show them. */
+export function ConnectedMessageHeader() {
+  const messages = useAppSelector((state) => state.data.messages.list);
+  return <MessageHeader messages={messages} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: '#CCE5FF',
+    borderColor: '#B8DAFF',
+    borderWidth: 3,
+    padding: 10,
+  },
+  title: { color: '#004085', fontSize: 24, fontWeight: 'bold' },
+  announcement: { paddingLeft: 10, marginTop: 6 },
+  message: { color: '#004085', fontSize: 18, fontWeight: 'bold' },
+  subMessage: { color: '#004085', fontSize: 14, paddingLeft: 20 },
+});
