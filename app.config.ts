@@ -4,10 +4,6 @@ import { existsSync } from 'node:fs';
 const version = '2.4.0';
 const versionCode = 15;
 
-const serverUrl = process.env.VELMORA_SERVER_URL?.trim().replace(/\/+$/, '') || undefined;
-const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_JSON;
-const googleServicesPlist = process.env.VELMORA_GOOGLE_SERVICES_PLIST;
-
 // Development hosts that may be reached over plain http: loopback and the Android emulator's host.
 const developmentHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
@@ -33,6 +29,9 @@ function isNativeBuild(): boolean {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const serverUrl = process.env.VELMORA_SERVER_URL?.trim().replace(/\/+$/, '') || undefined;
+  const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_JSON;
+  const googleServicesPlist = process.env.VELMORA_GOOGLE_SERVICES_PLIST;
   if (isNativeBuild() && serverUrl !== undefined) checkNativeServerUrl(serverUrl);
   if (process.env.EAS_BUILD_PLATFORM) checkNativeServerUrl(serverUrl);
 

@@ -1,0 +1,96 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { rmSync } from 'node:fs';
+
+import { copyDatabase, startServer, type DemoAccount, type SeedTemplate } from './devServer';
+
+export { expect };
+export type { DemoAccount };
+
+export interface ApiOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+}
+
+export interface ServerFixture {
+  url: string;
+  /** The printed demo accounts: each has a user name, the demo password and its roles. */
+  accounts: DemoAccount[];
+  /** The first printed account holding exactly these roles. */
+  account: (...roles: string[]) => DemoAccount;
+  /** Signs in through the API and returns the token. */
+  tokenFor: (account: DemoAccount) => Promise<string>;
+  /** Calls the server's API directly and returns the status and the parsed body. */
+  api: <T = unknown>(path: string, options?: ApiOptions) => Promise<{ status: number; body: T }>;
+}
+
+function template(): SeedTemplate {
+  const text = process.env.VELMORA_E2E_TEMPLATE;
+  if (!text) throw new Error('The browser tests must run through e2e/playwright.config.ts.');
+  return JSON.parse(text) as SeedTemplate;
+}
+
+export const test = base.extend<{ server: ServerFixture }>({
+  server: async ({}, use) => {
+    const seed = template();
+    const dbFile = copyDatabase(seed, randomUUID());
+    const running = await startServer(dbFile, { VELMORA_DEMO_PASSWORD: seed.demoPassword });
+
+    const api: ServerFixture['api'] = async (path, options = {}) => {
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        'X-App-Version': '2.4.0',
+        'X-App-OS': 'android',
+      };
+      if (options.token) headers.Authorization = `Bearer ${options.token}`;
+      const method = (options.method ?? 'GET').toUpperCase();
+      const answer = await fetch(running.url + path, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      });
+      const text = await answer.text();
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON: keep the text
+      }
+      return { status: answer.status, body: body as never };
+    };
+
+    const fixture: ServerFixture = {
+      url: running.url,
+      accounts: seed.accounts,
+      account: (...roles) => {
+        const wanted = [...roles].sort().join(',');
+        const found = seed.accounts.find((a) => [...a.roles].sort().join(',') === wanted);
+        if (!found) throw new Error(`No demo account with roles ${wanted}`);
+        return found;
+      },
+      tokenFor: async (account) => {
+        const { status, body } = await api<{ jwt: string }>('/auth/v3/login/jwt', {
+          method: 'POST',
+          body: { username: account.username, password: account.password },
+        });
+        if (status !== 200) throw new Error(`Login as ${account.username} failed: ${status}`);
+        return body.jwt;
+      },
+      api,
+    };
+
+    await use(fixture);
+    await running.stop();
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+  },
+});
+
+/** Opens the app and signs in through the login screen; resolves once the Home tab shows. */
+export async function signIn(page: Page, server: ServerFixture, account: DemoAccount) {
+  await page.goto(server.url);
+  await page.getByLabel('Username').fill(account.username);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+}

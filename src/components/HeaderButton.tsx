@@ -1,0 +1,28 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export interface HeaderButtonProps {
+  label: string;
+  icon: React.ComponentProps<typeof FontAwesome>['name'];
+  handlePress: () => void;
+}
+
+export function HeaderButton({ label, icon, handlePress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={handlePress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <FontAwesome name={icon} size={24} color="white" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', marginRight: 12, gap: 6 },
+  label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+});
