@@ -46,14 +46,14 @@ const pictures = [
     source: 'settings_main.html',
     out: 'help/android/microphone/settings_main.png',
     width: 360,
-    height: 540,
+    height: 550,
     scale: 3,
   },
   {
     source: 'settings_language.html',
     out: 'help/android/microphone/settings_language.png',
     width: 360,
-    height: 540,
+    height: 504,
     scale: 3,
   },
 ];
