@@ -1,0 +1,167 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import { authenticate } from './auth/authenticate';
+import { LoginThrottle } from './auth/loginThrottle';
+import { PasswordHasher } from './auth/passwordHasher';
+import { TokenService } from './auth/tokenService';
+import { ConfigError, isLoopbackHost, minimumSecretBytes, type ServerConfig } from './config';
+import { type DemoAccount, prepareDemoAccounts } from './db/demoAccounts';
+import { getMeta, setMeta } from './db/meta';
+import { type Db, openDatabase } from './db/openDatabase';
+import { seedProgramme } from './db/seed/seedProgramme';
+import { errorHandler, formatSchemaError, HttpError } from './errors';
+import { assessmentRoutes } from './routes/assessmentRoutes';
+import { authRoutes } from './routes/authRoutes';
+import { chartRoutes } from './routes/chartRoutes';
+import { feedbackRoutes } from './routes/feedbackRoutes';
+import { peopleRoutes } from './routes/peopleRoutes';
+import { referenceRoutes } from './routes/referenceRoutes';
+import { webRoutes } from './routes/webRoutes';
+import type { Services } from './services';
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  db: Db;
+  /** Every demo person who can sign in; empty when demo sign-in is off. */
+  demoAccounts: DemoAccount[];
+}
+
+const bodyLimit = 128 * 1024;
+
+/** The configured secret, or the one kept in the database (made at first start). */
+function tokenSecret(db: Db, configured: string | undefined): Uint8Array {
+  if (configured !== undefined) {
+    const bytes = Buffer.from(configured, 'utf8');
+    if (bytes.length < minimumSecretBytes) {
+      throw new ConfigError(
+        `VELMORA_JWT_SECRET must be at least ${minimumSecretBytes} bytes long; generate one with ` +
+          `"openssl rand -base64 48".`,
+      );
+    }
+    return bytes;
+  }
+  const stored = getMeta(db, 'jwt_secret');
+  const bytes = stored ? Buffer.from(stored, 'base64') : undefined;
+  if (bytes && bytes.length >= minimumSecretBytes) return bytes;
+  const fresh = randomBytes(48);
+  setMeta(db, 'jwt_secret', fresh.toString('base64'));
+  return fresh;
+}
+
+function checkConfig(config: ServerConfig) {
+  if (!Number.isInteger(config.scryptLogN) || config.scryptLogN < 4 || config.scryptLogN > 20) {
+    throw new ConfigError('The scrypt cost (log2 N) must be a whole number from 4 to 20.');
+  }
+  if (!(config.tokenHours > 0)) throw new ConfigError('The token lifetime must be above 0 hours.');
+}
+
+/** Opens the database (seeding it on first start) and builds the server, not yet listening. */
+export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
+  checkConfig(config);
+  const db = openDatabase(config.dbPath);
+  try {
+    const tokens = new TokenService(tokenSecret(db, config.tokenSecret), config.tokenHours * 3600);
+    if (!getMeta(db, 'seeded_at')) {
+      seedProgramme(db);
+      setMeta(db, 'seeded_at', new Date().toISOString());
+    }
+    const passwords = new PasswordHasher(config.scryptLogN);
+    const demoAccounts = await prepareDemoAccounts(
+      db,
+      passwords,
+      config.demoPassword,
+      isLoopbackHost(config.host),
+    );
+    const services: Services = {
+      config,
+      db,
+      tokens,
+      passwords,
+      throttle: new LoginThrottle(
+        config.loginFailuresPerAccount,
+        config.loginFailuresPerAddress,
+        config.loginWindowMs,
+      ),
+    };
+    const app = await createServer(services);
+    return { app, db, demoAccounts };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function createServer(services: Services): Promise<FastifyInstance> {
+  const { config, db } = services;
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Bodies and headers are never logged; these paths are redacted should they ever be.
+      redact: ['req.headers.authorization', 'req.body', 'body.password', 'body.jwt'],
+    },
+    bodyLimit,
+    connectionTimeout: 60_000,
+    keepAliveTimeout: 5_000,
+    requestTimeout: 30_000,
+    routerOptions: { maxParamLength: 100 },
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allErrors: false,
+        verbose: true,
+      },
+    },
+    schemaErrorFormatter: formatSchemaError,
+  });
+  app.server.headersTimeout = 10_000;
+
+  // The app sends "Content-Type: application/json" on every request, GET included and often
+  // without a body; an empty body is read as none instead of being refused.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler(errorHandler);
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Too many requests.  Please wait a minute and try again.'),
+  });
+
+  await app.register(async (api) => {
+    api.decorateRequest('personId', 0);
+    api.addHook('onRequest', authenticate(services.tokens, db));
+    peopleRoutes(api, services);
+    referenceRoutes(api, services);
+    assessmentRoutes(api, services);
+    chartRoutes(api, services);
+    feedbackRoutes(api, services);
+  });
+  authRoutes(app, services);
+  await webRoutes(app, services);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

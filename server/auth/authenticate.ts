@@ -1,0 +1,28 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/openDatabase';
+import { HttpError } from '../errors';
+import type { Id } from '../../src/api/types';
+import type { TokenService } from './tokenService';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in person, set by `authenticate` on every /api/v3/ route. */
+    personId: Id;
+  }
+}
+
+/** Requires "Authorization: Bearer <token>" naming a person who still exists. */
+export function authenticate(tokens: TokenService, db: Db) {
+  const exists = db.prepare('SELECT 1 FROM people WHERE id = ?').pluck();
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header) : null;
+    if (!match) throw new HttpError(401, 'Sign in first: this request needs a session token.');
+    const id = await tokens.verify(match[1]);
+    if (id === undefined || !exists.get(id)) {
+      throw new HttpError(401, 'The session token is not valid or has expired.');
+    }
+    request.personId = id;
+  };
+}

@@ -1,0 +1,85 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+const keyLength = 32;
+const saltLength = 16;
+const blockSize = 8;
+const parallelism = 1;
+
+function derive(
+  password: string,
+  salt: Buffer,
+  logN: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  const N = 2 ** logN;
+  // scrypt needs 128 * N * r bytes; the default ceiling of 32 MiB is too low from N = 2^15 up.
+  const maxmem = 128 * N * r * 2;
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/**
+ * scrypt password hashes, stored as "scrypt$logN$r$p$salt$key" (base64) so that each hash keeps
+ * the parameters it was made with. At N = 2^17 one hash takes 128 MiB for a few hundred
+ * milliseconds, so at most `concurrency` run at once and the rest wait their turn.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private dummyHash?: Promise<string>;
+
+  constructor(
+    readonly logN: number,
+    private readonly concurrency = 2,
+  ) {}
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(saltLength);
+    const key = await this.limited(() => derive(password, salt, this.logN, blockSize, parallelism));
+    return [
+      'scrypt',
+      this.logN,
+      blockSize,
+      parallelism,
+      salt.toString('base64'),
+      key.toString('base64'),
+    ].join('$');
+  }
+
+  async verify(password: string, stored: string): Promise<boolean> {
+    const parts = stored.split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+    const [logN, r, p] = parts.slice(1, 4).map(Number);
+    if (![logN, r, p].every(Number.isInteger) || logN < 1 || logN > 22 || r < 1 || p < 1) {
+      return false;
+    }
+    const salt = Buffer.from(parts[4], 'base64');
+    const expected = Buffer.from(parts[5], 'base64');
+    const key = await this.limited(() => derive(password, salt, logN, r, p));
+    return key.length === expected.length && timingSafeEqual(key, expected);
+  }
+
+  /** Spends the same work as a real check, for user names that do not exist. */
+  async verifyNobody(password: string): Promise<false> {
+    this.dummyHash ??= this.hash(randomBytes(24).toString('base64'));
+    await this.verify(password, await this.dummyHash);
+    return false;
+  }
+
+  private async limited<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.running += 1;
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      this.waiting.shift()?.();
+    }
+  }
+}

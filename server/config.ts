@@ -1,0 +1,97 @@
+import { isAbsolute, resolve } from 'node:path';
+
+/** Everything the dev server needs to start; `configFromEnv` fills it from the environment. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** A file path, or ':memory:' for a database that lives only as long as the process. */
+  dbPath: string;
+  /** The folder of the web build that is served at `/`. */
+  webDir: string;
+  /** At least 32 bytes; when absent a random secret is generated once and kept in the database. */
+  tokenSecret?: string;
+  tokenHours: number;
+  /** log2 of the scrypt cost N. 17 in real use; tests lower it to keep hashing fast. */
+  scryptLogN: number;
+  /** When absent a memorable password is generated once and kept in the database. */
+  demoPassword?: string;
+  /** Login requests one client address may send per window, whatever their outcome. */
+  loginRequestsPerWindow: number;
+  /** Failed logins that lock an account name, or a client address, for the rest of the window. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  loginWindowMs: number;
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'silent';
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export const defaultScryptLogN = 17;
+export const minimumSecretBytes = 32;
+
+export const defaults: ServerConfig = {
+  host: '127.0.0.1',
+  port: 8080,
+  dbPath: '.data/velmora.sqlite',
+  webDir: 'dist',
+  tokenHours: 12,
+  scryptLogN: defaultScryptLogN,
+  loginRequestsPerWindow: 30,
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 20,
+  loginWindowMs: 15 * 60 * 1000,
+  logLevel: 'warn',
+};
+
+function readPort(text: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new ConfigError(`VELMORA_PORT must be a port number from 0 to 65535, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function readHours(text: string): number {
+  const hours = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || hours <= 0 || hours > 24 * 30) {
+    throw new ConfigError(`VELMORA_TOKEN_HOURS must be a number of hours above 0 and up to 720.`);
+  }
+  return hours;
+}
+
+/** Reads the VELMORA_* settings; an unset or empty variable takes its default. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const value = (name: string): string | undefined => {
+    const text = env[name];
+    return text === undefined || text === '' ? undefined : text;
+  };
+  const dbPath = value('VELMORA_DB') ?? defaults.dbPath;
+  const webDir = value('VELMORA_WEB_DIR') ?? defaults.webDir;
+  const port = value('VELMORA_PORT');
+  const hours = value('VELMORA_TOKEN_HOURS');
+  return {
+    ...defaults,
+    host: value('VELMORA_HOST') ?? defaults.host,
+    port: port === undefined ? defaults.port : readPort(port),
+    dbPath: dbPath === ':memory:' || isAbsolute(dbPath) ? dbPath : resolve(dbPath),
+    webDir: resolve(webDir),
+    tokenHours: hours === undefined ? defaults.tokenHours : readHours(hours),
+    tokenSecret: value('VELMORA_JWT_SECRET'),
+    demoPassword: value('VELMORA_DEMO_PASSWORD'),
+  };
+}
+
+/** True for addresses that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    name === 'localhost' ||
+    name === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(name) ||
+    /^::ffff:127(\.\d{1,3}){3}$/.test(name)
+  );
+}

@@ -1,0 +1,126 @@
+import type { Db } from './openDatabase';
+
+/**
+ * The schema, one step per entry. A database records how many steps it has taken in
+ * `user_version`; new steps are appended here and never edited once released.
+ */
+export const migrations: string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE people (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    -- NULL: the person cannot sign in
+    password_hash TEXT,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    is_demo INTEGER NOT NULL DEFAULT 0 CHECK (is_demo IN (0, 1))
+  );
+
+  CREATE TABLE person_roles (
+    person_id INTEGER NOT NULL REFERENCES people (id) ON DELETE CASCADE,
+    role TEXT NOT NULL CHECK (role IN ('Assessor', 'Assessed')),
+    PRIMARY KEY (person_id, role)
+  );
+
+  CREATE TABLE epas (
+    id INTEGER PRIMARY KEY CHECK (id > 0),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    category TEXT NOT NULL CHECK (category IN ('Resident', 'Fellow'))
+  );
+
+  CREATE TABLE phases (
+    id INTEGER PRIMARY KEY,
+    epa_id INTEGER NOT NULL REFERENCES epas (id),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    UNIQUE (id, epa_id)
+  );
+
+  CREATE TABLE behaviors (
+    id INTEGER PRIMARY KEY,
+    epa_id INTEGER NOT NULL,
+    phase_id INTEGER NOT NULL,
+    level INTEGER NOT NULL CHECK (level BETWEEN 0 AND 5),
+    description TEXT NOT NULL,
+    FOREIGN KEY (phase_id, epa_id) REFERENCES phases (id, epa_id)
+  );
+
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    message TEXT NOT NULL,
+    -- a JSON array of texts, or NULL when there are none
+    sub_messages TEXT,
+    min_version INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE cases (
+    id INTEGER PRIMARY KEY,
+    activity_date TEXT NOT NULL,
+    activity_time TEXT NOT NULL,
+    epa_id INTEGER REFERENCES epas (id),
+    micro_name TEXT,
+    created_at TEXT NOT NULL,
+    CHECK ((epa_id IS NULL) <> (micro_name IS NULL))
+  );
+
+  CREATE TABLE portions (
+    id INTEGER PRIMARY KEY,
+    case_id INTEGER NOT NULL REFERENCES cases (id) ON DELETE CASCADE,
+    person_id INTEGER NOT NULL REFERENCES people (id),
+    role TEXT NOT NULL CHECK (role IN ('Assessor', 'Assessed')),
+    completed_at TEXT,
+    reviewed INTEGER NOT NULL DEFAULT 0 CHECK (reviewed IN (0, 1)),
+    rejection_comment TEXT,
+    UNIQUE (case_id, person_id)
+  );
+  CREATE INDEX portions_by_person ON portions (person_id, completed_at);
+
+  CREATE TABLE explanations (
+    id INTEGER PRIMARY KEY,
+    portion_id INTEGER NOT NULL REFERENCES portions (id) ON DELETE CASCADE,
+    phase_id INTEGER REFERENCES phases (id),
+    level INTEGER NOT NULL CHECK (level BETWEEN 0 AND 4),
+    description TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX explanations_by_portion ON explanations (portion_id);
+
+  CREATE TABLE feedbacks (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES people (id),
+    body TEXT NOT NULL,
+    app_version TEXT,
+    app_os TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES people (id),
+    type TEXT NOT NULL,
+    token TEXT NOT NULL UNIQUE,
+    registered_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > migrations.length) {
+    throw new Error(
+      `The database has schema version ${done}, newer than this server knows (${migrations.length}).`,
+    );
+  }
+  for (let step = done; step < migrations.length; step += 1) {
+    db.transaction(() => {
+      db.exec(migrations[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,69 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifySchemaValidationError } from 'fastify/types/schema';
+
+import type { ErrorResponse } from '../src/api/types';
+
+/** An answer with a status and an `{ error }` text, thrown from handlers. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+const fastifyMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+};
+
+interface VerboseValidationError extends FastifySchemaValidationError {
+  parentSchema?: { description?: string };
+}
+
+/** Turns the first schema failure into one readable sentence, such as "body/level must be <= 4.". */
+export function formatSchemaError(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const first = errors[0] as VerboseValidationError | undefined;
+  if (!first) return new Error(`The request ${dataVar} is not valid.`);
+  const where = `${dataVar}${first.instancePath}`;
+  const params = first.params as Record<string, unknown>;
+  let text: string;
+  if (first.keyword === 'additionalProperties') {
+    text = `${where} has an unknown member "${String(params.additionalProperty)}"`;
+  } else if (first.keyword === 'pattern' && first.parentSchema?.description) {
+    text = `${where} must be ${first.parentSchema.description}`;
+  } else {
+    text = `${where} ${first.message ?? 'is not valid'}`;
+  }
+  return new Error(`${text}.`);
+}
+
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const send = (status: number, text: string) =>
+    reply
+      .code(status)
+      .type('application/json')
+      .send({ error: text } satisfies ErrorResponse);
+
+  if (error instanceof HttpError) return send(error.statusCode, error.message);
+  if (error.validation) return send(400, error.message);
+  const known = error.code ? fastifyMessages[error.code] : undefined;
+  if (known) return send(error.statusCode ?? 400, known);
+  const status = error.statusCode;
+  if (status === 429) return send(429, 'Too many requests.  Please wait a minute and try again.');
+  if (status !== undefined && status >= 400 && status < 500) return send(status, error.message);
+  request.log.error({ err: error }, 'request failed');
+  return send(500, 'The server could not answer this request.');
+}
+
+export function notFoundJson(reply: FastifyReply) {
+  return reply
+    .code(404)
+    .type('application/json')
+    .send({ error: 'Not found.' } satisfies ErrorResponse);
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Assessment, AssessmentSubmission, ReviewRequest } from '../../src/api/types';
+import { loadAssessments } from '../assessments/records';
+import { submitAssessment } from '../assessments/submitAssessment';
+import { HttpError } from '../errors';
+import { dateText, idNumber, idParams, type IdParams, noQuery, text, timeText } from '../schemas';
+import type { Services } from '../services';
+
+const reviewBody = {
+  type: 'object',
+  properties: {
+    assessments: { type: 'array', items: idNumber, maxItems: 1000 },
+    mark: { type: 'boolean' },
+  },
+  required: ['assessments', 'mark'],
+  additionalProperties: false,
+} as const;
+
+const explanationItem = {
+  type: 'object',
+  properties: {
+    phase: idNumber,
+    level: { type: 'integer', minimum: 0, maximum: 4 },
+    description: text(4000),
+  },
+  required: ['level', 'description'],
+  additionalProperties: false,
+} as const;
+
+const submissionBody = {
+  type: 'object',
+  properties: {
+    completedByRole: { type: 'string', enum: ['Assessor', 'Assessed'] },
+    assessed: idNumber,
+    assessors: { type: 'array', items: idNumber, minItems: 1, maxItems: 20, uniqueItems: true },
+    activityDate: dateText,
+    activityTime: timeText,
+    epa: idNumber,
+    microName: text(200),
+    rejectionComment: text(4000),
+    assessmentExplanations: { type: 'array', items: explanationItem, minItems: 1, maxItems: 20 },
+  },
+  required: ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
+  additionalProperties: false,
+} as const;
+
+export function assessmentRoutes(app: FastifyInstance, { db }: Services) {
+  const ownPortions = db
+    .prepare(
+      `SELECT p.id FROM portions p JOIN cases c ON c.id = p.case_id
+       WHERE p.person_id = ? AND (p.completed_at IS NOT NULL) = ?
+       ORDER BY c.activity_date DESC, c.activity_time DESC, p.id DESC`,
+    )
+    .pluck();
+  const respondentOf = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM portions mine WHERE mine.case_id = p.case_id
+                      AND mine.person_id = ?) FROM portions p WHERE p.id = ?`,
+    )
+    .pluck();
+  const ownedCount = db
+    .prepare(
+      `SELECT count(*) FROM portions
+       WHERE person_id = ? AND id IN (SELECT value FROM json_each(?))`,
+    )
+    .pluck();
+  const setReviewed = db.prepare(
+    `UPDATE portions SET reviewed = ? WHERE person_id = ? AND id IN (SELECT value FROM json_each(?))`,
+  );
+
+  const ownList = (completed: boolean) =>
+    async function list(request: { params: IdParams; personId: number }): Promise<Assessment[]> {
+      const id = Number(request.params.id);
+      if (id !== request.personId) {
+        throw new HttpError(403, 'You can only read your own assessments.');
+      }
+      return loadAssessments(db, ownPortions.all(id, completed ? 1 : 0) as number[]);
+    };
+
+  const listOptions = { schema: { params: idParams, querystring: noQuery } };
+  app.get<{ Params: IdParams }>('/api/v3/person-assessments/:id', listOptions, ownList(true));
+  app.get<{ Params: IdParams }>(
+    '/api/v3/person-assessments/:id/pending',
+    listOptions,
+    ownList(false),
+  );
+
+  app.put<{ Body: ReviewRequest }>(
+    '/api/v3/assessments/review',
+    { schema: { body: reviewBody, querystring: noQuery } },
+    async (request): Promise<Assessment[]> => {
+      const ids = [...new Set(request.body.assessments)];
+      const json = JSON.stringify(ids);
+      db.transaction(() => {
+        if (ownedCount.get(request.personId, json) !== ids.length) {
+          throw new HttpError(403, 'You can only mark your own assessments.');
+        }
+        setReviewed.run(request.body.mark ? 1 : 0, request.personId, json);
+      })();
+      return loadAssessments(db, ids);
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/v3/assessments/:id',
+    { schema: { params: idParams, querystring: noQuery } },
+    async (request): Promise<Assessment> => {
+      const id = Number(request.params.id);
+      const isRespondent = respondentOf.get(request.personId, id) as number | undefined;
+      if (isRespondent === undefined) throw new HttpError(404, 'There is no such assessment.');
+      if (isRespondent === 0) {
+        throw new HttpError(403, 'You can only read assessments that you take part in.');
+      }
+      return loadAssessments(db, [id], { detailed: { requesterId: request.personId } })[0];
+    },
+  );
+
+  app.post<{ Body: AssessmentSubmission }>(
+    '/api/v3/assessments',
+    { schema: { body: submissionBody, querystring: noQuery } },
+    async (request): Promise<Assessment> => {
+      const id = submitAssessment(db, request.personId, request.body);
+      return loadAssessments(db, [id])[0];
+    },
+  );
+}

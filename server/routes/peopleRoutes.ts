@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  DeviceRegistration,
+  Person,
+  RegisterDeviceRequest,
+  RoleName,
+  UserProfile,
+} from '../../src/api/types';
+import { HttpError } from '../errors';
+import { idNumber, idParams, type IdParams, noQuery, text } from '../schemas';
+import type { Services } from '../services';
+
+const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
+
+const peopleQuery = {
+  type: 'object',
+  properties: {
+    'roles[]': {
+      anyOf: [roleQueryValue, { type: 'array', items: roleQueryValue, maxItems: 2 }],
+    },
+  },
+  additionalProperties: false,
+} as const;
+
+const registerDeviceBody = {
+  type: 'object',
+  properties: {
+    type: { type: 'string', enum: ['android', 'ios'] },
+    token: text(4096),
+    person: idNumber,
+  },
+  required: ['type', 'token', 'person'],
+  additionalProperties: false,
+} as const;
+
+const roleByQuery: Record<string, RoleName> = { assessor: 'Assessor', assessed: 'Assessed' };
+const roleOrder: RoleName[] = ['Assessor', 'Assessed'];
+
+export function peopleRoutes(app: FastifyInstance, { db }: Services) {
+  const listPeople = db.prepare(
+    `SELECT id, first_name AS firstName, last_name AS lastName FROM people p
+     WHERE ? IS NULL OR EXISTS (
+       SELECT 1 FROM person_roles r
+       WHERE r.person_id = p.id AND r.role IN (SELECT value FROM json_each(?)))
+     ORDER BY last_name, first_name, id`,
+  );
+  const findPerson = db.prepare(
+    'SELECT id, first_name AS firstName, last_name AS lastName FROM people WHERE id = ?',
+  );
+  const rolesOf = db.prepare('SELECT role FROM person_roles WHERE person_id = ?').pluck();
+  const registerDevice = db.prepare(
+    `INSERT INTO devices (person_id, type, token, registered_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET
+       person_id = excluded.person_id, type = excluded.type, registered_at = excluded.registered_at
+     RETURNING id`,
+  );
+
+  app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
+    '/api/v3/people',
+    { schema: { querystring: peopleQuery } },
+    async (request): Promise<Person[]> => {
+      const asked = request.query['roles[]'];
+      if (asked === undefined) return listPeople.all(null, '[]') as Person[];
+      const roles = [asked].flat().map((value) => roleByQuery[value]);
+      return listPeople.all('filtered', JSON.stringify(roles)) as Person[];
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/v3/people/:id',
+    { schema: { params: idParams, querystring: noQuery } },
+    async (request): Promise<UserProfile> => {
+      const id = Number(request.params.id);
+      if (id !== request.personId) throw new HttpError(403, 'You can only read your own profile.');
+      const person = findPerson.get(id) as Person;
+      const held = new Set(rolesOf.all(id) as string[]);
+      return { ...person, roleNames: roleOrder.filter((role) => held.has(role)) };
+    },
+  );
+
+  app.post<{ Body: RegisterDeviceRequest }>(
+    '/api/v3/people/register-device',
+    { schema: { body: registerDeviceBody, querystring: noQuery } },
+    async (request): Promise<DeviceRegistration> => {
+      const { type, token, person } = request.body;
+      if (person !== request.personId) {
+        throw new HttpError(403, 'You can only register devices for yourself.');
+      }
+      const registeredAt = new Date().toISOString();
+      const row = registerDevice.get(person, type, token, registeredAt) as { id: number };
+      return { id: row.id, type, person, registeredAt };
+    },
+  );
+}

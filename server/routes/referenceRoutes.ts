@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
+import { noQuery } from '../schemas';
+import type { Services } from '../services';
+
+const messagesQuery = {
+  type: 'object',
+  properties: {
+    version: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'an app version code' },
+  },
+  required: ['version'],
+  additionalProperties: false,
+} as const;
+
+/** The EPAs (in the order they were made; clients sort by `position`), phases, behaviors. */
+export function referenceRoutes(app: FastifyInstance, { db }: Services) {
+  const epas = db.prepare('SELECT id, name, position, category FROM epas ORDER BY id');
+  const phases = db.prepare(
+    'SELECT id, name, position, epa_id AS epaId FROM phases ORDER BY epa_id, position, id',
+  );
+  const behaviors = db.prepare(
+    `SELECT id, epa_id AS epaId, phase_id AS phaseId, level, description FROM behaviors
+     ORDER BY epa_id, phase_id, level, id`,
+  );
+  const announcements = db.prepare(
+    `SELECT id, message, sub_messages AS subMessages FROM announcements
+     WHERE min_version <= ? ORDER BY id`,
+  );
+
+  app.get('/api/v3/epas', { schema: { querystring: noQuery } }, async (): Promise<Epa[]> => {
+    return epas.all() as Epa[];
+  });
+
+  app.get(
+    '/api/v3/phases',
+    { schema: { querystring: noQuery } },
+    async (): Promise<PhaseWire[]> => {
+      const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
+      return rows.map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
+    },
+  );
+
+  app.get(
+    '/api/v3/behaviors',
+    { schema: { querystring: noQuery } },
+    async (): Promise<BehaviorWire[]> => {
+      const rows = behaviors.all() as {
+        id: number;
+        epaId: number;
+        phaseId: number;
+        level: number;
+        description: string;
+      }[];
+      return rows.map(({ epaId, phaseId, ...behavior }) => ({
+        id: behavior.id,
+        epa: { id: epaId },
+        phase: { id: phaseId },
+        level: behavior.level,
+        description: behavior.description,
+      }));
+    },
+  );
+
+  app.get<{ Querystring: { version: string } }>(
+    '/api/v3/messages',
+    { schema: { querystring: messagesQuery } },
+    async (request): Promise<Announcement[]> => {
+      const rows = announcements.all(Number(request.query.version)) as {
+        id: number;
+        message: string;
+        subMessages: string | null;
+      }[];
+      return rows.map(({ subMessages, ...announcement }) =>
+        subMessages === null
+          ? announcement
+          : { ...announcement, subMessages: JSON.parse(subMessages) as string[] },
+      );
+    },
+  );
+}

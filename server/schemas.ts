@@ -1,0 +1,44 @@
+/**
+ * Building blocks of the JSON schemas. Query and path values arrive as texts and are checked as
+ * texts; bodies are checked as sent, with no type coercion. A `description` on a patterned text
+ * is what the error answer says the text must be.
+ */
+
+export const maxId = Number.MAX_SAFE_INTEGER;
+
+export const idNumber = { type: 'integer', minimum: 1, maximum: maxId } as const;
+
+export const idText = {
+  type: 'string',
+  pattern: '^[1-9][0-9]{0,14}$',
+  description: 'a whole number from 1 up',
+} as const;
+
+export const dateText = {
+  type: 'string',
+  pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+  description: 'a date in the form YYYY-MM-DD',
+} as const;
+
+export const timeText = {
+  type: 'string',
+  pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
+  description: 'a time of day in the form HH:mm',
+} as const;
+
+export function text(maxLength: number, minLength = 1) {
+  return { type: 'string', minLength, maxLength } as const;
+}
+
+export const idParams = {
+  type: 'object',
+  properties: { id: idText },
+  required: ['id'],
+  additionalProperties: false,
+} as const;
+
+export const noQuery = { type: 'object', additionalProperties: false } as const;
+
+export interface IdParams {
+  id: string;
+}

@@ -1,0 +1,14 @@
+import type { LoginThrottle } from './auth/loginThrottle';
+import type { PasswordHasher } from './auth/passwordHasher';
+import type { TokenService } from './auth/tokenService';
+import type { ServerConfig } from './config';
+import type { Db } from './db/openDatabase';
+
+/** What the route modules share, built once per app. */
+export interface Services {
+  config: ServerConfig;
+  db: Db;
+  tokens: TokenService;
+  passwords: PasswordHasher;
+  throttle: LoginThrottle;
+}
