@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertBox } from '../../components/AlertBox';
+import { NavButton } from '../../components/NavButton';
+import { SettingsItem } from '../../components/SettingsItem';
+import { maroon } from '../../theme';
+
+export interface CommentsModalProps {
+  isPosting: boolean;
+  postError?: string | null;
+  handleSubmit: (text: string) => Promise<unknown>;
+  handleSuccess: () => void;
+  handleFailure: (message: string) => void;
+}
+
+export const emptyFeedbackMessage = 'Please fill out the feedback form.';
+export const submitFailedMessage =
+  'There was an error submitting your comments.  Please try again.';
+
+/** The reason of a failed submission as a text the error box can show. */
+function failureText(reason: unknown): string {
+  return typeof reason === 'string' && reason !== '' ? reason : submitFailedMessage;
+}
+
+export function CommentsModal({
+  isPosting,
+  postError,
+  handleSubmit,
+  handleSuccess,
+  handleFailure,
+}: CommentsModalProps) {
+  const [modalOpen, setModalOpen] = useState(false);
+  const [feedback, setFeedback] = useState('');
+  const { height } = useWindowDimensions();
+
+  const toggleModal = () => {
+    setModalOpen((open) => !open);
+    setFeedback('');
+  };
+
+  const onSubmit = () => {
+    if (feedback === '') {
+      handleFailure(emptyFeedbackMessage);
+      return;
+    }
+    handleSubmit(feedback).then(
+      () => {
+        handleSuccess();
+        // Closes rather than toggles: the form may have been cancelled while the request ran.
+        setModalOpen(false);
+        setFeedback('');
+      },
+      (reason: unknown) => handleFailure(failureText(reason)),
+    );
+  };
+
+  return (
+    <View>
+      <SettingsItem
+        title="Submit Comments"
+        subtext="Fill out a short form to submit your thoughts about this application"
+        icon="comments"
+        onPress={toggleModal}
+      />
+      <Modal
+        visible={modalOpen}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={toggleModal}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <SafeAreaView style={styles.page}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Comments
+            </Text>
+            {postError ? <AlertBox type="error" messages={[{ message: postError }]} /> : null}
+            <TextInput
+              accessibilityLabel="Your comments"
+              multiline
+              textAlignVertical="top"
+              value={feedback}
+              onChangeText={setFeedback}
+              style={[styles.input, { height: height * 0.4 }]}
+            />
+            <View style={styles.buttons}>
+              {isPosting ? (
+                <ActivityIndicator
+                  size="large"
+                  accessibilityLabel="Submitting your comments"
+                  style={styles.indicator}
+                />
+              ) : (
+                <NavButton label="Submit" handlePress={onSubmit} />
+              )}
+              <NavButton label="Cancel" handlePress={toggleModal} style={styles.cancel} />
+            </View>
+          </SafeAreaView>
+        </TouchableWithoutFeedback>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', paddingHorizontal: 12 },
+  title: { fontSize: 28, fontWeight: 'bold', marginVertical: 12 },
+  input: {
+    width: '100%',
+    borderColor: '#999999',
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 10,
+    fontSize: 16,
+    backgroundColor: 'white',
+  },
+  buttons: { marginTop: 12, gap: 10 },
+  indicator: { minHeight: 48 },
+  cancel: { backgroundColor: maroon, borderColor: maroon },
+});
