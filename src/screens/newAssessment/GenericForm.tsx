@@ -1,0 +1,114 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { levels } from '../../api/constants';
+import { CheckBox } from '../../components/CheckBox';
+import { NavButton } from '../../components/NavButton';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { levelName } from '../../utils/assessmentHelpers';
+import { submitAssessmentAlert } from './alerts';
+import { CaseSummary } from './CaseSummary';
+import { FormErrors } from './FormErrors';
+import { genericErrors } from './validation';
+
+export interface GenericFormProps {
+  handleNavigate: (route: 'Submit') => void;
+  handleScroll: () => void;
+}
+
+/** How long the form waits after the comments box gains focus before scrolling it into view. */
+export const commentsScrollDelayMs = 200;
+
+export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) {
+  const dispatch = useAppDispatch();
+  const { microName, linked, errors } = useAppSelector((state) => state.newAssessment);
+  const [level, setLevel] = useState<number | null>(null);
+  const [description, setDescription] = useState('');
+
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+  const handleCommentsFocus = () => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(handleScroll, commentsScrollDelayMs);
+  };
+
+  const handleSubmit = () => {
+    const messages = genericErrors(microName, level, description);
+    dispatch(formValidationErrors(messages));
+    if (messages.length > 0 || level === null) return;
+    dispatch(setAssessmentValue('explanations', [{ level, description }]));
+    submitAssessmentAlert(() => handleNavigate('Submit'));
+  };
+
+  return (
+    <View>
+      <CaseSummary hasEpa={false} />
+      <View style={styles.caption}>
+        <Text style={styles.label}>Patient Case</Text>
+        {linked ? <FontAwesome name="lock" size={15} color="black" style={styles.lock} /> : null}
+      </View>
+      <TextInput
+        accessibilityLabel="Patient Case"
+        editable={!linked}
+        style={[styles.caseBox, linked && styles.locked]}
+        value={microName ?? ''}
+        onChangeText={(text) => dispatch(setAssessmentValue('microName', text))}
+      />
+      {levels.map((entry) => (
+        <CheckBox
+          key={entry.level}
+          label={levelName(entry.level)}
+          value={entry.level}
+          checked={level === entry.level}
+          handlePress={(_checked, value) => setLevel(value)}
+        />
+      ))}
+      <Text style={styles.label}>Comments</Text>
+      <TextInput
+        accessibilityLabel="Comments"
+        multiline
+        style={styles.comments}
+        value={description}
+        onChangeText={setDescription}
+        onFocus={handleCommentsFocus}
+      />
+      <FormErrors errors={errors} />
+      <View style={styles.button}>
+        <NavButton label="Submit" handlePress={handleSubmit} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 5 },
+  label: { fontWeight: 'bold', fontSize: 16, marginVertical: 5 },
+  lock: { marginLeft: 6 },
+  caseBox: {
+    height: 40,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: 'grey',
+    paddingHorizontal: 10,
+    fontSize: 16,
+    marginBottom: 10,
+  },
+  locked: { backgroundColor: 'silver' },
+  comments: {
+    height: 150,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: 'grey',
+    padding: 10,
+    textAlignVertical: 'top',
+    fontSize: 16,
+  },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,120 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Id } from '../../api/types';
+import { NavButton } from '../../components/NavButton';
+import { Response } from '../../components/Response';
+import type { NewAssessmentParamList } from '../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { submitAssessmentAlert } from './alerts';
+import { FormErrors } from './FormErrors';
+import { LevelBar } from './LevelBar';
+import { levelOptions } from './referenceData';
+import { levelErrors } from './validation';
+
+export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
+
+export interface LevelFormProps {
+  phase: Id;
+  finalScreen?: boolean;
+  handleNavigate: (...move: LevelMove) => void;
+}
+
+export const noLevelsMessage =
+  'No levels are described for this phase of care, so none can be chosen.  Please contact the Surgery Help Desk for assistance.';
+
+const labelText =
+  'Based on this direct observation, the Trainee demonstrates entrustability at the following level of supervision for this ';
+
+export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelFormProps) {
+  const dispatch = useAppDispatch();
+  const { epa, phases, explanations, errors } = useAppSelector((state) => state.newAssessment);
+  const phaseList = useAppSelector((state) => state.data.phases.list);
+  const behaviors = useAppSelector((state) => state.data.behaviors.list);
+  const [level, setLevel] = useState<number | null>(null);
+  const [description, setDescription] = useState('');
+
+  const phaseName = phaseList.find((entry) => entry.id === phase)?.name ?? '';
+  const hasSeveralPhases = phaseList.filter((entry) => entry.epa === epa).length > 1;
+  const options = useMemo(() => levelOptions(behaviors, epa, phase), [behaviors, epa, phase]);
+
+  const handleButton = () => {
+    const messages = levelErrors(level, description);
+    dispatch(formValidationErrors(messages));
+    if (messages.length > 0 || level === null) return;
+
+    const place = phases.indexOf(phase);
+    const nextPhase = place >= 0 ? phases[place + 1] : undefined;
+    const before = place >= 0 ? explanations.slice(0, place) : explanations;
+    dispatch(setAssessmentValue('explanations', [...before, { phase, level, description }]));
+
+    if (nextPhase !== undefined) {
+      handleNavigate('Explanation', {
+        phase: nextPhase,
+        final: nextPhase === phases[phases.length - 1],
+      });
+    } else {
+      submitAssessmentAlert(() => handleNavigate('Submit'));
+    }
+  };
+
+  return (
+    <View>
+      <View style={styles.inset}>
+        <FormErrors errors={errors} />
+        {hasSeveralPhases ? <Response label="Phase:" text={phaseName} /> : null}
+        <Text style={styles.label}>
+          {labelText}
+          {hasSeveralPhases ? `${phaseName} EPA:` : 'EPA:'}
+        </Text>
+      </View>
+      {options.length > 0 ? (
+        <LevelBar
+          options={options}
+          value={level}
+          handleCheckBoxPress={(checked, value) => setLevel(checked ? value : null)}
+        />
+      ) : (
+        <Text accessibilityRole="alert" style={[styles.inset, styles.problem]}>
+          {noLevelsMessage}
+        </Text>
+      )}
+      {level !== null ? (
+        <View style={styles.inset}>
+          <Text style={styles.label}>Dictate or Type why you chose this level</Text>
+          <TextInput
+            accessibilityLabel="Explanation"
+            multiline
+            style={styles.text}
+            value={description}
+            onChangeText={setDescription}
+          />
+          <View style={styles.button}>
+            {finalScreen ? (
+              <NavButton label="Submit" handlePress={handleButton} />
+            ) : (
+              <NavButton label="Next" icon="chevron-right" handlePress={handleButton} />
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { marginVertical: 20, marginHorizontal: 30 },
+  label: { fontWeight: 'bold', fontSize: 16, marginVertical: 5 },
+  problem: { color: 'red', fontSize: 18, textAlign: 'center' },
+  text: {
+    height: 200,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: 'grey',
+    padding: 10,
+    textAlignVertical: 'top',
+    fontSize: 16,
+  },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,41 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { headerStyle } from '../../navigation/headerStyle';
+import type { NewAssessmentParamList } from '../../navigation/types';
+import { CaseDetailsScreen } from './CaseDetailsScreen';
+import { GenericScreen } from './GenericScreen';
+import { LevelScreen } from './LevelScreen';
+import { PhasesScreen } from './PhasesScreen';
+import { RoleScreen } from './RoleScreen';
+import { SubmissionScreen } from './SubmissionScreen';
+import { WizardLoading } from './WizardLoading';
+
+const Stack = createStackNavigator<NewAssessmentParamList>();
+
+const hiddenBackButton = () => null;
+
+/** The wizard that the main stack presents as "New"; it starts at "Loading" each time. */
+export function NewAssessmentNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Loading"
+      screenOptions={{ ...headerStyle, title: 'New Assessment', headerBackTitle: 'Back' }}
+    >
+      <Stack.Screen
+        name="Loading"
+        component={WizardLoading}
+        options={{ headerLeft: hiddenBackButton }}
+      />
+      <Stack.Screen
+        name="Role"
+        component={RoleScreen}
+        options={{ headerLeft: hiddenBackButton, gestureEnabled: false }}
+      />
+      <Stack.Screen name="Begin" component={CaseDetailsScreen} />
+      <Stack.Screen name="Phase" component={PhasesScreen} />
+      <Stack.Screen name="Explanation" component={LevelScreen} />
+      <Stack.Screen name="Generic" component={GenericScreen} />
+      <Stack.Screen name="Submit" component={SubmissionScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RoleName } from '../../api/types';
+import { CheckBox } from '../../components/CheckBox';
+import { NavButton } from '../../components/NavButton';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { FormErrors } from './FormErrors';
+import { roleErrors } from './validation';
+
+export interface RoleFormProps {
+  handleNavigate: () => void;
+}
+
+const choices: { label: string; value: RoleName }[] = [
+  { label: 'Self-Assessment with Faculty', value: 'Assessed' },
+  { label: 'Assessment of another Resident', value: 'Assessor' },
+];
+
+export function RoleForm({ handleNavigate }: RoleFormProps) {
+  const dispatch = useAppDispatch();
+  const role = useAppSelector((state) => state.newAssessment.role);
+  const errors = useAppSelector((state) => state.newAssessment.errors);
+
+  const handleNext = () => {
+    const messages = roleErrors({ role });
+    dispatch(formValidationErrors(messages));
+    if (messages.length === 0) handleNavigate();
+  };
+
+  return (
+    <View>
+      <FormErrors errors={errors} />
+      <Text style={styles.label}>Select the type of Assessment you would like to perform:</Text>
+      {choices.map((choice) => (
+        <CheckBox
+          key={choice.value}
+          label={choice.label}
+          value={choice.value}
+          checked={role === choice.value}
+          handlePress={(checked, value) =>
+            dispatch(setAssessmentValue('role', checked ? value : null))
+          }
+        />
+      ))}
+      <View style={styles.next}>
+        <NavButton label="Next" icon="chevron-right" handlePress={handleNext} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
+  next: { marginTop: 20 },
+});

@@ -1,0 +1,76 @@
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { maroon } from '../../theme';
+import { cancelAssessmentAlert } from './alerts';
+import { useKeyboardInset } from './keyboard';
+import { useCloseWizard } from './wizardNavigation';
+
+export interface StepFrameProps {
+  children: ReactNode;
+  /**
+   * "inset": a scroll area with the usual margins; "flush": a scroll area whose form sets its
+   * own margins; "none": the children fill the space above the Cancel bar.
+   */
+  scroll?: 'inset' | 'flush' | 'none';
+  /** On iOS, lift the step above the keyboard, and optionally scroll to the end once it is up. */
+  keyboard?: 'none' | 'lift' | 'liftAndScroll';
+  scrollRef?: RefObject<ScrollView | null>;
+}
+
+/** Every step's frame: the form above a Cancel bar that closes the wizard after confirmation. */
+export function StepFrame({
+  children,
+  scroll = 'inset',
+  keyboard = 'none',
+  scrollRef,
+}: StepFrameProps) {
+  const ownRef = useRef<ScrollView>(null);
+  const ref = scrollRef ?? ownRef;
+  const inset = useKeyboardInset(
+    keyboard !== 'none',
+    keyboard === 'liftAndScroll' ? ref : undefined,
+  );
+  const closeWizard = useCloseWizard();
+
+  return (
+    <Animated.View style={[styles.fill, { paddingBottom: inset }]}>
+      <SafeAreaView edges={['bottom']} style={styles.fill}>
+        {scroll === 'none' ? (
+          <View style={styles.fill}>{children}</View>
+        ) : (
+          <ScrollView
+            ref={ref}
+            style={styles.fill}
+            contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => cancelAssessmentAlert(closeWizard)}
+          style={styles.cancelBar}
+        >
+          <Text style={styles.cancelLabel}>Cancel</Text>
+        </Pressable>
+      </SafeAreaView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  inset: { paddingVertical: 20, paddingHorizontal: 30 },
+  cancelBar: {
+    height: 60,
+    width: '100%',
+    backgroundColor: maroon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+});

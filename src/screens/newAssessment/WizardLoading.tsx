@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadingMessage } from '../../components/LoadingMessage';
+import type { NewAssessmentScreenProps } from '../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { fetchAssessment } from '../../store/currentAssessment/routines';
+import {
+  fetchAssessed,
+  fetchAssessors,
+  fetchBehaviors,
+  fetchEpas,
+  fetchPhases,
+} from '../../store/data/routines';
+import {
+  clearNewAssessment,
+  setAssessmentDetails,
+  setAssessmentValue,
+} from '../../store/newAssessment/actions';
+import { pendingPrefill } from './prefill';
+import { StepFrame } from './StepFrame';
+
+export const loadFailedMessage = 'There was a problem loading this Assessment.  Please try again.';
+export const noProfileMessage =
+  'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
+
+/** Clears the new assessment, refreshes the reference lists and opens the first step. */
+export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'Loading'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const jwt = useAppSelector((state) => state.jwt);
+  const [problem, setProblem] = useState<string | null>(null);
+  const id = route.params?.id;
+
+  // The profile may arrive while the lists load; the step decides with the latest one.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+  const isMounted = useRef(false);
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    // A wizard cancelled while loading is no longer focused: the loads run on, but stop here.
+    const isStillOpen = () => isMounted.current && navigation.isFocused();
+
+    const token = jwt ?? '';
+    const load = async () => {
+      dispatch(clearNewAssessment());
+      await dispatch(fetchEpas(token));
+      await dispatch(fetchPhases(token));
+      await dispatch(fetchBehaviors(token));
+      await dispatch(fetchAssessors(token));
+      await dispatch(fetchAssessed(token));
+      if (!isStillOpen()) return;
+
+      if (id !== undefined) {
+        const result = await dispatch(fetchAssessment(id, jwt));
+        if (!isStillOpen()) return;
+        if (!('assessmentContainer' in result)) {
+          setProblem(result.payload.error || loadFailedMessage);
+          return;
+        }
+        const prefill = pendingPrefill(result, id);
+        if ('problem' in prefill) {
+          setProblem(prefill.problem);
+          return;
+        }
+        dispatch(setAssessmentDetails(prefill.details));
+        navigation.navigate('Begin', { roleType: 'single' });
+        return;
+      }
+
+      const profile = userRef.current;
+      if (!profile) {
+        setProblem(noProfileMessage);
+        return;
+      }
+      const roles = profile.roleNames;
+      if (roles.includes('Assessor') && roles.includes('Assessed')) {
+        navigation.navigate('Role', { roleType: 'multiple' });
+        return;
+      }
+      const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
+      dispatch(setAssessmentValue('role', role));
+      navigation.navigate('Begin', { roleType: 'single' });
+    };
+    void load();
+  }, [dispatch, id, jwt, navigation]);
+
+  return (
+    <StepFrame scroll="none">
+      {problem ? (
+        <View style={styles.problem}>
+          <Text accessibilityRole="alert" style={styles.problemText}>
+            {problem}
+          </Text>
+        </View>
+      ) : (
+        <LoadingMessage message="Loading Data..." />
+      )}
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 30 },
+  problemText: { color: 'red', fontSize: 20, textAlign: 'center' },
+});

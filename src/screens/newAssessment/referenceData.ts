@@ -1,0 +1,30 @@
+import type { Behavior, Id, Person, Phase } from '../../api/types';
+import { levelName } from '../../utils/assessmentHelpers';
+import type { LevelOption } from './LevelBar';
+
+/** The phases of care of one EPA, in ascending `position`. */
+export function phasesOfEpa(phases: Phase[], epa: Id | null): Phase[] {
+  return phases.filter((phase) => phase.epa === epa).sort((a, b) => a.position - b.position);
+}
+
+/** The level choices of one phase of one EPA, in the order of the behavior list. */
+export function levelOptions(behaviors: Behavior[], epa: Id | null, phase: Id): LevelOption[] {
+  return behaviors
+    .filter((behavior) => behavior.epa === epa && behavior.phase === phase)
+    .map((behavior) => ({
+      label: levelName(behavior.level),
+      value: behavior.level,
+      description: behavior.description,
+    }));
+}
+
+export const personName = (person: Person) => `${person.firstName} ${person.lastName}`;
+
+/** The names of the people with the given ids, in that order; an unknown id is left out. */
+export function namesOf(people: Person[], ids: Id[]): string {
+  return ids
+    .map((id) => people.find((person) => person.id === id))
+    .filter((person): person is Person => person !== undefined)
+    .map(personName)
+    .join(', ');
+}
