@@ -64,7 +64,7 @@ function readHours(text: string): number {
 }
 
 /** Reads the VELMORA_* settings; an unset or empty variable takes its default. */
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(env: Record<string, string | undefined> = process.env): ServerConfig {
   const value = (name: string): string | undefined => {
     const text = env[name];
     return text === undefined || text === '' ? undefined : text;

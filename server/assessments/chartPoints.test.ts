@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { AssessmentSubmission, ChartResponse } from '../../src/api/types';
+import type { BuiltApp } from '../app';
+import { buildTestApp } from '../testing';
+import { errorText, type Session, signIn } from '../testSupport';
+
+describe('charts', () => {
+  let built: BuiltApp;
+  let faculty: Session;
+  let resident: Session;
+  let hernia: number[];
+  let cholecystectomy: number[];
+  const year = 'activityDateStart=2015-01-01&activityDateEnd=2015-12-31';
+  const chart = async (session: Session, query: string) => {
+    const response = await session.api.get(`/api/v3/charts?${query}`);
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json() as ChartResponse;
+  };
+  const points = (reply: ChartResponse, phase: number) =>
+    reply.find((entry) => entry.phase === phase)?.points.map((p) => [p.activityDate, p.level]);
+
+  before(async () => {
+    built = await buildTestApp();
+    const password = built.demoAccounts[0].password;
+    faculty = await signIn(built.app, 'helen.marchetti', password);
+    resident = await signIn(built.app, 'aisha.patel', password);
+    const phasesOf = built.db
+      .prepare('SELECT id FROM phases WHERE epa_id = ? ORDER BY position')
+      .pluck();
+    hernia = phasesOf.all(1) as number[];
+    cholecystectomy = phasesOf.all(2) as number[];
+
+    const submit = async (session: Session, body: Partial<AssessmentSubmission>) => {
+      const response = await session.api.post('/api/v3/assessments', {
+        completedByRole: session === faculty ? 'Assessor' : 'Assessed',
+        assessed: resident.id,
+        assessors: [faculty.id],
+        activityTime: '08:00',
+        epa: 1,
+        ...body,
+      });
+      assert.equal(response.statusCode, 200, response.body);
+    };
+    const level = (phase: number, value: number) => ({ phase, level: value, description: 'x' });
+    await submit(faculty, {
+      activityDate: '2015-03-05',
+      assessmentExplanations: [level(hernia[0], 2)],
+    });
+    await submit(faculty, {
+      activityDate: '2015-01-10',
+      assessmentExplanations: [level(hernia[0], 1), level(hernia[1], 2)],
+    });
+    await submit(resident, {
+      activityDate: '2015-03-05',
+      assessmentExplanations: [level(hernia[0], 0)],
+    });
+    await submit(resident, {
+      activityDate: '2015-06-01',
+      assessmentExplanations: [level(hernia[0], 3)],
+    });
+    await submit(faculty, {
+      activityDate: '2015-02-01',
+      epa: 2,
+      assessmentExplanations: [level(cholecystectomy[0], 1)],
+    });
+    await submit(faculty, {
+      activityDate: '2015-02-02',
+      epa: undefined,
+      microName: 'Central line',
+      assessmentExplanations: [{ level: 4, description: 'generic' }],
+    });
+  });
+  after(() => built.app.close());
+
+  it('groups the assessors’ levels by phase, in EPA and phase order, oldest first', async () => {
+    const reply = await chart(resident, year);
+    assert.deepEqual(
+      reply.map((entry) => entry.phase),
+      [cholecystectomy[0], hernia[0], hernia[1]],
+    );
+    assert.deepEqual(points(reply, hernia[0]), [
+      ['2015-01-10', 1],
+      ['2015-03-05', 2],
+    ]);
+    assert.deepEqual(points(reply, hernia[1]), [['2015-01-10', 2]]);
+  });
+
+  it('adds the trainee’s own self-assessments with includeSelf=1', async () => {
+    const reply = await chart(resident, `${year}&includeSelf=1`);
+    assert.deepEqual(points(reply, hernia[0]), [
+      ['2015-01-10', 1],
+      ['2015-03-05', 2],
+      ['2015-03-05', 0],
+      ['2015-06-01', 3],
+    ]);
+    const without = await chart(resident, `${year}&includeSelf=0`);
+    assert.equal(points(without, hernia[0])?.length, 2);
+  });
+
+  it('keeps both date bounds inclusive', async () => {
+    const day = await chart(
+      resident,
+      'activityDateStart=2015-03-05&activityDateEnd=2015-03-05&includeSelf=1',
+    );
+    assert.deepEqual(points(day, hernia[0]), [
+      ['2015-03-05', 2],
+      ['2015-03-05', 0],
+    ]);
+    assert.equal(day.length, 1);
+    const upTo = await chart(resident, 'activityDateEnd=2015-01-10');
+    assert.deepEqual(
+      upTo.map((entry) => entry.phase),
+      [hernia[0], hernia[1]],
+    );
+    const from = await chart(resident, 'activityDateStart=2099-01-01');
+    assert.deepEqual(from, []);
+  });
+
+  it('charts the token’s person as trainee only', async () => {
+    assert.deepEqual(await chart(faculty, year), []);
+    const all = await chart(resident, '');
+    assert.ok(all.length > 3, 'the seeded history is charted too');
+  });
+
+  it('refuses malformed queries', async () => {
+    for (const query of [
+      'includeSelf=yes',
+      'activityDateStart=2015-1-01',
+      'activityDateEnd=2015-02-30',
+      'epa=1',
+      'activityDateStart=2015-01-01&activityDateStart=2015-02-01',
+    ]) {
+      const response = await resident.api.get(`/api/v3/charts?${query}`);
+      assert.equal(response.statusCode, 400, query);
+      errorText(response);
+    }
+  });
+});

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Assessment } from '../../src/api/types';
+import type { BuiltApp } from '../app';
+import { buildTestApp } from '../testing';
+import { errorText, type Session, signIn } from '../testSupport';
+
+const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const instant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+function checkShape(record: Assessment, ownerId: number) {
+  assert.equal(record.completedBy.id, ownerId);
+  const container = record.assessmentContainer;
+  assert.match(container.activityDate, /^\d{4}-\d{2}-\d{2}$/);
+  assert.match(container.activityTime, localDateTime);
+  assert.ok(container.activityTime.startsWith(container.activityDate));
+  assert.equal(container.epa === null, typeof container.microName === 'string');
+  assert.ok(container.assessments.every((other) => other.id !== record.id));
+  const roles = [record, ...container.assessments].map((portion) => portion.completedByRole);
+  assert.equal(roles.filter((role) => role === 'Assessed').length, 1);
+  assert.ok(roles.includes('Assessor'));
+  for (const portion of [record, ...container.assessments]) {
+    assert.ok(portion.completedAt === null || instant.test(portion.completedAt));
+    assert.equal(typeof portion.reviewed, 'boolean');
+    assert.deepEqual(Object.keys(portion.completedBy).sort(), ['firstName', 'id', 'lastName']);
+  }
+}
+
+describe('assessment lists, single fetch and review marking', () => {
+  let built: BuiltApp;
+  let resident: Session;
+  let faculty: Session;
+  let home: Assessment[];
+  let pending: Assessment[];
+  before(async () => {
+    built = await buildTestApp();
+    const password = built.demoAccounts[0].password;
+    resident = await signIn(built.app, 'aisha.patel', password);
+    faculty = await signIn(built.app, 'helen.marchetti', password);
+    home = (await resident.api.get(`/api/v3/person-assessments/${resident.id}`)).json();
+    pending = (await resident.api.get(`/api/v3/person-assessments/${resident.id}/pending`)).json();
+  });
+  after(() => built.app.close());
+
+  it('lists the completed portions of the person, newest case first', () => {
+    assert.ok(home.length >= 8);
+    home.forEach((record) => {
+      checkShape(record, resident.id);
+      assert.notEqual(record.completedAt, null);
+    });
+    const keys = home.map((r) => r.assessmentContainer.activityTime);
+    assert.deepEqual(keys, [...keys].sort().reverse());
+    assert.ok(home.some((r) => r.reviewed) && home.some((r) => !r.reviewed));
+    assert.ok(home.some((r) => r.assessmentContainer.epa === null));
+  });
+
+  it('lists the pending portions of the person', () => {
+    assert.ok(pending.length >= 1);
+    pending.forEach((record) => {
+      checkShape(record, resident.id);
+      assert.equal(record.completedAt, null);
+    });
+  });
+
+  it('refuses another person’s lists', async () => {
+    for (const url of [
+      `/api/v3/person-assessments/${faculty.id}`,
+      `/api/v3/person-assessments/${faculty.id}/pending`,
+    ]) {
+      const response = await resident.api.get(url);
+      assert.equal(response.statusCode, 403);
+      errorText(response);
+    }
+  });
+
+  it('fetches one assessment with everyone’s explanations once the own portion is done', async () => {
+    const done = home.find((r) => r.assessmentContainer.assessments.every((o) => o.completedAt));
+    assert.ok(done);
+    const response = await resident.api.get(`/api/v3/assessments/${done.id}`);
+    assert.equal(response.statusCode, 200);
+    const record = response.json() as Assessment;
+    checkShape(record, resident.id);
+    assert.ok('microName' in record.assessmentContainer);
+    assert.ok(Array.isArray(record.assessmentExplanations));
+    assert.ok('rejectionComment' in record);
+    for (const other of record.assessmentContainer.assessments) {
+      assert.ok(Array.isArray(other.assessmentExplanations) && 'rejectionComment' in other);
+    }
+    const explanation = record.assessmentExplanations?.[0];
+    if (record.assessmentContainer.epa && explanation) {
+      assert.equal(typeof explanation.phase?.name, 'string');
+      assert.ok(explanation.level >= 0 && explanation.level <= 4);
+    }
+  });
+
+  it('withholds the others’ explanations while the requester’s portion is pending', async () => {
+    const waiting = pending.find((r) =>
+      r.assessmentContainer.assessments.some((o) => o.completedAt),
+    );
+    assert.ok(waiting);
+    const record = (
+      await resident.api.get(`/api/v3/assessments/${waiting.id}`)
+    ).json() as Assessment;
+    assert.deepEqual(record.assessmentExplanations, []);
+    for (const other of record.assessmentContainer.assessments) {
+      assert.equal('assessmentExplanations' in other, false);
+      assert.equal('rejectionComment' in other, false);
+      assert.ok(other.completedByRole && other.completedBy.id);
+    }
+  });
+
+  it('lets only the case’s respondents read an assessment', async () => {
+    const foreign = built.db
+      .prepare(
+        `SELECT p.id FROM portions p WHERE NOT EXISTS (
+           SELECT 1 FROM portions q WHERE q.case_id = p.case_id AND q.person_id = ?) LIMIT 1`,
+      )
+      .pluck()
+      .get(resident.id) as number;
+    const refused = await resident.api.get(`/api/v3/assessments/${foreign}`);
+    assert.equal(refused.statusCode, 403);
+    const missing = await resident.api.get('/api/v3/assessments/999999');
+    assert.equal(missing.statusCode, 404);
+    const sibling = home[0].assessmentContainer.assessments[0].id;
+    const allowed = await resident.api.get(`/api/v3/assessments/${sibling}`);
+    assert.equal(allowed.statusCode, 200);
+  });
+
+  it('marks and unmarks the person’s own portions and answers the changed records', async () => {
+    const ids = home
+      .filter((r) => !r.reviewed)
+      .slice(0, 2)
+      .map((r) => r.id);
+    const marked = await resident.api.put('/api/v3/assessments/review', {
+      assessments: ids,
+      mark: true,
+    });
+    assert.equal(marked.statusCode, 200);
+    const records = marked.json() as Assessment[];
+    assert.deepEqual(
+      records.map((r) => r.id),
+      ids,
+    );
+    assert.ok(records.every((r) => r.reviewed === true));
+    records.forEach((r) => checkShape(r, resident.id));
+    const unmarked = await resident.api.put('/api/v3/assessments/review', {
+      assessments: ids,
+      mark: false,
+    });
+    assert.ok((unmarked.json() as Assessment[]).every((r) => r.reviewed === false));
+    const empty = await resident.api.put('/api/v3/assessments/review', {
+      assessments: [],
+      mark: true,
+    });
+    assert.deepEqual(empty.json(), []);
+  });
+
+  it('refuses to mark anyone else’s portion and changes nothing', async () => {
+    const own = home.find((r) => !r.reviewed)!.id;
+    const theirs = home[0].assessmentContainer.assessments[0].id;
+    const response = await resident.api.put('/api/v3/assessments/review', {
+      assessments: [own, theirs],
+      mark: true,
+    });
+    assert.equal(response.statusCode, 403);
+    const reviewed = built.db.prepare('SELECT reviewed FROM portions WHERE id = ?').pluck();
+    assert.equal(reviewed.get(own), 0);
+  });
+});
