@@ -1,0 +1,130 @@
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment, profile } from '../../testing/fixtures';
+import { setupRecordingStore } from '../../testing/recordingStore';
+import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { isUpdatingAssessment } from './actions';
+import { fetchAssessments, fetchPendingAssessments, markAssessmentReviewed } from './routines';
+
+let server: FakeFetch;
+beforeEach(() => {
+  server = installFakeFetch();
+});
+afterEach(() => {
+  server.restore();
+});
+
+const a1 = makeAssessment({ id: 1 });
+const a2 = makeAssessment({ id: 2 });
+
+describe('list fetches', () => {
+  it.each([
+    ['fetchAssessments', fetchAssessments, 'home', '/api/v3/person-assessments/1'],
+    [
+      'fetchPendingAssessments',
+      fetchPendingAssessments,
+      'pending',
+      '/api/v3/person-assessments/1/pending',
+    ],
+  ] as const)('%s fills its list from its path', async (_n, routine, source, path) => {
+    server.on('GET', path, { json: [a1, a2] });
+    const { store, actions } = setupRecordingStore();
+
+    await store.dispatch(routine(profile, 'to.k.en'));
+
+    expect(server.calls[0].headers.Authorization).toBe('Bearer to.k.en');
+    expect(actions.map((a) => [a.type, (a.payload as { source: string }).source])).toEqual([
+      ['FETCH_ASSESSMENTS', source],
+      ['FETCH_ASSESSMENTS_SUCCESS', source],
+    ]);
+    expect(store.getState().assessments[source]).toMatchObject({
+      assessments: [a1, a2],
+      isFetching: false,
+      fetchError: null,
+    });
+  });
+
+  it.each([
+    ['a 201', { status: 201, json: [a1] }, 'Could not fetch Assessments for User'],
+    ['a 204', { status: 204 }, 'Could not fetch Assessments for User'],
+    ['no answer', { noAnswer: true as const }, noAnswerMessage],
+    ['a body that is not JSON', { status: 200, text: '[' }, unreadableAnswerMessage],
+    ['a body that is not a list', { status: 200, json: { items: [] } }, unreadableAnswerMessage],
+  ])('%s keeps the list and records the failure', async (_c, answer, fetchError) => {
+    server.on('GET', '/api/v3/person-assessments/1/pending', answer);
+    const { store } = setupRecordingStore();
+    store.dispatch({
+      type: 'FETCH_ASSESSMENTS_SUCCESS',
+      payload: { source: 'pending', assessments: [a1], at: 5 },
+    });
+
+    await store.dispatch(fetchPendingAssessments(profile, 'to.k.en'));
+
+    expect(store.getState().assessments.pending).toMatchObject({
+      assessments: [a1],
+      isFetching: false,
+      fetchError,
+      lastFetched: 5,
+    });
+  });
+});
+
+describe('markAssessmentReviewed', () => {
+  it('puts the ids and the mark, and updates the list with the answer', async () => {
+    const reviewed = { ...a1, reviewed: true };
+    server.on('PUT', '/api/v3/assessments/review', { json: [reviewed] });
+    const { store, types } = setupRecordingStore();
+    store.dispatch({
+      type: 'FETCH_ASSESSMENTS_SUCCESS',
+      payload: { source: 'home', assessments: [a1, a2], at: 5 },
+    });
+
+    await expect(
+      store.dispatch(markAssessmentReviewed([1], true, 'to.k.en', 'home')),
+    ).resolves.toEqual([reviewed]);
+
+    const [call] = server.calls;
+    expect(call.body).toBe('{"assessments":[1],"mark":true}');
+    expect(call.headers.Authorization).toBe('Bearer to.k.en');
+    expect(types().slice(1)).toEqual(['IS_UPDATING_ASSESSMENT', 'UPDATE_ASSESSMENTS']);
+    expect(store.getState().assessments.home).toMatchObject({
+      assessments: [a2, reviewed],
+      isUpdating: true,
+      updateError: false,
+    });
+  });
+
+  it('sends an empty id list as it is', async () => {
+    server.on('PUT', '/api/v3/assessments/review', { json: [] });
+    const { store } = setupRecordingStore();
+    await store.dispatch(markAssessmentReviewed([], false, 't.o.k', 'home'));
+    expect(JSON.parse(server.calls[0].body!)).toEqual({ assessments: [], mark: false });
+  });
+
+  it.each([
+    ['a refusal', { status: 403, json: { error: 'no' } }, 'Failed to update assessments'],
+    ['no answer', { noAnswer: true as const }, noAnswerMessage],
+    ['a body that is not JSON', { status: 200, text: 'x' }, unreadableAnswerMessage],
+  ])('%s resolves with the failure text and leaves the list', async (_c, answer, error) => {
+    server.on('PUT', '/api/v3/assessments/review', answer);
+    const { store } = setupRecordingStore();
+    store.dispatch({
+      type: 'FETCH_ASSESSMENTS_SUCCESS',
+      payload: { source: 'home', assessments: [a1], at: 5 },
+    });
+
+    await expect(store.dispatch(markAssessmentReviewed([1], true, 't.o.k', 'home'))).resolves.toBe(
+      error,
+    );
+    expect(store.getState().assessments.home).toMatchObject({
+      assessments: [a1],
+      isUpdating: true,
+      updateError: error,
+    });
+
+    store.dispatch(isUpdatingAssessment('home', false));
+    expect(store.getState().assessments.home).toMatchObject({
+      isUpdating: false,
+      updateError: false,
+    });
+  });
+});

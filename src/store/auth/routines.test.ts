@@ -1,0 +1,220 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { appVersion } from '../../api/constants';
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment, profile } from '../../testing/fixtures';
+import { setupRecordingStore } from '../../testing/recordingStore';
+import { fetchAssessmentsSuccess } from '../assessments/actions';
+import { setChartParameter } from '../chart/actions';
+import { fetchDataSuccess } from '../data/actions';
+import { setJwt } from '../jwt/actions';
+import { setAssessmentValue } from '../newAssessment/actions';
+import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { fetchUserSuccess } from '../user/actions';
+import { loginFailed, setUsername } from './actions';
+import { login, logout, refreshJwt, refreshRefusedMessage } from './routines';
+
+let server: FakeFetch;
+beforeEach(() => {
+  server = installFakeFetch();
+});
+afterEach(() => {
+  server.restore();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('login', () => {
+  it('posts the credentials as typed, without a token, and stores the answer', async () => {
+    server.on('POST', '/auth/v3/login/jwt', { status: 200, json: { jwt: 'new.token.here' } });
+    const { store, types } = setupRecordingStore();
+
+    await store.dispatch(login(' alice ', ''));
+    await flush();
+
+    const [call] = server.calls;
+    expect(call.method).toBe('POST');
+    expect(JSON.parse(call.body!)).toEqual({ username: ' alice ', password: '' });
+    expect(call.headers).not.toHaveProperty('Authorization');
+    expect(call.headers['X-App-Version']).toBe(appVersion);
+    expect(types()).toEqual(['LOGIN_PENDING', 'STORAGE_LOADING', 'SET_JWT', 'STORAGE_LOADING']);
+    expect(store.getState().jwt).toBe('new.token.here');
+    expect(store.getState().auth.isLoggingIn).toBe(true);
+    expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe('new.token.here');
+  });
+
+  it.each([
+    [
+      'shows the error the server sent',
+      { status: 401, json: { error: 'Invalid credentials' } },
+      'Invalid credentials',
+    ],
+    ['records none when the refusal has no error', { status: 401, json: {} }, null],
+    [
+      'records none when the error is not a text',
+      { status: 400, json: { error: { code: 1 } } },
+      null,
+    ],
+    ['records none for a refusal that is JSON null', { status: 500, json: null }, null],
+    ['records a readable text when no answer comes', { noAnswer: true as const }, noAnswerMessage],
+    [
+      'records a readable text for a body that is not JSON',
+      { status: 502, text: '<html>Bad Gateway</html>' },
+      unreadableAnswerMessage,
+    ],
+    [
+      'records a readable text for a 200 that is not JSON',
+      { status: 200, text: 'OK' },
+      unreadableAnswerMessage,
+    ],
+    [
+      'does not store a 200 answer without a token',
+      { status: 200, json: { jwt: '' } },
+      unreadableAnswerMessage,
+    ],
+  ])('%s', async (_case, answer, loginError) => {
+    server.on('POST', '/auth/v3/login/jwt', answer);
+    const { store, types } = setupRecordingStore({
+      auth: {
+        isLoggingIn: false,
+        isAuthenticated: false,
+        lastLoggedIn: null,
+        loginError: null,
+        username: 'alice',
+      },
+    });
+
+    await store.dispatch(login('alice', 'wrong'));
+
+    expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
+    expect(store.getState().auth).toEqual({
+      isLoggingIn: false,
+      isAuthenticated: false,
+      lastLoggedIn: null,
+      loginError,
+      username: 'alice',
+    });
+    expect(store.getState().jwt).toBeNull();
+  });
+});
+
+describe('a login the server never answers', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('ends the spinner after the request timeout with the no-answer text', async () => {
+    jest.useFakeTimers();
+    server.on('POST', '/auth/v3/login/jwt', { hang: true });
+    const { store } = setupRecordingStore();
+
+    const done = store.dispatch(login('alice', 'secret'));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(store.getState().auth.isLoggingIn).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(store.getState().auth).toMatchObject({
+      isLoggingIn: false,
+      loginError: noAnswerMessage,
+    });
+  });
+});
+
+describe('refreshJwt', () => {
+  it('sends the token in the body, not in a header, and yields the new one', async () => {
+    server.on('POST', '/auth/v3/login/refresh-jwt', {
+      status: 200,
+      json: { jwt: 'fresh.token.x' },
+    });
+    const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
+
+    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBe('fresh.token.x');
+    await flush();
+
+    const [call] = server.calls;
+    expect(JSON.parse(call.body!)).toEqual({ jwt: 'old.token.x' });
+    expect(call.headers).not.toHaveProperty('Authorization');
+    expect(types()).toEqual(['LOGIN_PENDING', 'STORAGE_LOADING', 'SET_JWT', 'STORAGE_LOADING']);
+    expect(store.getState().jwt).toBe('fresh.token.x');
+    expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe('fresh.token.x');
+  });
+
+  it.each([
+    ['a refusal', { status: 401, json: { error: 'Expired' } }, refreshRefusedMessage],
+    ['a refusal that is not JSON', { status: 500, text: 'oops' }, refreshRefusedMessage],
+    ['no answer', { noAnswer: true as const }, noAnswerMessage],
+    ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadableAnswerMessage],
+    ['a 200 without a token', { status: 200, json: { token: 'x' } }, unreadableAnswerMessage],
+  ])('%s yields none and records a readable text', async (_case, answer, loginError) => {
+    server.on('POST', '/auth/v3/login/refresh-jwt', answer);
+    const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
+
+    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBeNull();
+
+    expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
+    expect(store.getState().auth.loginError).toBe(loginError);
+    expect(store.getState().auth.isLoggingIn).toBe(false);
+    expect(store.getState().jwt).toBe('old.token.x');
+  });
+});
+
+describe('logout', () => {
+  const signIn = (store: ReturnType<typeof setupRecordingStore>['store']) => {
+    store.dispatch(setUsername('alice'));
+    store.dispatch(setJwt('a.b.c'));
+    store.dispatch(fetchUserSuccess(profile));
+    store.dispatch(
+      fetchDataSuccess('epas', [{ id: 1, name: 'A', position: 1, category: 'Resident' }]),
+    );
+    store.dispatch(fetchAssessmentsSuccess('home', [makeAssessment()]));
+    store.dispatch(fetchAssessmentsSuccess('pending', [makeAssessment({ id: 2 })]));
+    store.dispatch(setChartParameter('epa', 1));
+    store.dispatch(setAssessmentValue('microName', 'Hernia'));
+    store.dispatch(loginFailed('kept message'));
+  };
+
+  it("removes the stored token, then clears the login and the person's data, then the token", async () => {
+    await SecureStore.setItemAsync('VelmoraAuthToken', 'a.b.c');
+    const { store, types } = setupRecordingStore();
+    signIn(store);
+    const dataBefore = store.getState().data;
+    const start = types().length;
+
+    await store.dispatch(logout());
+
+    expect(types().slice(start)).toEqual([
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
+      'CLEAR_LOGIN',
+      'REMOVE_JWT',
+    ]);
+    const state = store.getState();
+    expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBeNull();
+    expect(state.jwt).toBeNull();
+    expect(state.auth).toMatchObject({
+      isLoggingIn: false,
+      isAuthenticated: false,
+      lastLoggedIn: null,
+      username: 'alice',
+      loginError: 'kept message',
+    });
+    expect(state.user.user).toBeNull();
+    expect(state.assessments.home.assessments).toEqual([]);
+    expect(state.assessments.pending.assessments).toEqual([]);
+    expect(state.chart.epa).toBeNull();
+    expect(state.newAssessment.microName).toBeNull();
+    expect(state.data).toBe(dataBefore);
+  });
+
+  it('still ends the session in memory when the removal fails', async () => {
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('Locked'));
+    const { store } = setupRecordingStore();
+    signIn(store);
+
+    await store.dispatch(logout());
+
+    expect(store.getState().jwt).toBeNull();
+    expect(store.getState().storage.error).toBe('Locked');
+  });
+});

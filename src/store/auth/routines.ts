@@ -1,0 +1,101 @@
+import { request } from '../../api/request';
+import type { LoginRequest, RefreshRequest } from '../../api/types';
+import { removeJwt, setJwt } from '../jwt/actions';
+import { isRecord, noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
+import type { AppThunk } from '../types';
+import { clearLogin, loginFailed, setLoggingIn } from './actions';
+
+export const refreshRefusedMessage = 'There was a problem logging you in, please try again.';
+
+/** The `jwt` member of an answer, when it is a usable token text. */
+const tokenOf = (body: unknown) =>
+  isRecord(body) && typeof body.jwt === 'string' && body.jwt !== '' ? body.jwt : null;
+
+/** Stores a new token: the write is started, not waited for; the slice is set at once. */
+const storeToken =
+  (token: string): AppThunk<void> =>
+  (dispatch) => {
+    void dispatch(setJwtInStorage(token));
+    dispatch(setJwt(token));
+  };
+
+/** Exchanges the credentials for a token; a refusal or failure is recorded as a readable text. */
+export const login =
+  (username: string, password: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const body: LoginRequest = { username, password };
+    dispatch(setLoggingIn(true));
+
+    let response: Response;
+    try {
+      response = await request('/auth/v3/login/jwt', {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+    } catch {
+      dispatch(loginFailed(noAnswerMessage));
+      return;
+    }
+
+    let answer: unknown;
+    try {
+      answer = await response.json();
+    } catch {
+      dispatch(loginFailed(unreadableAnswerMessage));
+      return;
+    }
+
+    if (response.status === 200) {
+      const token = tokenOf(answer);
+      // Without a token the spinner would stay up for good.
+      if (token) dispatch(storeToken(token));
+      else dispatch(loginFailed(unreadableAnswerMessage));
+      return;
+    }
+    const error = isRecord(answer) && typeof answer.error === 'string' ? answer.error : null;
+    dispatch(loginFailed(error));
+  };
+
+/** Exchanges a token for a new one; yields it, or none on any failure. */
+export const refreshJwt =
+  (token: string): AppThunk<Promise<string | null>> =>
+  async (dispatch) => {
+    const body: RefreshRequest = { jwt: token };
+    dispatch(setLoggingIn(true));
+
+    let response: Response;
+    try {
+      response = await request('/auth/v3/login/refresh-jwt', {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+    } catch {
+      dispatch(loginFailed(noAnswerMessage));
+      return null;
+    }
+    if (response.status !== 200) {
+      dispatch(loginFailed(refreshRefusedMessage));
+      return null;
+    }
+
+    let fresh: string | null;
+    try {
+      fresh = tokenOf(await response.json());
+    } catch {
+      fresh = null;
+    }
+    if (!fresh) {
+      dispatch(loginFailed(unreadableAnswerMessage));
+      return null;
+    }
+    dispatch(storeToken(fresh));
+    return fresh;
+  };
+
+/** Ends the session: the stored token first, then the login state, the person's data and the token. */
+export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await dispatch(removeJwtFromStorage());
+  dispatch(clearLogin());
+  dispatch(removeJwt());
+};

@@ -1,0 +1,65 @@
+import type { ChartPhaseEntry, ChartSeries } from '../../api/types';
+import { dateForSubmission, dateString, toMillis } from '../../utils/dates';
+import { requestJson, unreadableAnswerMessage } from '../requestJson';
+import type { AppThunk } from '../types';
+import { loadChart, loadChartFailed, loadChartSuccess, type ChartParameters } from './actions';
+
+export const chartLoadFailure = 'The Chart failed to load.  Please try again.';
+
+const hasValue = <T>(value: T | null | undefined): value is T =>
+  value !== null && value !== undefined;
+
+/** The date-range text shown under a chart's title. */
+export function chartRangeText(start?: number | null, end?: number | null): string {
+  if (hasValue(start) && hasValue(end)) return `${dateString(start)} to ${dateString(end)}`;
+  if (hasValue(start)) return `On or After ${dateString(start)}`;
+  if (hasValue(end)) return `On or Before ${dateString(end)}`;
+  return 'All Time';
+}
+
+/** "/api/v3/charts" with the parameters that are set, in their fixed order. */
+export function chartPath({ startDate, endDate, includeSelf }: ChartParameters): string {
+  const query = [
+    hasValue(startDate) ? `activityDateStart=${dateForSubmission(startDate)}` : null,
+    hasValue(endDate) ? `activityDateEnd=${dateForSubmission(endDate)}` : null,
+    includeSelf ? 'includeSelf=1' : null,
+  ].filter(hasValue);
+  return query.length > 0 ? `/api/v3/charts?${query.join('&')}` : '/api/v3/charts';
+}
+
+const genericEpa = { id: -1, name: 'Generic Assessment' };
+
+/** Loads the chart of the chosen EPA from the parameters held in the store; see the slice. */
+export const updateChart = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(loadChart());
+  const { chart, jwt, data } = getState();
+  const outcome = await requestJson(chartPath(chart), { jwt }, chartLoadFailure);
+  if (!outcome.ok) {
+    dispatch(loadChartFailed(outcome.error));
+    return;
+  }
+
+  const charted = [...data.epas.list, genericEpa].find((epa) => epa.id === chart.epa);
+  let series: ChartSeries[] = [];
+  if (hasValue(chart.epa) && outcome.body !== null) {
+    try {
+      if (!Array.isArray(outcome.body)) throw new TypeError('not a list');
+      const phases = data.phases.list.filter((phase) => phase.epa === charted?.id);
+      series = (outcome.body as ChartPhaseEntry[]).flatMap((entry) => {
+        const phase = phases.find((candidate) => candidate.id === entry.phase);
+        if (!phase) return [];
+        const points = entry.points.map((point): [number, number] => [
+          toMillis(point.activityDate),
+          point.level,
+        ]);
+        return [{ name: phase.name, data: points }];
+      });
+    } catch {
+      dispatch(loadChartFailed(unreadableAnswerMessage));
+      return;
+    }
+  }
+  dispatch(
+    loadChartSuccess(series, charted?.name ?? null, chartRangeText(chart.startDate, chart.endDate)),
+  );
+};

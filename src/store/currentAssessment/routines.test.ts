@@ -1,0 +1,48 @@
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment } from '../../testing/fixtures';
+import { setupRecordingStore } from '../../testing/recordingStore';
+import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { assessmentLoadFailure, fetchAssessment } from './routines';
+
+let server: FakeFetch;
+beforeEach(() => {
+  server = installFakeFetch();
+});
+afterEach(() => {
+  server.restore();
+});
+
+describe('fetchAssessment', () => {
+  it('gets the record by id with the token and resolves with it', async () => {
+    const record = makeAssessment({ id: 77, rejectionComment: null, assessmentExplanations: [] });
+    server.on('GET', '/api/v3/assessments/77', { json: record });
+    const { store, types } = setupRecordingStore({
+      currentAssessment: { isFetching: false, error: 'earlier' },
+    });
+
+    await expect(store.dispatch(fetchAssessment(77, 'to.k.en'))).resolves.toEqual(record);
+
+    expect(server.calls[0].headers.Authorization).toBe('Bearer to.k.en');
+    expect(types()).toEqual(['FETCH_CURRENT_ASSESSMENT', 'FETCH_CURRENT_ASSESSMENT_SUCCESS']);
+    expect(store.getState().currentAssessment).toEqual({ isFetching: false, error: null });
+  });
+
+  it.each([
+    ['a refusal', { status: 404, json: { error: 'Not found' } }, assessmentLoadFailure],
+    ['no answer', { noAnswer: true as const }, noAnswerMessage],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, unreadableAnswerMessage],
+    ['a record without its case', { status: 200, json: { id: 77 } }, unreadableAnswerMessage],
+  ])(
+    '%s resolves with the failure action and records a readable text',
+    async (_c, answer, error) => {
+      server.on('GET', '/api/v3/assessments/77', answer);
+      const { store } = setupRecordingStore();
+
+      const result = await store.dispatch(fetchAssessment(77, 'to.k.en'));
+
+      expect(result).toEqual({ type: 'FETCH_CURRENT_ASSESSMENT_FAILED', payload: { error } });
+      expect(result).not.toHaveProperty('assessmentContainer');
+      expect(store.getState().currentAssessment).toEqual({ isFetching: false, error });
+    },
+  );
+});

@@ -1,0 +1,2 @@
+// The token's storage routines live with the storage slice that records their progress.
+export { getJwtFromStorage, removeJwtFromStorage, setJwtInStorage } from '../storage/routines';

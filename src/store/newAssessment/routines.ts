@@ -1,0 +1,60 @@
+import type { ExplanationSubmission, Id, RoleName, Assessment } from '../../api/types';
+import { dateForSubmission, timeForSubmission } from '../../utils/dates';
+import { addAssessment, removeAssessment } from '../assessments/actions';
+import { isRecord, requestJson } from '../requestJson';
+import type { AppThunk } from '../types';
+import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
+import type { NewAssessmentState } from './types';
+
+/** The body of POST /api/v3/assessments; a member the draft leaves unset travels as null. */
+export interface SubmissionBody {
+  completedByRole?: RoleName;
+  assessed: Id | null;
+  assessors: Id[];
+  activityDate: string | null;
+  activityTime: string | null;
+  epa?: Id | null;
+  microName?: string | null;
+  rejectionComment?: string | null;
+  assessmentExplanations?: ExplanationSubmission[];
+}
+
+/** Builds the submission body, its members in the order the server documents them. */
+export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
+  const { role, date, time, epa, linked, rejected } = assessment;
+  return {
+    ...(role ? { completedByRole: role } : {}),
+    assessed: assessment.assessed,
+    assessors: assessment.assessors,
+    activityDate: date === null ? null : dateForSubmission(date),
+    activityTime: time === null ? null : timeForSubmission(time),
+    ...(epa === -1 ? { microName: assessment.microName } : { epa }),
+    ...(linked && rejected
+      ? { rejectionComment: assessment.rejectReason }
+      : { assessmentExplanations: assessment.explanations }),
+  };
+}
+
+/**
+ * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
+ * list and the returned record joins the completed list, before the success status is set.
+ */
+export const submitAssessment =
+  (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(isSubmittingAssessment());
+    const outcome = await requestJson(
+      '/api/v3/assessments',
+      { method: 'POST', body: JSON.stringify(submissionBody(assessment)), jwt },
+      'The assessment could not be submitted.',
+    );
+    if (!outcome.ok || !isRecord(outcome.body)) {
+      dispatch(submitAssessmentFailed());
+      return;
+    }
+    if (assessment.linked && assessment.id !== null) {
+      dispatch(removeAssessment('pending', assessment.id));
+    }
+    dispatch(addAssessment('home', outcome.body as unknown as Assessment));
+    dispatch(submitAssessmentSuccess());
+  };

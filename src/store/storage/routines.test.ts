@@ -1,0 +1,73 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { setupRecordingStore } from '../../testing/recordingStore';
+import type { AppThunk } from '../types';
+import { getJwtFromStorage, removeJwtFromStorage, setJwtInStorage } from './routines';
+
+const mocked = SecureStore as jest.Mocked<typeof SecureStore>;
+
+describe('storage routines', () => {
+  it('write, read and remove the token under VelmoraAuthToken', async () => {
+    const { store, types } = setupRecordingStore();
+    await store.dispatch(setJwtInStorage('a.b.c'));
+    expect(mocked.setItemAsync).toHaveBeenLastCalledWith(
+      'VelmoraAuthToken',
+      'a.b.c',
+      expect.anything(),
+    );
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toBe('a.b.c');
+    await store.dispatch(removeJwtFromStorage());
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toBeNull();
+    expect(types()).toEqual(Array(8).fill('STORAGE_LOADING'));
+    expect(store.getState().storage).toEqual({ isLoading: false, error: null });
+  });
+
+  it('nothing stored: no token, not loading, no error', async () => {
+    const { store } = setupRecordingStore();
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toBeNull();
+    expect(store.getState().storage).toEqual({ isLoading: false, error: null });
+  });
+
+  it.each([
+    ['set', () => setJwtInStorage('t'), mocked.setItemAsync, 'Error Setting JWT in Storage'],
+    ['get', () => getJwtFromStorage(), mocked.getItemAsync, 'Error Getting JWT from Storage'],
+    [
+      'remove',
+      () => removeJwtFromStorage(),
+      mocked.deleteItemAsync,
+      'Error Removing JWT from Storage',
+    ],
+  ] as const)(
+    'a failed %s records its message and does not reject',
+    async (_op, routine, mock, fixed) => {
+      const { store, actions } = setupRecordingStore({ jwt: 'kept' });
+      const run = routine as () => AppThunk<Promise<unknown>>;
+
+      (mock as jest.Mock).mockRejectedValueOnce(new Error('Keychain is locked'));
+      await expect(store.dispatch(run())).resolves.toBeFalsy();
+      expect(store.getState().storage).toEqual({ isLoading: false, error: 'Keychain is locked' });
+
+      (mock as jest.Mock).mockRejectedValueOnce({ code: 'E_UNKNOWN' });
+      await store.dispatch(run());
+      expect(store.getState().storage).toEqual({ isLoading: false, error: fixed });
+
+      (mock as jest.Mock).mockRejectedValueOnce(new Error(''));
+      await store.dispatch(run());
+      expect(store.getState().storage.error).toBe(fixed);
+
+      expect(actions.slice(0, 2)).toEqual([
+        { type: 'STORAGE_LOADING', payload: { isLoading: true } },
+        { type: 'STORAGE_ERROR', payload: { error: 'Keychain is locked' } },
+      ]);
+      expect(store.getState().jwt).toBe('kept');
+    },
+  );
+
+  it('a later success keeps the earlier error', async () => {
+    const { store } = setupRecordingStore();
+    mocked.getItemAsync.mockRejectedValueOnce(new Error('Broken'));
+    await store.dispatch(getJwtFromStorage());
+    await store.dispatch(setJwtInStorage('t'));
+    expect(store.getState().storage).toEqual({ isLoading: false, error: 'Broken' });
+  });
+});

@@ -1,0 +1,139 @@
+import { serverBaseUrl } from '../api/constants';
+
+/** One request as the fake server saw it. */
+export interface FakeCall {
+  method: string;
+  url: string;
+  /** The URL without the server's base address, query included. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/**
+ * A canned answer: a status (200 by default) with a JSON value or a raw text; `noAnswer` rejects
+ * the way a dropped connection does; `hang` never answers until the request is aborted.
+ */
+export type FakeAnswer =
+  { status?: number; json?: unknown; text?: string } | { noAnswer: true } | { hang: true };
+
+export type FakeRoute = FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeFetch {
+  /** Every request, in the order made. */
+  calls: FakeCall[];
+  /** Answers every later request to `method` `path` (exact text, or a pattern) with `route`. */
+  on(method: string, path: string | RegExp, route: FakeRoute): FakeFetch;
+  /** Answers the next matching request only; one-time answers are used before `on` answers. */
+  once(method: string, path: string | RegExp, route: FakeRoute): FakeFetch;
+  /** The requests made to `method` `path`. */
+  callsTo(method: string, path: string | RegExp): FakeCall[];
+  /** Puts the real `fetch` back. */
+  restore(): void;
+}
+
+interface Entry {
+  method: string;
+  path: string | RegExp;
+  route: FakeRoute;
+  once: boolean;
+}
+
+const matches = (entry: { method: string; path: string | RegExp }, call: FakeCall) =>
+  entry.method.toUpperCase() === call.method &&
+  (typeof entry.path === 'string' ? entry.path === call.path : entry.path.test(call.path));
+
+function headersOf(init: RequestInit | undefined): Record<string, string> {
+  const source = init?.headers;
+  if (!source) return {};
+  if (Array.isArray(source)) return Object.fromEntries(source);
+  if (typeof Headers !== 'undefined' && source instanceof Headers) {
+    return Object.fromEntries(source.entries());
+  }
+  return { ...(source as Record<string, string>) };
+}
+
+function makeResponse(status: number, text: string, url: string): Response {
+  // Just what the app reads from a response.
+  const response = {
+    status,
+    ok: status >= 200 && status < 300,
+    url,
+    json: async () => JSON.parse(text),
+    text: async () => text,
+  };
+  return response as unknown as Response;
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Replaces `global.fetch` with a fake server; call `restore()` when the test is done. */
+export function installFakeFetch(): FakeFetch {
+  const original = global.fetch;
+  const entries: Entry[] = [];
+  const calls: FakeCall[] = [];
+
+  const answer = async (answerOf: FakeAnswer, call: FakeCall, signal?: AbortSignal | null) => {
+    if ('noAnswer' in answerOf) throw new TypeError('Network request failed');
+    if ('hang' in answerOf) {
+      return new Promise<Response>((_resolve, reject) => {
+        if (signal?.aborted) reject(abortError());
+        signal?.addEventListener('abort', () => reject(abortError()));
+      });
+    }
+    const text = 'json' in answerOf ? JSON.stringify(answerOf.json) : (answerOf.text ?? '');
+    return makeResponse(answerOf.status ?? 200, text, call.url);
+  };
+
+  const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const call: FakeCall = {
+      method: (init?.method ?? 'GET').toUpperCase(),
+      url,
+      path: url.startsWith(serverBaseUrl) ? url.slice(serverBaseUrl.length) : url,
+      headers: headersOf(init),
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    };
+    calls.push(call);
+    const index = [
+      ...entries.map((entry, i) => [entry, i] as const).filter(([entry]) => entry.once),
+      ...entries.map((entry, i) => [entry, i] as const).filter(([entry]) => !entry.once),
+    ].find(([entry]) => matches(entry, call))?.[1];
+    if (index === undefined) {
+      return makeResponse(
+        404,
+        JSON.stringify({ error: `No fake answer for ${call.method} ${call.path}` }),
+        url,
+      );
+    }
+    const entry = entries[index];
+    if (entry.once) entries.splice(index, 1);
+    const answerOf = typeof entry.route === 'function' ? await entry.route(call) : entry.route;
+    return answer(answerOf, call, init?.signal);
+  };
+
+  global.fetch = fake as typeof fetch;
+
+  const server: FakeFetch = {
+    calls,
+    on(method, path, route) {
+      entries.push({ method, path, route, once: false });
+      return server;
+    },
+    once(method, path, route) {
+      entries.push({ method, path, route, once: true });
+      return server;
+    },
+    callsTo(method, path) {
+      return calls.filter((call) => matches({ method, path }, call));
+    },
+    restore() {
+      global.fetch = original;
+    },
+  };
+  return server;
+}

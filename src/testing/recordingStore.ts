@@ -1,0 +1,18 @@
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+
+import { rootReducer, type RootState } from '../store';
+
+/** A fresh real store that also records every plain action it is given, in order. */
+export function setupRecordingStore(preloadedState?: Partial<RootState>) {
+  const actions: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(recorder),
+  });
+  return { store, actions, types: () => actions.map((action) => action.type) };
+}
