@@ -89,7 +89,7 @@ describe('LevelBar', () => {
     const shift = (index: number): number => {
       const [bar] = screen
         .getByTestId(`level-track-${index}`)
-        .findAll((node) => node.type === 'View' && node.props.testID === undefined);
+        .findAll((node) => typeof node.type === 'string' && node.props.testID === undefined);
       return StyleSheet.flatten(bar.props.style).transform[0].translateX;
     };
     const trackWidth = indicatorTrackWidth(3);
