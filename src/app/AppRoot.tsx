@@ -1,11 +1,22 @@
 import 'react-native-gesture-handler';
 
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../platform/DialogHost';
+import { store } from '../store';
+import { SessionGate } from './SessionGate';
 
 export default function AppRoot() {
   return (
-    <View>
-      <Text>Velmora</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <SessionGate />
+        </NavigationContainer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
   );
 }

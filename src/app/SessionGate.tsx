@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+
+import { AuthStack } from '../navigation/AuthStack';
+import { MainStack } from '../navigation/MainStack';
+import { useAppDispatch, useAppSelector } from '../store';
+import { setLoggingIn } from '../store/auth/actions';
+import { setJwt } from '../store/jwt/actions';
+import { getJwtFromStorage } from '../store/jwt/routines';
+import { brandColour } from '../theme';
+import { initializeData } from './initializeData';
+
+export function SessionGate() {
+  const dispatch = useAppDispatch();
+  const jwt = useAppSelector((state) => state.jwt);
+  const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      if (nextState === 'active') {
+        dispatch((_dispatch, getState) => {
+          const token = getState().jwt;
+          if (token) void dispatch(initializeData(token));
+        });
+      }
+    });
+    void dispatch(getJwtFromStorage()).then((token) => {
+      if (token) dispatch(setJwt(token));
+      else dispatch(setLoggingIn(false));
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (jwt) void dispatch(initializeData(jwt));
+  }, [dispatch, jwt, isLoggingIn]);
+
+  if (isLoggingIn) {
+    return (
+      <View style={styles.spinner} accessibilityLabel="Signing in" accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color="white" />
+      </View>
+    );
+  }
+  return jwt ? <MainStack /> : <AuthStack />;
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    flex: 1,
+    backgroundColor: brandColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

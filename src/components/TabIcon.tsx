@@ -1,0 +1,32 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store';
+
+export type ListName = 'home' | 'pending';
+
+export interface TabIconProps {
+  name: React.ComponentProps<typeof FontAwesome>['name'];
+  color: string;
+  type?: ListName;
+}
+
+export function TabIcon({ name, color, type }: TabIconProps) {
+  const hasBadge = useAppSelector((state) =>
+    type ? state.assessments[type].assessments.length > 0 : false,
+  );
+  return (
+    <View>
+      <FontAwesome name={name} size={25} color={color} />
+      {hasBadge && (
+        <View style={styles.badge} accessibilityLabel="Has pending assessments" testID="tab-badge">
+          <FontAwesome name="circle" size={12} color="dodgerblue" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', left: -10, top: -2 },
+});

@@ -1,0 +1,21 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CompletedScreen } from '../screens/completed/CompletedScreen';
+import { HomeScreen } from '../screens/assessments/HomeScreen';
+import { tabStackOptions } from './tabStackOptions';
+import type { HomeStackParamList } from './types';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={tabStackOptions}>
+      <Stack.Screen name="MainHome" component={HomeScreen} options={{ title: 'My Assessments' }} />
+      <Stack.Screen
+        name="Completed"
+        component={CompletedScreen}
+        options={{ title: 'Completed Assessment' }}
+      />
+    </Stack.Navigator>
+  );
+}

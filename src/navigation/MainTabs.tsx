@@ -1,0 +1,40 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { TabIcon, type TabIconProps } from '../components/TabIcon';
+import { ChartsStack } from './ChartsStack';
+import { HomeStack } from './HomeStack';
+import { PendingStack } from './PendingStack';
+import { SettingsStack } from './SettingsStack';
+import type { MainTabsParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabsParamList>();
+
+const icons: Record<string, Omit<TabIconProps, 'color'>> = {
+  Home: { name: 'home' },
+  Pending: { name: 'clock-o', type: 'pending' },
+  Charts: { name: 'line-chart' },
+  Settings: { name: 'bars' },
+};
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => {
+        const icon = icons[route.name] ?? { name: 'question' };
+        return {
+          headerShown: false,
+          tabBarActiveTintColor: 'tomato',
+          tabBarInactiveTintColor: 'gray',
+          tabBarLabel: route.name,
+          tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
+        };
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeStack} />
+      <Tab.Screen name="Pending" component={PendingStack} />
+      <Tab.Screen name="Charts" component={ChartsStack} />
+      <Tab.Screen name="Settings" component={SettingsStack} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,19 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PendingScreen } from '../screens/assessments/PendingScreen';
+import { tabStackOptions } from './tabStackOptions';
+import type { PendingStackParamList } from './types';
+
+const Stack = createStackNavigator<PendingStackParamList>();
+
+export function PendingStack() {
+  return (
+    <Stack.Navigator screenOptions={tabStackOptions}>
+      <Stack.Screen
+        name="PendingHome"
+        component={PendingScreen}
+        options={{ title: 'My Pending Assessments' }}
+      />
+    </Stack.Navigator>
+  );
+}

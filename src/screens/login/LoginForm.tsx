@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { privacyPolicyUrl } from '../../api/constants';
+import { AlertBox } from '../../components/AlertBox';
+import { openUrl } from '../../platform/openUrl';
+
+const crest = require('../../assets/images/logos/corvalen_crest.png');
+
+export interface LoginFormProps {
+  username: string;
+  error?: string | null;
+  handleLogin: (username: string, password: string) => void;
+  setUsername: (text: string) => void;
+}
+
+export function LoginForm({ username, error, handleLogin, setUsername }: LoginFormProps) {
+  const [password, setPassword] = useState('');
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <View style={styles.form}>
+      <View style={[styles.crestArea, { minHeight: height / 4 }]}>
+        <Image
+          source={crest}
+          resizeMode="contain"
+          style={{ width: width * 0.3, height: width * 0.3 }}
+          accessibilityRole="image"
+          accessibilityLabel="Corvalen crest"
+        />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Velmora
+      </Text>
+      {error ? (
+        <View style={styles.errorBox}>
+          <AlertBox type="error" align="center" messages={[{ message: error }]} />
+        </View>
+      ) : null}
+      <TextInput
+        style={styles.input}
+        placeholder="Username"
+        accessibilityLabel="Username"
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode="always"
+        value={username}
+        onChangeText={setUsername}
+        submitBehavior="blurAndSubmit"
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry
+        clearButtonMode="always"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.loginButton}
+        onPress={() => handleLogin(username, password)}
+      >
+        <Text style={styles.loginLabel}>Log In</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="link"
+        style={styles.privacyButton}
+        onPress={() => {
+          openUrl(privacyPolicyUrl).catch(() => undefined);
+        }}
+      >
+        <Text style={styles.privacyLabel}>Privacy Policy</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  crestArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 12 },
+  title: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 36,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  errorBox: { width: '75%', marginBottom: 16 },
+  input: {
+    width: '75%',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 17,
+    marginBottom: 12,
+  },
+  loginButton: {
+    width: '75%',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  loginLabel: { fontWeight: 'bold', fontSize: 18, color: '#7a0a14' },
+  spacer: { flex: 1 },
+  privacyButton: { paddingVertical: 10, paddingHorizontal: 16 },
+  privacyLabel: { color: 'white', textDecorationLine: 'underline', fontSize: 15 },
+});

@@ -1,0 +1,54 @@
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setUsername } from '../../store/auth/actions';
+import { login } from '../../store/auth/routines';
+import { brandColour } from '../../theme';
+import { LoginForm } from './LoginForm';
+
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const username = useAppSelector((state) => state.auth.username);
+  const loginError = useAppSelector((state) => state.auth.loginError);
+
+  const form = (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <LoginForm
+        username={username}
+        error={loginError}
+        handleLogin={(name, password) => {
+          dispatch(login(name, password));
+        }}
+        setUsername={(text) => dispatch(setUsername(text))}
+      />
+    </KeyboardAvoidingView>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      {Platform.OS === 'web' ? (
+        <View style={styles.fill}>{form}</View>
+      ) : (
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          {form}
+        </TouchableWithoutFeedback>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brandColour },
+  fill: { flex: 1 },
+});
