@@ -1,0 +1,40 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export interface CheckBoxProps<V> {
+  label: string;
+  value: V;
+  checked?: boolean;
+  handlePress: (checked: boolean, value: V) => void;
+}
+
+export function CheckBox<V>({ label, value, checked = false, handlePress }: CheckBoxProps<V>) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => handlePress(!checked, value)}
+      style={[styles.row, checked ? styles.checked : styles.unchecked]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    marginVertical: 4,
+  },
+  checked: { backgroundColor: 'silver' },
+  unchecked: { backgroundColor: '#f2f2f2' },
+  label: { flex: 1, fontSize: 16, color: '#333333', marginRight: 8 },
+});

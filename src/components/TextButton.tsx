@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { maroon } from '../theme';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+export function TextButton({ label, onPress, disabled = false }: TextButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPress()}
+      style={styles.button}
+    >
+      <Text style={disabled ? styles.disabled : styles.enabled}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  enabled: { fontSize: 16, fontWeight: 'bold', color: maroon },
+  disabled: { fontSize: 16, color: 'dimgrey' },
+});
