@@ -1,0 +1,49 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export type SelectValue = string | number | boolean;
+
+export interface SelectItemProps<V extends SelectValue = SelectValue> {
+  label: string;
+  value: V;
+  selected: boolean;
+  handlePress: (value: V) => void;
+  /** The option's further fields arrive here unchanged. */
+  [field: string]: unknown;
+}
+
+export function SelectItem<V extends SelectValue>({
+  label,
+  value,
+  selected,
+  handlePress,
+}: SelectItemProps<V>) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={() => handlePress(value)}
+      style={[styles.row, selected ? styles.selected : styles.unselected]}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {selected ? <FontAwesome name="check" size={24} color="steelblue" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginVertical: 1,
+  },
+  selected: { backgroundColor: 'darkgrey' },
+  unselected: { backgroundColor: 'lightgrey' },
+  label: { flex: 1, fontSize: 16, color: 'black', marginRight: 8 },
+});

@@ -1,0 +1,224 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  Button,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { SelectItem, type SelectValue } from './SelectItem';
+
+export type { SelectValue };
+
+export interface SelectOption<V extends SelectValue = SelectValue> {
+  label: string;
+  value: V;
+  /** Further fields are handed on to the option's row unchanged. */
+  [field: string]: unknown;
+}
+
+interface SelectPickerBaseProps<V extends SelectValue> {
+  label: string;
+  options: readonly SelectOption<V>[];
+  searchable?: boolean;
+  placeholder?: string;
+  disabled?: boolean;
+  help?: string;
+}
+
+export interface SingleSelectPickerProps<V extends SelectValue> extends SelectPickerBaseProps<V> {
+  multiple?: false;
+  value?: V | null;
+  onSelect: (value: V | null) => void;
+}
+
+export interface MultipleSelectPickerProps<V extends SelectValue> extends SelectPickerBaseProps<V> {
+  multiple: true;
+  value?: readonly V[] | null;
+  onSelect: (value: V[]) => void;
+}
+
+export type SelectPickerProps<V extends SelectValue = SelectValue> =
+  SingleSelectPickerProps<V> | MultipleSelectPickerProps<V>;
+
+/** Labels of the chosen options in the order of `options`; values match by identity. */
+function chosenLabels<V extends SelectValue>(
+  options: readonly SelectOption<V>[],
+  value: V | readonly V[] | null | undefined,
+  multiple: boolean,
+): string[] {
+  if (multiple) {
+    if (!Array.isArray(value)) return [];
+    const chosen: readonly V[] = value;
+    return options.filter((option) => chosen.includes(option.value)).map(({ label }) => label);
+  }
+  const option = options.find((candidate) => candidate.value === value);
+  return option ? [option.label] : [];
+}
+
+export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>) {
+  const {
+    label,
+    options,
+    searchable = false,
+    placeholder = 'Tap to Select an Item...',
+    disabled = false,
+    help,
+  } = props;
+  const [modal, setModal] = useState(false);
+  const [search, setSearch] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+
+  const labels = chosenLabels(options, props.value, props.multiple === true);
+  const chosenText = labels.length > 0 ? labels.join(', ') : null;
+
+  const shownOptions = useMemo(() => {
+    if (search === null) return options;
+    const needle = search.toLowerCase();
+    return options.filter((option) => option.label.toLowerCase().includes(needle));
+  }, [options, search]);
+
+  const isSelected = (optionValue: V) => {
+    if (props.multiple) return Array.isArray(props.value) && props.value.includes(optionValue);
+    return optionValue === props.value;
+  };
+
+  const handleOptionPress = (optionValue: V) => {
+    if (props.multiple) {
+      const current = props.value;
+      if (!current) {
+        props.onSelect([optionValue]);
+      } else if (current.includes(optionValue)) {
+        props.onSelect(current.filter((entry) => entry !== optionValue));
+      } else {
+        props.onSelect([...current, optionValue]);
+      }
+    } else {
+      props.onSelect(optionValue === props.value ? null : optionValue);
+    }
+  };
+
+  const close = useCallback(() => setModal(false), []);
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.caption}>
+        <Text style={styles.label}>{label}</Text>
+        {disabled ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Locked"
+            style={styles.lock}
+          >
+            <FontAwesome name="lock" size={15} color="black" />
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={disabled ? undefined : 'Opens the list of options'}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setModal(true)}
+        style={[styles.box, disabled && styles.disabledBox]}
+      >
+        {chosenText !== null ? (
+          <Text style={styles.chosen}>{chosenText}</Text>
+        ) : (
+          <Text style={styles.placeholder}>{placeholder}</Text>
+        )}
+      </Pressable>
+      {help ? <Text style={styles.help}>{help}</Text> : null}
+
+      <Modal transparent animationType="fade" visible={modal} onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View
+            style={styles.sheet}
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+          >
+            <Text style={styles.heading} accessibilityRole="header">
+              Select an Option
+            </Text>
+            {searchable ? (
+              <TextInput
+                style={styles.search}
+                placeholder="Search..."
+                accessibilityLabel="Search"
+                value={search ?? ''}
+                onChangeText={(text) => setSearch(text === '' ? null : text)}
+                clearButtonMode="always"
+                underlineColorAndroid="transparent"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            ) : null}
+            <FlatList
+              style={[styles.list, { height: height * 0.8 }]}
+              data={shownOptions}
+              keyExtractor={(option, index) => `${index}:${typeof option.value}:${option.value}`}
+              renderItem={({ item }) => (
+                <SelectItem
+                  {...item}
+                  selected={isSelected(item.value)}
+                  handlePress={handleOptionPress}
+                />
+              )}
+              keyboardShouldPersistTaps="handled"
+            />
+            <Button title="Done" onPress={close} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 6 },
+  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  label: { fontWeight: 'bold', fontSize: 16 },
+  lock: { marginLeft: 6 },
+  box: {
+    minHeight: 40,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+  },
+  disabledBox: { backgroundColor: 'silver' },
+  chosen: { color: 'black', fontSize: 16 },
+  placeholder: { color: '#999999', fontStyle: 'italic', fontSize: 16 },
+  help: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: { backgroundColor: 'white', borderRadius: 8, padding: 12, maxHeight: '100%' },
+  list: { flexShrink: 1 },
+  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  search: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    fontSize: 16,
+  },
+});
