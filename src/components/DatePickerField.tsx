@@ -1,0 +1,138 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DateTimePicker } from '../platform/DateTimePicker';
+import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/dateTimePickerTypes';
+import { maroon } from '../theme';
+import { readableDate, toMillis, type DateInput } from '../utils/dates';
+
+/** The picker's event with a chosen value, or an empty one when the field is cleared. */
+export type DateTimeFieldEvent = DateTimePickerEvent | Record<string, never>;
+
+export interface DateTimeFieldProps {
+  label: string;
+  placeholder: string;
+  /** The new value comes second, in epoch milliseconds; a cleared field hands back none. */
+  onChange: (event: DateTimeFieldEvent, value?: number) => void;
+  value?: DateInput | null;
+  disabled?: boolean;
+}
+
+export type DatePickerFieldProps = DateTimeFieldProps;
+
+interface PickerFieldProps extends DateTimeFieldProps {
+  mode: DateTimePickerMode;
+  format: (value: DateInput) => string;
+}
+
+/** The field that both the date and the time field are; they differ in mode and format. */
+export function PickerField({
+  mode,
+  format,
+  label,
+  placeholder,
+  onChange,
+  value,
+  disabled = false,
+}: PickerFieldProps) {
+  const [show, setShow] = useState(false);
+  const [startAt, setStartAt] = useState(0);
+  const millis = value === null || value === undefined || value === '' ? NaN : toMillis(value);
+  const hasValue = !Number.isNaN(millis);
+
+  const open = () => {
+    setStartAt(hasValue ? millis : Date.now());
+    setShow(true);
+  };
+
+  const handleChosen = (chosen: number, event: DateTimePickerEvent) => {
+    setShow(false);
+    onChange(event, chosen);
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.caption}>
+        <Text style={styles.label}>{label}</Text>
+        {disabled ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Locked"
+            style={styles.lock}
+          >
+            <FontAwesome name="lock" size={15} color="black" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={disabled ? undefined : `Opens the ${mode} picker`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={open}
+          style={[styles.box, disabled && styles.disabledBox]}
+        >
+          {hasValue ? (
+            <Text style={styles.value}>{format(millis)}</Text>
+          ) : (
+            <Text style={styles.placeholder}>{placeholder}</Text>
+          )}
+        </Pressable>
+        {hasValue && !disabled ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Clear ${label}`}
+            onPress={() => onChange({})}
+            style={styles.clear}
+          >
+            <FontAwesome name="times" size={18} color="white" />
+          </Pressable>
+        ) : null}
+      </View>
+      {show ? (
+        <DateTimePicker
+          mode={mode}
+          value={startAt}
+          onChange={handleChosen}
+          onDismiss={() => setShow(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function DatePickerField(props: DatePickerFieldProps) {
+  return <PickerField {...props} mode="date" format={readableDate} />;
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 6 },
+  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  label: { fontWeight: 'bold', fontSize: 16 },
+  lock: { marginLeft: 6 },
+  row: { flexDirection: 'row' },
+  box: {
+    flex: 1,
+    height: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  disabledBox: { backgroundColor: 'silver' },
+  value: { color: 'black', fontSize: 16 },
+  placeholder: { color: '#999999', fontStyle: 'italic', fontSize: 16 },
+  clear: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: maroon,
+  },
+});
