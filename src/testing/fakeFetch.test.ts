@@ -30,11 +30,13 @@ describe('fake fetch', () => {
     expect(server.callsTo('GET', '/api/v3/epas')).toHaveLength(1);
   });
 
-  it('uses one-time answers first, then the standing one', async () => {
+  it('uses one-time answers first, then the latest standing one', async () => {
     server.on('GET', '/x', { json: 'standing' }).once('GET', '/x', { json: 'first' });
     const texts = [];
     for (let i = 0; i < 3; i += 1) texts.push(await (await request('/x')).json());
     expect(texts).toEqual(['first', 'standing', 'standing']);
+    server.on('GET', '/x', { json: 'newer' });
+    expect(await (await request('/x')).json()).toBe('newer');
   });
 
   it('answers raw text that is not JSON, computed answers, and 404 for unknown routes', async () => {

@@ -22,7 +22,10 @@ export type FakeRoute = FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<F
 export interface FakeFetch {
   /** Every request, in the order made. */
   calls: FakeCall[];
-  /** Answers every later request to `method` `path` (exact text, or a pattern) with `route`. */
+  /**
+   * Answers every later request to `method` `path` (exact text with its query, or a pattern) with
+   * `route`; a later `on` for the same request takes over from an earlier one.
+   */
   on(method: string, path: string | RegExp, route: FakeRoute): FakeFetch;
   /** Answers the next matching request only; one-time answers are used before `on` answers. */
   once(method: string, path: string | RegExp, route: FakeRoute): FakeFetch;
@@ -36,7 +39,6 @@ interface Entry {
   method: string;
   path: string | RegExp;
   route: FakeRoute;
-  once: boolean;
 }
 
 const matches = (entry: { method: string; path: string | RegExp }, call: FakeCall) =>
@@ -74,7 +76,8 @@ function abortError(): Error {
 /** Replaces `global.fetch` with a fake server; call `restore()` when the test is done. */
 export function installFakeFetch(): FakeFetch {
   const original = global.fetch;
-  const entries: Entry[] = [];
+  const onceEntries: Entry[] = [];
+  const standing: Entry[] = [];
   const calls: FakeCall[] = [];
 
   const answer = async (answerOf: FakeAnswer, call: FakeCall, signal?: AbortSignal | null) => {
@@ -99,19 +102,18 @@ export function installFakeFetch(): FakeFetch {
       body: typeof init?.body === 'string' ? init.body : undefined,
     };
     calls.push(call);
-    const index = [
-      ...entries.map((entry, i) => [entry, i] as const).filter(([entry]) => entry.once),
-      ...entries.map((entry, i) => [entry, i] as const).filter(([entry]) => !entry.once),
-    ].find(([entry]) => matches(entry, call))?.[1];
-    if (index === undefined) {
+    const onceIndex = onceEntries.findIndex((entry) => matches(entry, call));
+    const entry =
+      onceIndex >= 0
+        ? onceEntries.splice(onceIndex, 1)[0]
+        : standing.findLast((candidate) => matches(candidate, call));
+    if (!entry) {
       return makeResponse(
         404,
         JSON.stringify({ error: `No fake answer for ${call.method} ${call.path}` }),
         url,
       );
     }
-    const entry = entries[index];
-    if (entry.once) entries.splice(index, 1);
     const answerOf = typeof entry.route === 'function' ? await entry.route(call) : entry.route;
     return answer(answerOf, call, init?.signal);
   };
@@ -121,11 +123,11 @@ export function installFakeFetch(): FakeFetch {
   const server: FakeFetch = {
     calls,
     on(method, path, route) {
-      entries.push({ method, path, route, once: false });
+      standing.push({ method, path, route });
       return server;
     },
     once(method, path, route) {
-      entries.push({ method, path, route, once: true });
+      onceEntries.push({ method, path, route });
       return server;
     },
     callsTo(method, path) {

@@ -43,6 +43,7 @@ export const submitAssessment =
   (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
+    // No failure text is kept: the submission step shows its own dialog.
     const outcome = await requestJson(
       '/api/v3/assessments',
       { method: 'POST', body: JSON.stringify(submissionBody(assessment)), jwt },
