@@ -1,0 +1,232 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { Assessment, Id, UserProfile } from '../../api/types';
+import { IconButton } from '../../components/IconButton';
+import { LoadingMessage } from '../../components/LoadingMessage';
+import { ConnectedMessageHeader } from '../../components/MessageHeader';
+import { TextButton } from '../../components/TextButton';
+import type { SearchQuery } from '../../store/search/types';
+import { maroon } from '../../theme';
+import { AssessmentListItem } from './AssessmentListItem';
+import { SearchModal } from './SearchModal';
+import { isSearchActive, shownAssessments } from './shownAssessments';
+
+export interface AssessmentListProps {
+  assessments: Assessment[];
+  title?: string;
+  isFetching: boolean;
+  isUpdating: boolean;
+  jwt: string;
+  user?: UserProfile | null;
+  query?: SearchQuery;
+  canEdit: boolean;
+  onAssessmentPress: (id: Id) => void;
+  onRefresh: (user: UserProfile | null | undefined, jwt: string) => void;
+  clearSearch: () => void;
+  markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
+  isUpdatingAssessment: (status: boolean) => void;
+}
+
+const noQuery: SearchQuery = {};
+const keyOf = (entry: Assessment) => String(entry.id);
+
+/** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
+export function AssessmentList({
+  assessments,
+  title,
+  isFetching,
+  isUpdating,
+  jwt,
+  user,
+  query = noQuery,
+  canEdit,
+  onAssessmentPress,
+  onRefresh,
+  clearSearch,
+  markReviewed,
+  isUpdatingAssessment,
+}: AssessmentListProps) {
+  const [edit, setEdit] = useState(false);
+  const [reviewed, setReviewed] = useState<Id[]>([]);
+
+  const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
+  const isFiltered = useMemo(() => isSearchActive(query), [query]);
+  const selected = useMemo(() => new Set(reviewed), [reviewed]);
+
+  const toggleEdit = useCallback(() => {
+    setEdit((value) => !value);
+    setReviewed([]);
+  }, []);
+
+  const handlePress = useCallback(
+    (id: Id) => {
+      if (!edit) {
+        onAssessmentPress(id);
+        return;
+      }
+      setReviewed((ids) => (ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id]));
+    },
+    [edit, onAssessmentPress],
+  );
+
+  const isAllSelected = reviewed.length === shown.length;
+  const toggleAll = useCallback(() => {
+    setReviewed(isAllSelected ? [] : shown.map((entry) => entry.id));
+  }, [isAllSelected, shown]);
+
+  const mark = useCallback(
+    async (value: boolean) => {
+      // The routine records its own failures; the overlay and the selection end either way.
+      await Promise.resolve()
+        .then(() => markReviewed(reviewed, value, jwt))
+        .catch(() => undefined);
+      isUpdatingAssessment(false);
+      setEdit(false);
+      setReviewed([]);
+    },
+    [reviewed, jwt, markReviewed, isUpdatingAssessment],
+  );
+
+  const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
+
+  const renderItem = useCallback<ListRenderItem<Assessment>>(
+    ({ item }) => (
+      <AssessmentListItem
+        {...item}
+        handlePress={handlePress}
+        selectable={edit}
+        selected={edit && selected.has(item.id)}
+      />
+    ),
+    [handlePress, edit, selected],
+  );
+
+  const header = (
+    <View>
+      <ConnectedMessageHeader />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.hint}>Pull down to refresh</Text>
+      <View style={styles.controls}>
+        <SearchModal />
+        {canEdit && (
+          <IconButton
+            icon={edit ? 'times' : 'edit'}
+            iconColor={edit ? 'white' : 'black'}
+            style={edit ? styles.editActive : undefined}
+            handlePress={toggleEdit}
+            accessibilityLabel={edit ? 'Leave selection mode' : 'Select assessments'}
+          />
+        )}
+      </View>
+      {isFiltered && (
+        <Pressable accessibilityRole="button" onPress={clearSearch} style={styles.banner}>
+          <Text style={styles.bannerText}>Assessments are being filtered.</Text>
+          <Text style={styles.bannerText}>Tap this message to clear your search.</Text>
+        </Pressable>
+      )}
+      {shown.length > 0 && (
+        <View style={styles.legend}>
+          <View style={styles.legendItem}>
+            <FontAwesome name="check" size={16} color={maroon} />
+            <Text style={[styles.legendText, { color: maroon }]}> = Marked Reviewed</Text>
+          </View>
+          <View style={styles.legendItem}>
+            <FontAwesome name="comment" size={16} color="darkgreen" />
+            <Text style={[styles.legendText, { color: 'darkgreen' }]}> = Feedback Available</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
+        contentContainerStyle={styles.content}
+      />
+      {edit && (
+        <View style={styles.footer}>
+          <View style={styles.footerRow}>
+            <TextButton label={`${reviewed.length} Selected`} onPress={noop} />
+            <TextButton label={isAllSelected ? 'Deselect All' : 'Select All'} onPress={toggleAll} />
+            <TextButton label="Cancel" onPress={toggleEdit} />
+          </View>
+          <View style={styles.footerRow}>
+            <TextButton
+              label="Mark Reviewed"
+              onPress={() => void mark(true)}
+              disabled={reviewed.length === 0}
+            />
+            <TextButton
+              label="Unmark Reviewed"
+              onPress={() => void mark(false)}
+              disabled={reviewed.length === 0}
+            />
+          </View>
+        </View>
+      )}
+      <Modal transparent animationType="fade" visible={isUpdating} onRequestClose={noop}>
+        <View style={styles.overlay}>
+          <View style={styles.overlayBox}>
+            <LoadingMessage message="Updating Assessments..." />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+// The overlay ignores the Android back button, and the count is not a control.
+function noop() {}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 12 },
+  title: { textAlign: 'center', fontSize: 18, marginTop: 10 },
+  hint: { textAlign: 'center', fontStyle: 'italic', marginTop: 2 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    marginVertical: 8,
+  },
+  editActive: { backgroundColor: maroon },
+  banner: { marginBottom: 6 },
+  bannerText: { textAlign: 'center', color: 'red', fontWeight: 'bold', fontStyle: 'italic' },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 4 },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  legendText: { fontSize: 12, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: 'grey', fontStyle: 'italic', marginTop: 20 },
+  footer: {
+    borderTopColor: '#CCCCCC',
+    borderTopWidth: 1,
+    backgroundColor: 'white',
+    paddingVertical: 6,
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  overlayBox: { backgroundColor: 'white', borderRadius: 8, padding: 20 },
+});

@@ -1,0 +1,55 @@
+import { memo, useCallback, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../../components/IconButton';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { clearSearch, setSearchParam } from '../../store/search/actions';
+import type { SearchField, SearchQuery } from '../../store/search/types';
+import { SearchForm } from './SearchForm';
+
+/** The search button of a list and the form it opens; both tabs share the one query. */
+export const SearchModal = memo(function SearchModal() {
+  const dispatch = useAppDispatch();
+  const query = useAppSelector((state) => state.search.query);
+  const epas = useAppSelector((state) => state.data.epas.list);
+  const assessors = useAppSelector((state) => state.data.assessor.list);
+  const trainees = useAppSelector((state) => state.data.assessed.list);
+  const [modal, setModal] = useState(false);
+
+  const open = useCallback(() => setModal(true), []);
+  const close = useCallback(() => setModal(false), []);
+  const change = useCallback(
+    <K extends SearchField>(field: K, value: SearchQuery[K]) =>
+      dispatch(setSearchParam(field, value)),
+    [dispatch],
+  );
+  const clear = useCallback(() => {
+    dispatch(clearSearch());
+    setModal(false);
+  }, [dispatch]);
+
+  return (
+    <>
+      <IconButton icon="search" handlePress={open} accessibilityLabel="Search" />
+      <Modal transparent animationType="fade" visible={modal} onRequestClose={close}>
+        <View style={styles.backdrop}>
+          {modal && (
+            <SearchForm
+              query={query}
+              epas={epas}
+              assessors={assessors}
+              trainees={trainees}
+              onChange={change}
+              onDone={close}
+              onClear={clear}
+            />
+          )}
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});

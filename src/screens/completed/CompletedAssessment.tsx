@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Assessment, AssessmentContainer, Person } from '../../api/types';
+import { LoadingMessage } from '../../components/LoadingMessage';
+import { Response } from '../../components/Response';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { fetchAssessment } from '../../store/currentAssessment/routines';
+import { getAssessed, getAssessors, isCompleted } from '../../utils/assessmentHelpers';
+import { dateString, timeString } from '../../utils/dates';
+import { AssessmentResponse } from './AssessmentResponse';
+import { loadFailureText } from './loadFailureText';
+
+export interface CompletedAssessmentProps {
+  id: number;
+}
+
+const fullName = (person: Person | undefined) =>
+  person ? `${person.firstName} ${person.lastName}` : '';
+
+type LocalAssessment = Omit<Partial<Assessment>, 'assessmentContainer'> & {
+  assessmentContainer: Partial<AssessmentContainer>;
+};
+
+const emptyAssessment: LocalAssessment = { assessmentContainer: {} };
+
+function isAssessment(value: unknown): value is Assessment {
+  return typeof value === 'object' && value !== null && 'assessmentContainer' in value;
+}
+
+/** One completed assessment, loaded afresh each time the view is opened. */
+export function CompletedAssessment({ id }: CompletedAssessmentProps) {
+  const dispatch = useAppDispatch();
+  const currentJwt = useAppSelector((state) => state.jwt);
+  // The token of the opening: a refresh while the view is shown does not reload it.
+  const [jwt] = useState(currentJwt);
+  const { isFetching, error } = useAppSelector((state) => state.currentAssessment);
+  const [assessment, setAssessment] = useState<LocalAssessment>(emptyAssessment);
+
+  useEffect(() => {
+    let isShown = true;
+    void Promise.resolve(dispatch(fetchAssessment(id, jwt))).then((result: unknown) => {
+      if (isShown && isAssessment(result)) {
+        setAssessment((previous) => ({ ...previous, ...result }));
+      }
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [dispatch, id, jwt]);
+
+  if (error) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {loadFailureText(error)}
+        </Text>
+      </View>
+    );
+  }
+  if (isFetching || assessment.id === undefined) {
+    return <LoadingMessage message="Loading Assessment..." />;
+  }
+
+  const record = assessment as Assessment;
+  const container = record.assessmentContainer;
+  const others = isCompleted(record)
+    ? container.assessments.filter((other) => other.id !== record.id)
+    : [];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Main Details
+        </Text>
+        <Response label="Completed By:" text={fullName(record.completedBy)} />
+        <Response label="Date:" text={dateString(container.activityDate)} />
+        <Response label="Time:" text={timeString(container.activityTime)} />
+        <Response label="Assessor(s):" text={getAssessors(record).map(fullName).join(', ')} />
+        <Response label="Trainee:" text={fullName(getAssessed(record))} />
+        <Response label="EPA:" text={container.epa ? container.epa.name : 'Generic Assessment'} />
+        {container.microName ? <Response label="Patient Case:" text={container.microName} /> : null}
+      </View>
+      <AssessmentResponse
+        rejectionComment={record.rejectionComment}
+        completedAt={record.completedAt}
+        assessmentExplanations={record.assessmentExplanations}
+      />
+      {others.map((other) => (
+        <AssessmentResponse
+          key={other.id}
+          title={`${fullName(other.completedBy)}'s Feedback`}
+          rejectionComment={other.rejectionComment}
+          completedAt={other.completedAt}
+          assessmentExplanations={other.assessmentExplanations}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 8 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    borderColor: '#DDDDDD',
+    borderWidth: 1,
+    margin: 8,
+    padding: 10,
+  },
+  cardTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  error: { color: 'red', fontSize: 24, textAlign: 'center' },
+});
