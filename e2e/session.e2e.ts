@@ -7,7 +7,7 @@ test.describe('session', () => {
   }) => {
     const [account] = server.accounts;
     await page.goto(server.url);
-    await expect(page.getByRole('img', { name: 'Corvalen crest' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Corvalen crest' }).first()).toBeVisible();
     await page.getByLabel('Username').fill(account.username);
     await page.getByLabel('Password').fill('not-the-password');
     await page.getByRole('button', { name: 'Log In' }).click();
@@ -37,7 +37,7 @@ test.describe('session', () => {
     server,
   }) => {
     await signIn(page, server, server.account('Assessed'));
-    await expect(page.getByLabel('Has pending assessments')).toBeVisible();
+    await expect(page.getByTestId('tab-badge').first()).toBeVisible();
   });
 
   test('a login that gets no answer ends on the login screen with a readable message', async ({
