@@ -1,0 +1,232 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
+import type { FakeFetch } from '../../testing/fakeFetch';
+import {
+  alice,
+  bruno,
+  chen,
+  dana,
+  epas,
+  fakeServer,
+  findStep,
+  loadIcons,
+  pendingPortion,
+  press,
+  profileWith,
+  renderWizard,
+  shownErrors,
+  tick,
+  watchDialogs,
+} from './wizardTesting';
+
+beforeAll(loadIcons);
+
+let server: FakeFetch;
+let dialogs: ReturnType<typeof watchDialogs>;
+beforeEach(() => {
+  server = fakeServer();
+  dialogs = watchDialogs();
+});
+afterEach(() => {
+  server.restore();
+  dialogs.restore();
+});
+
+const wizardClosed = () => screen.findByText('The tabs');
+
+describe('the loading step', () => {
+  it('clears the last assessment, loads the lists in order, and opens "Begin" with no way back', async () => {
+    const { store } = renderWizard({
+      user: profileWith(alice, 'Assessor'),
+      preloadedState: {
+        newAssessment: {
+          ...initialNewAssessmentState(0),
+          epa: 10,
+          errors: ['old'],
+        },
+      },
+    });
+    expect(screen.getByText('Loading Data...')).toBeTruthy();
+    expect(screen.getByText('New Assessment')).toBeTruthy();
+
+    await findStep('Case Date');
+    expect(server.calls.map((call) => call.path)).toEqual([
+      '/api/v3/epas',
+      '/api/v3/phases',
+      '/api/v3/behaviors',
+      '/api/v3/people?roles[]=assessor',
+      '/api/v3/people?roles[]=assessed',
+    ]);
+    const draft = store.getState().newAssessment;
+    expect(draft).toMatchObject({ role: 'Assessor', epa: null, errors: [], linked: false });
+    expect(Date.now() - (draft.date ?? 0)).toBeLessThan(60_000);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it('starts a user with neither role at "Begin" without a role, as the trainee', async () => {
+    const { store } = renderWizard({ user: profileWith(chen) });
+    await findStep('Case Date');
+    expect(store.getState().newAssessment).toMatchObject({
+      role: null,
+      assessed: 3,
+      assessors: [],
+    });
+  });
+
+  it('asks a user with both roles for the role; "Begin" then goes back to it', async () => {
+    const { store } = renderWizard({ user: profileWith(alice, 'Assessed', 'Assessor') });
+    await findStep('Select the type of Assessment you would like to perform:');
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+
+    press('Next');
+    expect(shownErrors()).toEqual(['Please select an assessment type.']);
+
+    tick('Self-Assessment with Faculty');
+    expect(screen.getByRole('checkbox', { name: 'Self-Assessment with Faculty' })).toBeChecked();
+    tick('Assessment of another Resident');
+    expect(store.getState().newAssessment.role).toBe('Assessor');
+    tick('Assessment of another Resident');
+    expect(store.getState().newAssessment.role).toBeNull();
+
+    tick('Self-Assessment with Faculty');
+    press('Next');
+    await findStep('Case Date');
+    expect(shownErrors()).toEqual([]);
+    expect(store.getState().newAssessment).toMatchObject({ role: 'Assessed', assessed: 1 });
+
+    press('Go back');
+    await findStep('Select the type of Assessment you would like to perform:');
+    tick('Assessment of another Resident');
+    press('Next');
+    await waitFor(() =>
+      expect(store.getState().newAssessment).toMatchObject({ assessors: [1], assessed: null }),
+    );
+  });
+});
+
+describe('opening a pending portion', () => {
+  it.each([
+    [
+      'the trainee: the assessors come from the case',
+      pendingPortion(alice, 'Assessed', [
+        [bruno, 'Assessor'],
+        [dana, 'Assessor'],
+      ]),
+      { role: 'Assessed', assessed: 1, assessors: [2, 4] },
+    ],
+    [
+      'an assessor: the user ends the assessor list',
+      pendingPortion(alice, 'Assessor', [
+        [dana, 'Assessor'],
+        [chen, 'Assessed'],
+        [bruno, 'Assessor'],
+      ]),
+      { role: 'Assessor', assessed: 3, assessors: [4, 2, 1] },
+    ],
+  ])('as %s', async (_case, record, expected) => {
+    server.on('GET', '/api/v3/assessments/700', { json: record });
+    // Both roles, yet a pending portion skips the role step.
+    const { store } = renderWizard({
+      user: profileWith(alice, 'Assessor', 'Assessed'),
+      pendingId: 700,
+    });
+    await findStep('These fields cannot be edited for this assessment.');
+
+    expect(store.getState().newAssessment).toMatchObject({
+      ...expected,
+      id: 700,
+      epa: 10,
+      linked: true,
+      microName: null,
+      classification: null,
+      date: new Date(2024, 2, 3).getTime(),
+      time: new Date(2024, 2, 3, 21, 5).getTime(),
+    });
+    expect(screen.getByText('Appendectomy')).toBeTruthy();
+    expect(screen.getByText('March 3, 2024')).toBeTruthy();
+    expect(screen.getByText('9:05 PM')).toBeTruthy();
+    expect(screen.queryByText('EPA Classification')).toBeNull();
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it('fills a pending generic case with EPA -1 and its patient case', async () => {
+    server.on('GET', '/api/v3/assessments/700', {
+      json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left'),
+    });
+    const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
+    await findStep('Generic Assessment');
+    expect(store.getState().newAssessment).toMatchObject({ epa: -1, microName: 'Hernia, left' });
+  });
+
+  it.each([
+    [
+      'refused',
+      { status: 500, json: { error: 'down' } },
+      'There was a problem loading this Assessment.  Please try again.',
+    ],
+    [
+      'unanswered',
+      { noAnswer: true as const },
+      'Unable to reach the server.  Please check your connection and try again.',
+    ],
+  ])(
+    'shows why a portion that is %s cannot be opened, and Cancel still closes',
+    async (_c, answer, message) => {
+      server.on('GET', '/api/v3/assessments/700', answer);
+      renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
+      await findStep(message);
+      expect(screen.queryByText('Loading Data...')).toBeNull();
+
+      press('Cancel');
+      await dialogs.press('Are you Sure?', 'Yes');
+      await wizardClosed();
+    },
+  );
+
+  it('says so when an assessor portion names no trainee', async () => {
+    server.on('GET', '/api/v3/assessments/700', {
+      json: pendingPortion(alice, 'Assessor', [[bruno, 'Assessor']]),
+    });
+    const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
+    await findStep(/names no trainee, so it cannot be completed/);
+    expect(store.getState().newAssessment.linked).toBe(false);
+  });
+});
+
+describe('cancelling', () => {
+  it('"No" keeps the step; "Yes" closes the wizard while it is still loading', async () => {
+    let answerEpas: (value: { json: unknown }) => void = () => undefined;
+    server.once('GET', '/api/v3/epas', () => new Promise((resolve) => (answerEpas = resolve)));
+    server.on('GET', '/api/v3/assessments/700', {
+      json: pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']]),
+    });
+    const { store } = renderWizard({ user: profileWith(alice, 'Assessed'), pendingId: 700 });
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+
+    press('Cancel');
+    await dialogs.press('Are you Sure?', 'No');
+    expect(screen.getByText('Loading Data...')).toBeTruthy();
+
+    press('Cancel');
+    await dialogs.press('Are you Sure?', 'Yes');
+    await wizardClosed();
+
+    // The loads go on to their end, but the closed wizard does not move on.
+    answerEpas({ json: epas });
+    await waitFor(() =>
+      expect(server.callsTo('GET', '/api/v3/people?roles[]=assessed')).toHaveLength(1),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.callsTo('GET', '/api/v3/assessments/700')).toHaveLength(0);
+    expect(store.getState().newAssessment.linked).toBe(false);
+  });
+
+  it('closes the wizard from a step', async () => {
+    renderWizard({ user: profileWith(alice, 'Assessor') });
+    await findStep('Case Date');
+    press('Cancel');
+    await dialogs.press('Are you Sure?', 'Yes');
+    await wizardClosed();
+  });
+});
