@@ -128,7 +128,8 @@ export function renderWizard({ user, pendingId, preloadedState = {} }: RenderWiz
       { name: 'Tab' },
       {
         name: 'New',
-        params: pendingId === undefined ? undefined : { screen: 'Loading', params: { id: pendingId } },
+        params:
+          pendingId === undefined ? undefined : { screen: 'Loading', params: { id: pendingId } },
       },
     ],
     index: 1,
