@@ -1,6 +1,61 @@
 import { expect, signIn, test } from './fixtures';
 
+function unsignedToken(claims: Record<string, number>) {
+  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
+}
+
 test.describe('session', () => {
+  test('the first start shows the login screen with empty fields and no error box', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await expect(page.getByLabel('Username')).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(page.getByText(/Invalid|expired|Unable/)).toHaveCount(0);
+  });
+
+  test('a stored token past its expiry is dropped with the expiry message', async ({
+    page,
+    server,
+  }) => {
+    const now = Math.floor(Date.now() / 1000);
+    const expired = unsignedToken({ id: 1, iat: now - 13 * 3600, exp: now - 3600 });
+    await page.addInitScript((token) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('VelmoraAuthToken', token);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, expired);
+    await page.goto(server.url);
+    await expect(
+      page.getByText('Your session has expired.  Please re-login to continue.'),
+    ).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('VelmoraAuthToken')))
+      .toBeNull();
+  });
+
+  test("the login screen's requests carry the app's headers", async ({ page, server }) => {
+    const account = server.account('Assessor');
+    const login = page.waitForRequest('**/auth/v3/login/jwt');
+    const epas = page.waitForRequest('**/api/v3/epas');
+    await signIn(page, server, account);
+
+    const loginHeaders = (await login).headers();
+    expect(loginHeaders['content-type']).toBe('application/json');
+    expect(loginHeaders['x-app-version']).toBe('2.4.0');
+    expect(loginHeaders['x-app-os']).toBe('web');
+    expect(loginHeaders.authorization).toBeUndefined();
+
+    const epasHeaders = (await epas).headers();
+    expect(epasHeaders['x-app-version']).toBe('2.4.0');
+    expect(epasHeaders.authorization).toMatch(/^Bearer .+\..+\..+$/);
+  });
+
   test('a wrong password shows the server error, keeps the user name and clears the password', async ({
     page,
     server,

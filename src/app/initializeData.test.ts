@@ -1,0 +1,179 @@
+import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { setupRecordingStore } from '../testing/recordingStore';
+import { makeToken, tokenIssuedAgo } from '../testing/tokens';
+import {
+  initializeData,
+  profileFailedMessage,
+  sessionExpiredMessage,
+  unreadableTokenMessage,
+} from './initializeData';
+
+const referencePaths = [
+  '/api/v3/people?roles[]=assessor',
+  '/api/v3/people?roles[]=assessed',
+  '/api/v3/behaviors',
+  '/api/v3/epas',
+  '/api/v3/messages?version=15',
+  '/api/v3/phases',
+];
+const profile = { id: 42, firstName: 'Ada', lastName: 'Ng', roleNames: ['Assessed'] };
+
+function serve(fake: FakeFetch) {
+  fake
+    .on('GET', '/api/v3/people?roles[]=assessor', {
+      json: [{ id: 7, firstName: 'B', lastName: 'C' }],
+    })
+    .on('GET', '/api/v3/people?roles[]=assessed', { json: [profile] })
+    .on('GET', '/api/v3/behaviors', { json: [] })
+    .on('GET', '/api/v3/epas', { json: [{ id: 1, name: 'E', position: 1, category: 'Resident' }] })
+    .on('GET', '/api/v3/messages?version=15', { json: [] })
+    .on('GET', '/api/v3/phases', { json: [{ id: 3, name: 'P', position: 1, epa: { id: 1 } }] })
+    .on('GET', '/api/v3/people/42', { json: profile })
+    .on('GET', '/api/v3/person-assessments/42', { json: [] })
+    .on('GET', '/api/v3/person-assessments/42/pending', { json: [] })
+    .on('POST', '/api/v3/people/register-device', { json: {} });
+}
+
+const settle = async () => {
+  for (let tick = 0; tick < 5; tick++) await new Promise((done) => setTimeout(done, 0));
+};
+
+describe('the data chain', () => {
+  let fake: FakeFetch;
+  beforeEach(() => {
+    fake = installFakeFetch();
+    serve(fake);
+  });
+  afterEach(() => fake.restore());
+
+  it('loads the reference lists one by one, then the profile, then both lists and signs in', async () => {
+    const { store, types } = setupRecordingStore();
+    const token = tokenIssuedAgo(1);
+    await store.dispatch(initializeData(token));
+    await settle();
+
+    expect(fake.calls.map((call) => call.path)).toEqual([
+      ...referencePaths,
+      '/api/v3/people/42',
+      '/api/v3/person-assessments/42',
+      '/api/v3/person-assessments/42/pending',
+      '/api/v3/people/register-device',
+    ]);
+    expect(fake.calls.every((call) => call.headers.Authorization === `Bearer ${token}`)).toBe(true);
+    const order = types();
+    expect(order.indexOf('FETCH_USER_SUCCESS')).toBeLessThan(order.indexOf('FETCH_ASSESSMENTS'));
+    expect(order.indexOf('FETCH_ASSESSMENTS')).toBeLessThan(order.indexOf('LOGIN_SUCCESS'));
+    expect(store.getState().auth.isLoggingIn).toBe(false);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('waits for each reference list before asking for the next', async () => {
+    let releaseAssessors: () => void = () => undefined;
+    fake.once(
+      'GET',
+      '/api/v3/people?roles[]=assessor',
+      () =>
+        new Promise((done) => {
+          releaseAssessors = () => done({ json: [] });
+        }),
+    );
+    const { store } = setupRecordingStore();
+    const run = store.dispatch(initializeData(tokenIssuedAgo(1)));
+    await settle();
+    expect(fake.calls.map((call) => call.path)).toEqual([referencePaths[0]]);
+    releaseAssessors();
+    await run;
+    expect(fake.calls.map((call) => call.path).slice(0, 6)).toEqual(referencePaths);
+  });
+
+  it('does not fetch reference lists again within two hours, but the profile and lists every time', async () => {
+    const { store } = setupRecordingStore();
+    await store.dispatch(initializeData(tokenIssuedAgo(1)));
+    await settle();
+    const first = fake.calls.length;
+    await store.dispatch(initializeData(tokenIssuedAgo(1)));
+    await settle();
+    // Behaviors and messages came back empty, so they are asked for again.
+    expect(fake.calls.slice(first).map((call) => call.path)).toEqual([
+      '/api/v3/behaviors',
+      '/api/v3/messages?version=15',
+      '/api/v3/people/42',
+      '/api/v3/person-assessments/42',
+      '/api/v3/person-assessments/42/pending',
+      '/api/v3/people/register-device',
+    ]);
+  });
+
+  it.each([
+    ['6 h 59 min', 6 + 59 / 60, false],
+    ['7 h', 7, true],
+  ])('a token %s old is refreshed: %s', async (_age, age, refreshed) => {
+    const fresh = tokenIssuedAgo(0);
+    fake.on('POST', '/auth/v3/login/refresh-jwt', { json: { jwt: fresh } });
+    const old = tokenIssuedAgo(age);
+    const { store } = setupRecordingStore();
+    await store.dispatch(initializeData(old));
+
+    expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(refreshed ? 1 : 0);
+    const later = fake.calls.filter((call) => call.path.startsWith('/api/'));
+    expect(
+      later.every((call) => call.headers.Authorization === `Bearer ${refreshed ? fresh : old}`),
+    ).toBe(true);
+    expect(later).toHaveLength(7);
+  });
+
+  it('drops the token and loads nothing when the refresh is refused', async () => {
+    fake.on('POST', '/auth/v3/login/refresh-jwt', { status: 401, json: { error: 'no' } });
+    const { store, types } = setupRecordingStore({ jwt: 'placeholder' });
+    await store.dispatch(initializeData(tokenIssuedAgo(8)));
+    await settle();
+
+    expect(fake.calls.filter((call) => call.path.startsWith('/api/'))).toHaveLength(0);
+    expect(types()).toContain('REMOVE_JWT');
+    expect(store.getState().jwt).toBeNull();
+    expect(store.getState().auth.loginError).toBe(
+      'There was a problem logging you in, please try again.',
+    );
+  });
+
+  it.each([
+    ['an expired token', tokenIssuedAgo(13), sessionExpiredMessage],
+    ['a token that cannot be read', 'not-a-token', unreadableTokenMessage],
+    ['a token without claims', makeToken({}), unreadableTokenMessage],
+  ])('%s ends on the login screen with its message', async (_case, token, message) => {
+    const { store } = setupRecordingStore({ jwt: token });
+    await store.dispatch(initializeData(token));
+    await settle();
+
+    expect(fake.calls).toHaveLength(0);
+    expect(store.getState().auth.isLoggingIn).toBe(false);
+    expect(store.getState().auth.loginError).toBe(message);
+    expect(store.getState().jwt).toBeNull();
+  });
+
+  it('ends a sign-in whose profile cannot be loaded on the login screen', async () => {
+    fake.on('GET', '/api/v3/people/42', { status: 500, json: { error: 'down' } });
+    const token = tokenIssuedAgo(1);
+    const { store, types } = setupRecordingStore({ jwt: token });
+    await store.dispatch(initializeData(token));
+    await settle();
+
+    expect(types()).not.toContain('LOGIN_SUCCESS');
+    expect(store.getState().auth.isLoggingIn).toBe(false);
+    expect(store.getState().auth.loginError).toBe(profileFailedMessage);
+    expect(store.getState().jwt).toBeNull();
+  });
+
+  it('keeps a signed-in session when a later profile load fails', async () => {
+    const token = tokenIssuedAgo(1);
+    const { store } = setupRecordingStore({ jwt: token });
+    await store.dispatch(initializeData(token));
+    await settle();
+    fake.on('GET', '/api/v3/people/42', { noAnswer: true });
+    await store.dispatch(initializeData(token));
+    await settle();
+
+    expect(store.getState().jwt).toBe(token);
+    expect(store.getState().auth.loginError).toBeNull();
+  });
+});
