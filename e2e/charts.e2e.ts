@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import type { ChartResponse, Epa, PhaseWire } from '../src/api/types';
+import { expect, signIn, test, type ServerFixture } from './fixtures';
+
+interface ChartedEpa {
+  epa: Epa;
+  /** The EPA's phases with points, in the server's reply order. */
+  phases: { name: string; dates: string[] }[];
+}
+
+/** The trainee's EPA with the most charted points, read from the server's own API. */
+async function epaWithHistory(server: ServerFixture, token: string): Promise<ChartedEpa> {
+  const [{ body: reply }, { body: phases }, { body: epas }] = await Promise.all([
+    server.api<ChartResponse>('/api/v3/charts', { token }),
+    server.api<PhaseWire[]>('/api/v3/phases', { token }),
+    server.api<Epa[]>('/api/v3/epas', { token }),
+  ]);
+  const charted = epas.map((epa) => ({
+    epa,
+    phases: reply.flatMap((entry) => {
+      const phase = phases.find((p) => p.id === entry.phase && p.epa.id === epa.id);
+      return phase ? [{ name: phase.name, dates: entry.points.map((p) => p.activityDate) }] : [];
+    }),
+  }));
+  const total = (c: ChartedEpa) => c.phases.reduce((sum, p) => sum + p.dates.length, 0);
+  const best = charted.sort((a, b) => total(b) - total(a))[0];
+  if (!best || total(best) < 2) throw new Error('The seeded trainee has no chart history.');
+  return best;
+}
+
+const points = (page: Page, phase: string) => page.getByLabel(new RegExp(`^${phase}, `));
+const legendRow = (page: Page, phase: string) =>
+  page.getByRole('button', { name: phase, exact: true });
+
+async function openCharts(page: Page, server: ServerFixture) {
+  const account = server.account('Assessed');
+  const token = await server.tokenFor(account);
+  const charted = await epaWithHistory(server, token);
+  await signIn(page, server, account);
+  await page.getByRole('tab', { name: /Charts/ }).click();
+  await expect(page.getByText('Select an EPA Below')).toBeVisible();
+  return charted;
+}
+
+async function chooseEpa(page: Page, name: string) {
+  await page.getByRole('button', { name: 'EPA', exact: true }).click();
+  await page.getByRole('checkbox', { name }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+test.describe('charts', () => {
+  test('a trainee charts an EPA with history and switches a phase off and on', async ({
+    page,
+    server,
+  }) => {
+    const { epa, phases } = await openCharts(page, server);
+    await expect(page.getByRole('button', { name: 'Select an EPA' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+
+    await chooseEpa(page, epa.name);
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+
+    await expect(page.getByText(epa.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('All Time')).toBeVisible();
+    await expect(page.getByText('Legend')).toBeVisible();
+    for (const phase of phases) {
+      await expect(legendRow(page, phase.name)).toBeVisible();
+      await expect(points(page, phase.name)).toHaveCount(phase.dates.length);
+    }
+
+    const [first, ...others] = phases;
+    await legendRow(page, first.name).click();
+    await expect(points(page, first.name)).toHaveCount(0);
+    await expect(legendRow(page, first.name)).toHaveAttribute('aria-selected', 'false');
+    for (const phase of others) {
+      await expect(points(page, phase.name)).toHaveCount(phase.dates.length);
+    }
+
+    await legendRow(page, first.name).click();
+    await expect(points(page, first.name)).toHaveCount(first.dates.length);
+    await expect(legendRow(page, first.name)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a start date narrows the points after "Update Chart", and Reset empties everything', async ({
+    page,
+    server,
+  }) => {
+    const { epa, phases } = await openCharts(page, server);
+    const dates = phases.flatMap((p) => p.dates.map((d) => d.slice(0, 10))).sort();
+    const bound = dates[Math.floor(dates.length / 2)];
+    const kept = dates.filter((d) => d >= bound).length;
+    expect(kept).toBeLessThan(dates.length);
+    const [year, month, day] = bound.split('-').map(Number);
+    const shownBound = `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${year}`;
+
+    await chooseEpa(page, epa.name);
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+    const all = page.getByLabel(/, Level \d - /);
+    await expect(all).toHaveCount(dates.length);
+
+    await page.getByRole('button', { name: 'On or After', exact: true }).click();
+    await page.getByLabel('Choose date').fill(bound);
+    await page.getByRole('button', { name: 'Set date' }).click();
+    // Changing a parameter alone does not reload.
+    await expect(all).toHaveCount(dates.length);
+
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+    await expect(page.getByText(`On or After ${shownBound}`)).toBeVisible();
+    await expect(all).toHaveCount(kept);
+
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByText('Select an EPA Below')).toBeVisible();
+    await expect(all).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Select an EPA' })).toBeVisible();
+    await expect(page.getByText('Tap to Select an EPA...')).toBeVisible();
+    await expect(page.getByText('Optional')).toHaveCount(2);
+    await expect(
+      page.getByRole('checkbox', { name: 'Include My Self-Assessments' }),
+    ).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a failed load brings the prompt back and keeps the chosen EPA', async ({
+    page,
+    server,
+  }) => {
+    const { epa } = await openCharts(page, server);
+    await page.route('**/api/v3/charts*', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+
+    await chooseEpa(page, epa.name);
+    const answered = page.waitForResponse('**/api/v3/charts*');
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+    await answered;
+    await expect(page.getByText('Loading Chart')).toHaveCount(0);
+    await expect(page.getByText('Select an EPA Below')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'EPA', exact: true })).toHaveText(epa.name);
+    await expect(page.getByRole('button', { name: 'Update Chart' })).toBeEnabled();
+  });
+});

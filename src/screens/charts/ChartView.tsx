@@ -1,0 +1,230 @@
+import { scaleLinear, scaleTime } from 'd3-scale';
+import { useCallback, useState } from 'react';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import type { ChartSeries } from '../../api/types';
+import { levelName } from '../../utils/assessmentHelpers';
+import { chartAxisFormat, readableDate } from '../../utils/dates';
+import { legendEntry, symbolPath } from './config';
+
+export interface ChartViewProps {
+  title: string;
+  range: string;
+  series: ChartSeries[];
+}
+
+export interface PlotPoint {
+  x: number;
+  y: number;
+}
+
+/** A series' pairs as chart points: the case date as x, the level as y. */
+export function mapData(data: ChartSeries['data']): PlotPoint[] {
+  return data.map(([x, y]) => ({ x, y }));
+}
+
+const padding = { top: 40, bottom: 60, left: 40, right: 20 };
+const chartHeight = 320;
+const levelTicks = [0, 1, 2, 3, 4];
+const dayMs = 24 * 60 * 60 * 1000;
+
+// Colours of the Material Design chart theme.
+const axisColor = '#90A4AE';
+const gridColor = '#ECEFF1';
+const tickLabelColor = '#455A64';
+const tickLabelFont = 12;
+// Native text already uses the system's sans-serif face; a browser's SVG default is a serif one.
+const tickLabelFamily = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, sans-serif' });
+/** Keeps the earliest and latest points off the axis lines. */
+const timeInset = 10;
+
+/** The time domain over the points, widened when it is a single instant or empty. */
+function timeDomain(series: ChartSeries[]): [Date, Date] {
+  const times = series.flatMap((s) => s.data.map(([x]) => x)).filter(Number.isFinite);
+  if (times.length === 0) {
+    const now = Date.now();
+    return [new Date(now - 30 * dayMs), new Date(now)];
+  }
+  const min = Math.min(...times);
+  const max = Math.max(...times);
+  return min === max
+    ? [new Date(min - dayMs), new Date(max + dayMs)]
+    : [new Date(min), new Date(max)];
+}
+
+/** The ticks as labelled, one per day: finer ticks would repeat a day's label. */
+function dayTicks(ticks: Date[]): { at: Date; label: string }[] {
+  const byLabel = new Map<string, Date>();
+  for (const at of ticks) {
+    const label = chartAxisFormat(at);
+    if (!byLabel.has(label)) byLabel.set(label, at);
+  }
+  return [...byLabel].map(([label, at]) => ({ at, label }));
+}
+
+export function ChartView({ title, range, series }: ChartViewProps) {
+  const [inactive, setInactive] = useState<string[]>([]);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width - 20);
+
+  const togglePhase = useCallback((name: string) => {
+    setInactive((names) =>
+      names.includes(name) ? names.filter((n) => n !== name) : [...names, name],
+    );
+  }, []);
+  const isPhaseActive = (name: string) => !inactive.includes(name);
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  const right = Math.max(width - padding.right, padding.left + 1);
+  const axisY = chartHeight - padding.bottom;
+  const x = scaleTime()
+    .domain(timeDomain(series))
+    .range([padding.left + timeInset, right - timeInset]);
+  const y = scaleLinear().domain([0, 4]).range([axisY, padding.top]);
+  const timeTicks = dayTicks(x.ticks(Math.max(2, Math.floor((right - padding.left) / 40))));
+
+  return (
+    <View style={styles.container}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.rangeLabel}>Date Range:</Text>
+      <Text style={styles.range}>{range}</Text>
+
+      <View onLayout={handleLayout} style={styles.chart}>
+        <Svg
+          width={width}
+          height={chartHeight}
+          accessibilityLabel={`Levels of entrustability over time for ${title}`}
+        >
+          {levelTicks.map((level) => (
+            <G key={`level-${level}`}>
+              <Line
+                x1={padding.left}
+                x2={right}
+                y1={y(level)}
+                y2={y(level)}
+                stroke={gridColor}
+                strokeDasharray="10, 5"
+              />
+              <SvgText
+                x={padding.left - 8}
+                y={y(level)}
+                fill={tickLabelColor}
+                fontSize={tickLabelFont}
+                fontFamily={tickLabelFamily}
+                textAnchor="end"
+                alignmentBaseline="middle"
+              >
+                {String(level)}
+              </SvgText>
+            </G>
+          ))}
+          <Line
+            x1={padding.left}
+            x2={padding.left}
+            y1={padding.top}
+            y2={axisY}
+            stroke={axisColor}
+          />
+          <Line x1={padding.left} x2={right} y1={axisY} y2={axisY} stroke={axisColor} />
+          <G accessibilityLabel="Case date axis">
+            {timeTicks.map((tick) => {
+              const at = x(tick.at);
+              return (
+                <G key={tick.label}>
+                  <Line x1={at} x2={at} y1={axisY} y2={axisY + 5} stroke={axisColor} />
+                  <G transform={`translate(${at} ${axisY + 30}) rotate(90)`}>
+                    <SvgText
+                      accessibilityLabel={tick.label}
+                      fill={tickLabelColor}
+                      fontSize={tickLabelFont}
+                      fontFamily={tickLabelFamily}
+                      textAnchor="middle"
+                      alignmentBaseline="middle"
+                    >
+                      {tick.label}
+                    </SvgText>
+                  </G>
+                </G>
+              );
+            })}
+          </G>
+          {series.map((s, position) => {
+            if (!isPhaseActive(s.name)) return null;
+            const { color, shape } = legendEntry(position);
+            const d = symbolPath(shape);
+            return (
+              <G key={`series-${position}`}>
+                {mapData(s.data)
+                  .filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
+                  .map((point, index) => (
+                    <Path
+                      key={index}
+                      d={d}
+                      fill={color}
+                      transform={`translate(${x(point.x)} ${y(point.y)})`}
+                      accessible
+                      accessibilityLabel={`${s.name}, ${readableDate(point.x)}, ${levelName(point.y)}`}
+                    />
+                  ))}
+              </G>
+            );
+          })}
+        </Svg>
+      </View>
+
+      <Text style={styles.legendHeading}>Legend</Text>
+      <Text style={styles.legendHint}>Tap a Phase to toggle it on/off</Text>
+      {series.map((s, position) => {
+        const active = isPhaseActive(s.name);
+        const Icon = legendEntry(position).icon;
+        return (
+          <Pressable
+            key={`legend-${position}`}
+            accessibilityRole="button"
+            aria-selected={active}
+            accessibilityHint="Shows or hides this phase's points"
+            onPress={() => togglePhase(s.name)}
+            style={[styles.legendRow, !active && styles.legendRowInactive]}
+          >
+            <Icon />
+            <Text style={[styles.legendName, !active && styles.legendNameInactive]}>{s.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 10, paddingTop: 10 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  rangeLabel: { marginTop: 6, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  range: { fontSize: 16, textAlign: 'center' },
+  chart: { width: '100%' },
+  legendHeading: { fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+  legendHint: { fontSize: 12, fontStyle: 'italic', marginBottom: 4 },
+  legendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
+  legendRowInactive: { backgroundColor: 'darkgrey' },
+  legendName: { marginLeft: 8, fontSize: 16 },
+  legendNameInactive: { color: 'dimgrey', textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,5 @@
+import { ChartForm } from './ChartForm';
+
+export function ChartsScreen() {
+  return <ChartForm />;
+}
