@@ -16,7 +16,7 @@ export function HelpPanel({ topic, expanded, handlePress }: HelpPanelProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={topic.title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => handlePress()}
         style={styles.header}
       >

@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appVersion, privacyPolicyUrl, versionCode } from '../../api/constants';
+import { SettingsItem } from '../../components/SettingsItem';
+import { openUrl } from '../../platform/openUrl';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { logout } from '../../store/auth/routines';
+import { postCommentsFailed, postCommentsSuccess } from '../../store/comments/actions';
+import { postComments } from '../../store/comments/routines';
+import { currentYear } from '../../utils/dates';
+import { CommentsModal } from './CommentsModal';
+import { HelpModal } from './HelpModal';
+import { logoutAlert } from './logoutAlert';
+
+export function SettingsMenu() {
+  const dispatch = useAppDispatch();
+  const { isPosting, postError } = useAppSelector((state) => state.comments);
+  const jwt = useAppSelector((state) => state.jwt);
+
+  const handleLogout = async () => {
+    await dispatch(logout());
+  };
+  const onLogoutPress = () => logoutAlert(() => void handleLogout());
+
+  // A browser that cannot be opened is not reported.
+  const openPrivacyPolicy = () => openUrl(privacyPolicyUrl).catch(() => undefined);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <HelpModal />
+      <CommentsModal
+        isPosting={isPosting}
+        postError={postError}
+        handleSubmit={(text) => dispatch(postComments(text, jwt))}
+        handleSuccess={() => dispatch(postCommentsSuccess())}
+        handleFailure={(message) => dispatch(postCommentsFailed(message))}
+      />
+      <SettingsItem
+        title="Privacy Policy"
+        subtext="Review our privacy policy"
+        icon="link"
+        onPress={() => void openPrivacyPolicy()}
+      />
+      <SettingsItem
+        title="Log Out"
+        subtext="Log out of the application on this device"
+        icon="sign-out"
+        onPress={onLogoutPress}
+      />
+
+      <View style={styles.footer}>
+        <Text style={[styles.line, styles.bold]}>Corvalen</Text>
+        <Text style={[styles.line, styles.bold]}>Department of Surgery</Text>
+        <Text style={[styles.line, styles.bold]}>{`Copyright © Corvalen ${currentYear()}`}</Text>
+        <Text style={[styles.line, styles.bold]}>
+          All rights reserved by the Corvalen Department of Surgery
+        </Text>
+        <Text style={styles.line}>{`App Version: ${appVersion}`}</Text>
+        <Text style={styles.line}>{`Version Code: ${versionCode}`}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 24 },
+  footer: { marginTop: 24, alignItems: 'center', paddingHorizontal: 16 },
+  line: { color: 'dimgrey', textAlign: 'center', marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+});

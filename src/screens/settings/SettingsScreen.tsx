@@ -1,0 +1,5 @@
+import { SettingsMenu } from './SettingsMenu';
+
+export function SettingsScreen() {
+  return <SettingsMenu />;
+}
