@@ -32,16 +32,7 @@ const bodyLimit = 128 * 1024;
 
 /** The configured secret, or the one kept in the database (made at first start). */
 function tokenSecret(db: Db, configured: string | undefined): Uint8Array {
-  if (configured !== undefined) {
-    const bytes = Buffer.from(configured, 'utf8');
-    if (bytes.length < minimumSecretBytes) {
-      throw new ConfigError(
-        `VELMORA_JWT_SECRET must be at least ${minimumSecretBytes} bytes long; generate one with ` +
-          `"openssl rand -base64 48".`,
-      );
-    }
-    return bytes;
-  }
+  if (configured !== undefined) return Buffer.from(configured, 'utf8');
   const stored = getMeta(db, 'jwt_secret');
   const bytes = stored ? Buffer.from(stored, 'base64') : undefined;
   if (bytes && bytes.length >= minimumSecretBytes) return bytes;
@@ -51,6 +42,15 @@ function tokenSecret(db: Db, configured: string | undefined): Uint8Array {
 }
 
 function checkConfig(config: ServerConfig) {
+  if (
+    config.tokenSecret !== undefined &&
+    Buffer.byteLength(config.tokenSecret, 'utf8') < minimumSecretBytes
+  ) {
+    throw new ConfigError(
+      `VELMORA_JWT_SECRET must be at least ${minimumSecretBytes} bytes long; generate one with ` +
+        '"openssl rand -base64 48".',
+    );
+  }
   if (!Number.isInteger(config.scryptLogN) || config.scryptLogN < 4 || config.scryptLogN > 20) {
     throw new ConfigError('The scrypt cost (log2 N) must be a whole number from 4 to 20.');
   }

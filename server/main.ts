@@ -34,7 +34,17 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
+function describe(error: unknown): unknown {
+  if (error instanceof ConfigError) return error.message;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return 'That port is already in use: stop the other server or set VELMORA_PORT to a free port.';
+  }
+  if (code === 'EADDRNOTAVAIL') return 'VELMORA_HOST is not an address of this machine.';
+  return error;
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? error.message : error);
+  console.error(describe(error));
   process.exit(1);
 });

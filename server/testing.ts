@@ -46,6 +46,7 @@ export interface DevServerOptions {
 
 export interface DevServer {
   url: string;
+  dbPath: string;
   /** Every demo account; all share `demoPassword`. */
   accounts: DemoAccount[];
   /** The printed few: a resident, a faculty member and the fellow who holds both roles. */
@@ -58,11 +59,12 @@ export interface DevServer {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const folder = options.dbPath ? undefined : mkdtempSync(join(tmpdir(), 'velmora-'));
   const demoPassword = options.demoPassword ?? `demo-${randomBytes(6).toString('hex')}`;
+  const dbPath = options.dbPath ?? join(folder as string, 'velmora.sqlite');
   const server = await startServer({
     ...defaults,
     host: options.host ?? '127.0.0.1',
     port: options.port ?? 0,
-    dbPath: options.dbPath ?? join(folder as string, 'velmora.sqlite'),
+    dbPath,
     webDir: resolve(options.webDir ?? 'dist'),
     demoPassword,
     scryptLogN: options.scryptLogN ?? 12,
@@ -71,6 +73,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   return {
     url: server.url,
+    dbPath,
     accounts: server.demoAccounts,
     featuredAccounts: server.demoAccounts.filter((account) => account.featured),
     demoPassword,
