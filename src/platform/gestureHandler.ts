@@ -1,0 +1,2 @@
+// The stack navigator's swipe-back gestures need the gesture handler initialised before the app.
+import 'react-native-gesture-handler';
