@@ -153,6 +153,7 @@ export function AssessmentList({
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="assessment-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}

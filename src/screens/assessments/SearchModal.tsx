@@ -30,7 +30,7 @@ export const SearchModal = memo(function SearchModal() {
 
   return (
     <>
-      <IconButton icon="search" handlePress={open} accessibilityLabel="Search" />
+      <IconButton icon="search" handlePress={open} accessibilityLabel="Open search" />
       <Modal transparent animationType="fade" visible={modal} onRequestClose={close}>
         <View style={styles.backdrop}>
           {modal && (

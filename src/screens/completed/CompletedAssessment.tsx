@@ -62,11 +62,12 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
     return <LoadingMessage message="Loading Assessment..." />;
   }
 
-  const record = assessment as Assessment;
-  const container = record.assessmentContainer;
-  const others = isCompleted(record)
-    ? container.assessments.filter((other) => other.id !== record.id)
-    : [];
+  const loaded = assessment as Assessment;
+  const container = loaded.assessmentContainer;
+  // The case's other portions never include the opened one; an entry with its id is skipped.
+  const others = container.assessments.filter((other) => other.id !== loaded.id);
+  const record = { ...loaded, assessmentContainer: { ...container, assessments: others } };
+  const feedback = isCompleted(record) ? others : [];
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -87,7 +88,7 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
         completedAt={record.completedAt}
         assessmentExplanations={record.assessmentExplanations}
       />
-      {others.map((other) => (
+      {feedback.map((other) => (
         <AssessmentResponse
           key={other.id}
           title={`${fullName(other.completedBy)}'s Feedback`}
