@@ -116,13 +116,18 @@ describe('web DateTimePicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('Enter in the input sets the value', () => {
-    const { onChange, input } = renderWeb('time');
+  it('Enter in the input sets the value, Escape dismisses it', () => {
+    const { onChange, onDismiss, input } = renderWeb('time');
     type(input, '23:59');
     fireEvent(input, 'keyDown', { key: 'Enter' });
     expect(onChange).toHaveBeenCalledWith(
       new Date(2021, 2, 7, 23, 59).getTime(),
       expect.anything(),
     );
+
+    const stopPropagation = jest.fn();
+    fireEvent(input, 'keyUp', { key: 'Escape', stopPropagation });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(stopPropagation).toHaveBeenCalled();
   });
 });

@@ -45,6 +45,12 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
               if (event.key === 'Enter') confirm();
             },
+            // Handled here so that a modal underneath never takes this Escape for its own.
+            onKeyUp: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key !== 'Escape') return;
+              event.stopPropagation();
+              onDismiss();
+            },
             style: inputStyle,
           })}
           <View style={styles.buttons}>
