@@ -63,10 +63,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const db = openDatabase(config.dbPath);
   try {
     const tokens = new TokenService(tokenSecret(db, config.tokenSecret), config.tokenHours * 3600);
-    if (!getMeta(db, 'seeded_at')) {
-      seedProgramme(db);
-      setMeta(db, 'seeded_at', new Date().toISOString());
-    }
+    if (!getMeta(db, 'seeded_at')) seedProgramme(db);
     const passwords = new PasswordHasher(config.scryptLogN);
     const demoAccounts = await prepareDemoAccounts(
       db,

@@ -1,4 +1,5 @@
 import { localDateText, localMoment } from '../../dates';
+import { setMeta } from '../meta';
 import type { Db } from '../openDatabase';
 import { buildHistory } from './history';
 import { peopleDefinitions } from './people';
@@ -7,7 +8,8 @@ import { announcementDefinitions, epaDefinitions, levelFiveBehaviors } from './p
 /**
  * Fills an empty database with the demo programme: EPAs with their phases and behaviors, the
  * announcements, the people (without passwords; see `demoAccounts`) and months of assessments
- * that end a couple of days before `today`.
+ * that end a couple of days before `today`. Marks the database as seeded in the same
+ * transaction, so an interrupted first start seeds again from scratch.
  */
 export function seedProgramme(db: Db, today: Date = new Date()): void {
   const insertEpa = db.prepare('INSERT INTO epas (name, position, category) VALUES (?, ?, ?)');
@@ -118,5 +120,6 @@ export function seedProgramme(db: Db, today: Date = new Date()): void {
         });
       }
     }
+    setMeta(db, 'seeded_at', today.toISOString());
   })();
 }
