@@ -196,3 +196,15 @@ export function shownErrors(): string[] {
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 export const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+
+/** Opens the wizard as `user` and fills the case details with a trainee and the named EPA. */
+export async function startCase(epa: string, user: UserProfile = profileWith(alice, 'Assessor')) {
+  const view = renderWizard({ user });
+  await findStep('Case Date');
+  choose('Trainee', 'Dana Park');
+  const category = epas.find((entry) => entry.name === epa)?.category ?? 'Resident';
+  fireEvent.press(screen.getByRole('radio', { name: category }));
+  choose('EPA', epa);
+  press('Next');
+  return view;
+}

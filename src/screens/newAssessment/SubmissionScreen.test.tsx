@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
+import type { Assessment } from '../../api/types';
+import { initialAssessmentsState } from '../../store/assessments/reducer';
+import type { FakeAnswer, FakeFetch } from '../../testing/fakeFetch';
+import {
+  alice,
+  chen,
+  dana,
+  fakeServer,
+  findStep,
+  loadIcons,
+  pendingPortion,
+  press,
+  profileWith,
+  renderWizard,
+  startCase,
+  tick,
+  watchDialogs,
+} from './wizardTesting';
+
+beforeAll(loadIcons);
+
+let server: FakeFetch;
+let dialogs: ReturnType<typeof watchDialogs>;
+beforeEach(() => {
+  server = fakeServer();
+  dialogs = watchDialogs();
+});
+afterEach(() => {
+  server.restore();
+  dialogs.restore();
+});
+
+const saved = (id: number): Assessment => ({
+  ...pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
+  id,
+  completedAt: '2024-03-05T12:00:00.000Z',
+});
+
+const posts = () => server.callsTo('POST', '/api/v3/assessments');
+
+/** A generic assessment filled out and confirmed, ready to be sent. */
+async function submitGeneric() {
+  const view = await startCase('Generic Assessment');
+  await findStep('Patient Case');
+  fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Hernia, left');
+  tick('Level 2 - Indirect Supervision');
+  fireEvent.changeText(screen.getByLabelText('Comments'), 'Steady hands');
+  press('Submit');
+  await dialogs.press('Submit Assessment', 'Continue');
+  return view;
+}
+
+describe('the submission step', () => {
+  it('sends the assessment, reports success and closes the wizard', async () => {
+    server.on('POST', '/api/v3/assessments', { json: saved(900) });
+    const { store } = await submitGeneric();
+    expect(await findStep('Submitting...')).toBeTruthy();
+
+    await dialogs.press('Submission Successful', 'Continue');
+    await screen.findByText('The tabs');
+    expect(store.getState().assessments.home.assessments.map((entry) => entry.id)).toEqual([900]);
+    expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({
+      completedByRole: 'Assessor',
+      assessed: dana.id,
+      assessors: [alice.id],
+      microName: 'Hernia, left',
+      assessmentExplanations: [{ level: 2, description: 'Steady hands' }],
+    });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', { status: 500, json: { error: 'down' } }],
+    ['no answer at all', { noAnswer: true }],
+  ])(
+    'after %s, returns to the form with everything entered, and sends it again',
+    async (_c, failure) => {
+      server.once('POST', '/api/v3/assessments', failure);
+      server.on('POST', '/api/v3/assessments', { json: saved(901) });
+      const { store } = await submitGeneric();
+
+      await dialogs.press('An Error Has Occurred', 'Continue');
+      await findStep('Patient Case');
+      expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
+      expect(screen.getByLabelText('Patient Case')).toHaveDisplayValue('Hernia, left');
+      expect(
+        screen.getByRole('checkbox', { name: 'Level 2 - Indirect Supervision' }),
+      ).toBeChecked();
+      expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Steady hands');
+
+      press('Submit');
+      await dialogs.press('Submit Assessment', 'Continue');
+      await dialogs.press('Submission Successful', 'Continue');
+      expect(posts()).toHaveLength(2);
+      expect(posts()[1].body).toBe(posts()[0].body);
+    },
+  );
+
+  it('counts a server that never answers as a failure once the request times out', async () => {
+    server.once('POST', '/api/v3/assessments', { hang: true });
+    const view = await startCase('Generic Assessment');
+    await findStep('Patient Case');
+    fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Hernia, left');
+    tick('Level 1 - Direct Supervision');
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Slow');
+    press('Submit');
+    jest.useFakeTimers();
+    try {
+      await dialogs.press('Submit Assessment', 'Continue');
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      await act(async () => jest.advanceTimersByTime(requestTimeoutMs));
+      await dialogs.press('An Error Has Occurred', 'Continue');
+    } finally {
+      jest.useRealTimers();
+    }
+    await findStep('Patient Case');
+    expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Slow');
+    expect(view.store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
+  });
+
+  it('reports nothing on a new visit until the new attempt has ended', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    server.once('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
+    server.once('POST', '/api/v3/assessments', () => new Promise((resolve) => (answer = resolve)));
+    await submitGeneric();
+    await dialogs.press('An Error Has Occurred', 'Continue');
+    await findStep('Patient Case');
+
+    press('Submit');
+    await dialogs.press('Submit Assessment', 'Continue');
+    await findStep('Submitting...');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(dialogs.titles().filter((title) => title === 'An Error Has Occurred')).toHaveLength(1);
+
+    answer({ status: 500, json: { error: 'still down' } });
+    await waitFor(() =>
+      expect(dialogs.titles().filter((title) => title === 'An Error Has Occurred')).toHaveLength(2),
+    );
+  });
+
+  it('completes a pending portion: it leaves Pending and joins Home', async () => {
+    const pending = pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left');
+    server.on('GET', '/api/v3/assessments/700', { json: pending });
+    server.on('POST', '/api/v3/assessments', { json: saved(700) });
+    const { store } = renderWizard({
+      user: profileWith(alice, 'Assessor'),
+      pendingId: 700,
+      preloadedState: {
+        assessments: {
+          ...initialAssessmentsState,
+          pending: { ...initialAssessmentsState.pending, assessments: [pending] },
+        },
+      },
+    });
+    await findStep('These fields cannot be edited for this assessment.');
+    press('Next');
+    await findStep('Patient Case');
+    tick('Level 4 - Supervising Others');
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Led the case');
+    press('Submit');
+    await dialogs.press('Submit Assessment', 'Continue');
+    await dialogs.press('Submission Successful', 'Continue');
+
+    const { home, pending: stillPending } = store.getState().assessments;
+    expect(stillPending.assessments).toEqual([]);
+    expect(home.assessments.map((entry) => entry.id)).toEqual([700]);
+    expect(JSON.parse(posts()[0].body ?? '{}')).not.toHaveProperty('id');
+  });
+
+  it('opens no dialog when left with the back button while sending', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    server.on('POST', '/api/v3/assessments', () => new Promise((resolve) => (answer = resolve)));
+    const { store } = await submitGeneric();
+    await findStep('Submitting...');
+    press('Go back');
+    await findStep('Patient Case');
+
+    answer({ json: saved(902) });
+    await waitFor(() =>
+      expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_SUCCESS),
+    );
+    expect(store.getState().assessments.home.assessments).toHaveLength(1);
+    expect(dialogs.titles()).not.toContain('Submission Successful');
+  });
+});
