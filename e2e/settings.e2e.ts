@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+
+import type { Feedback, Person } from '../src/api/types';
+import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
+
+/** The full name of the person an account signs in as, read from the server's own API. */
+async function fullNameOf(server: ServerFixture, account: DemoAccount): Promise<string> {
+  const token = await server.tokenFor(account);
+  const { id } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+    id: number;
+  };
+  const { body } = await server.api<Person>(`/api/v3/people/${id}`, { token });
+  return `${body.firstName} ${body.lastName}`;
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+}
+
+test.describe('settings', () => {
+  test('the footer names the institution and the version', async ({ page, server }) => {
+    await signIn(page, server, server.account('Assessed'));
+    await openSettings(page);
+
+    await expect(page.getByText('Corvalen', { exact: true })).toBeVisible();
+    await expect(page.getByText('Department of Surgery', { exact: true })).toBeVisible();
+    await expect(page.getByText(`Copyright © Corvalen ${new Date().getFullYear()}`)).toBeVisible();
+    await expect(page.getByText('App Version: 2.4.0')).toBeVisible();
+    await expect(page.getByText('Version Code: 15')).toBeVisible();
+  });
+
+  test('the help topics expand one at a time and show their pictures', async ({ page, server }) => {
+    await signIn(page, server, server.account('Assessed'));
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Help Menu' }).click();
+
+    const dictation = page.getByRole('button', { name: 'How do I use Dictation?' });
+    const microphone = page.getByRole('button', {
+      name: 'My Keyboard Does not Have a Microphone Button',
+    });
+    await expect(dictation).toHaveAttribute('aria-expanded', 'false');
+    await dictation.click();
+    // react-native-web draws a picture as a labelled box around an <img> with the same text.
+    await expect(
+      page.getByRole('img', { name: /microphone button circled in red/ }).first(),
+    ).toBeVisible();
+
+    await microphone.click();
+    await expect(dictation).toHaveAttribute('aria-expanded', 'false');
+    await expect(microphone).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('img', { name: /microphone button circled in red/ })).toHaveCount(
+      0,
+    );
+    await expect(
+      page.getByRole('img', { name: /Settings gear icon in a red box/ }).first(),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Help Topics', { exact: true })).toHaveCount(0);
+  });
+
+  test('a comment reaches the server and the form closes', async ({ page, server }) => {
+    const account = server.account('Assessed');
+    await signIn(page, server, account);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Submit Comments' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(page.getByText('Please fill out the feedback form.')).toBeVisible();
+
+    const text = 'The charts help me see my progress.\nThank you!';
+    await page.getByLabel('Your comments').fill(text);
+    const posted = page.waitForResponse(
+      (answer) =>
+        answer.url().endsWith('/api/v3/feedbacks') && answer.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const answer = await posted;
+
+    expect(answer.status()).toBe(201);
+    const stored = (await answer.json()) as Feedback;
+    expect(stored.body).toBe(text);
+    await expect(page.getByLabel('Your comments')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  });
+
+  test('a failed comment shows the error and keeps the text', async ({ page, server }) => {
+    await signIn(page, server, server.account('Assessed'));
+    await openSettings(page);
+    await page.route('**/api/v3/feedbacks', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"busy"}' }),
+    );
+
+    await page.getByRole('button', { name: 'Submit Comments' }).click();
+    await page.getByLabel('Your comments').fill('Please keep this');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await expect(
+      page.getByText('There was an error submitting your comments.  Please try again.'),
+    ).toBeVisible();
+    await expect(page.getByLabel('Your comments')).toHaveValue('Please keep this');
+    await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+  });
+
+  test("log-out keeps the user name, and the next account sees none of the first one's data", async ({
+    page,
+    server,
+  }) => {
+    const [first, second] = server.accounts.filter(
+      (account) => account.roles.length === 1 && account.roles[0] === 'Assessed',
+    );
+    const [firstName, secondName] = await Promise.all([
+      fullNameOf(server, first),
+      fullNameOf(server, second),
+    ]);
+
+    await signIn(page, server, first);
+    await expect(page.getByText(firstName).first()).toBeVisible();
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    const dialog = page.getByRole('alert');
+    await expect(
+      dialog.getByText(
+        'Are you sure you want to log out?  Process on uncompleted assessments will be lost.',
+      ),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue(first.username);
+    await expect(page.getByLabel('Password')).toHaveValue('');
+
+    // Signs in on the same page: a reload would empty the app's memory and prove nothing.
+    await page.getByLabel('Username').fill(second.username);
+    await page.getByLabel('Password').fill(second.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByText('My Assessments').first()).toBeVisible();
+    await expect(page.getByText(secondName).first()).toBeVisible();
+    await expect(page.getByText(firstName)).toHaveCount(0);
+    await page.getByRole('tab', { name: /Pending/ }).click();
+    await expect(page.getByText('My Pending Assessments').first()).toBeVisible();
+    await expect(page.getByText(firstName)).toHaveCount(0);
+  });
+});
