@@ -1,36 +1,22 @@
 import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../api/types';
-import type { FakeFetch } from '../../testing/fakeFetch';
 import { noPhasesMessage } from './CaseDetailsForm';
 import {
   alice,
   chen,
   choose,
-  fakeServer,
   findStep,
-  loadIcons,
   pendingPortion,
   press,
   profileWith,
   renderWizard,
   shownErrors,
   tick,
-  watchDialogs,
+  wizardTestSetup,
 } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 async function openBegin(user: UserProfile) {
   const view = renderWizard({ user });
@@ -149,10 +135,10 @@ describe('the case details step', () => {
 
 describe('the case details of a pending portion', () => {
   async function openPending() {
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
     });
-    server.on('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
+    wizard.server.on('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
     const view = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
     await findStep('These fields cannot be edited for this assessment.');
     return view;
@@ -188,9 +174,11 @@ describe('the case details of a pending portion', () => {
 
     fireEvent.changeText(screen.getByLabelText('Reason'), '  ');
     press('Submit');
-    await waitFor(() => expect(server.callsTo('POST', '/api/v3/assessments')).toHaveLength(1));
-    expect(dialogs.titles()).not.toContain('Submit Assessment');
-    const body = JSON.parse(server.callsTo('POST', '/api/v3/assessments')[0].body ?? '{}');
+    await waitFor(() =>
+      expect(wizard.server.callsTo('POST', '/api/v3/assessments')).toHaveLength(1),
+    );
+    expect(wizard.dialogs.titles()).not.toContain('Submit Assessment');
+    const body = JSON.parse(wizard.server.callsTo('POST', '/api/v3/assessments')[0].body ?? '{}');
     expect(body).toEqual({
       completedByRole: 'Assessor',
       assessed: chen.id,

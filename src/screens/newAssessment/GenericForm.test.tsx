@@ -3,14 +3,11 @@ import { Provider } from 'react-redux';
 
 import { setupStore } from '../../store';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
-import type { FakeFetch } from '../../testing/fakeFetch';
 import { commentsScrollDelayMs, GenericForm } from './GenericForm';
 import {
   alice,
   chen,
-  fakeServer,
   findStep,
-  loadIcons,
   pendingPortion,
   press,
   profileWith,
@@ -18,21 +15,10 @@ import {
   shownErrors,
   startCase,
   tick,
-  watchDialogs,
+  wizardTestSetup,
 } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 const levelLabels = [
   'Level 0 - Observation Only',
@@ -77,7 +63,7 @@ describe('the generic step', () => {
     fireEvent.changeText(screen.getByLabelText('Patient Case'), '  ');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Fine');
     press('Submit');
-    await dialogs.press('Submit Assessment', 'Cancel');
+    await wizard.dialogs.press('Submit Assessment', 'Cancel');
     expect(store.getState().newAssessment).toMatchObject({
       microName: '  ',
       errors: [],
@@ -87,7 +73,7 @@ describe('the generic step', () => {
   });
 
   it('shows the patient case of a pending generic case locked', async () => {
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left'),
     });
     renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
@@ -101,7 +87,6 @@ describe('the generic step', () => {
   });
 
   it('scrolls to its end 200 ms after the comments box gains focus', () => {
-    jest.useFakeTimers();
     const handleScroll = jest.fn();
     const store = setupStore({ newAssessment: { ...initialNewAssessmentState(0), epa: -1 } });
     render(
@@ -114,6 +99,5 @@ describe('the generic step', () => {
     expect(handleScroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(handleScroll).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
   });
 });

@@ -1,30 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeFetch } from '../../testing/fakeFetch';
 import { noLevelsMessage } from './LevelForm';
-import {
-  fakeServer,
-  findStep,
-  loadIcons,
-  press,
-  shownErrors,
-  startCase,
-  tick,
-  watchDialogs,
-} from './wizardTesting';
+import { findStep, press, shownErrors, startCase, tick, wizardTestSetup } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 const explain = (text: string) => fireEvent.changeText(screen.getByLabelText('Explanation'), text);
 
@@ -97,7 +76,7 @@ describe('the level step', () => {
     tick('Level 4 - Supervising Others');
     explain('c');
     press('Submit');
-    await dialogs.press('Submit Assessment', 'Cancel');
+    await wizard.dialogs.press('Submit Assessment', 'Cancel');
     expect(screen.getByLabelText('Explanation')).toHaveDisplayValue('c');
     expect(explanations()).toEqual([
       { phase: 101, level: 0, description: 'a' },

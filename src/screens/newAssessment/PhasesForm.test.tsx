@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FakeFetch } from '../../testing/fakeFetch';
 import {
   alice,
   chen,
-  fakeServer,
   findStep,
-  loadIcons,
   pendingPortion,
   press,
   profileWith,
@@ -14,27 +11,16 @@ import {
   shownErrors,
   startCase,
   tick,
-  watchDialogs,
+  wizardTestSetup,
 } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 const phasesLabel = 'The Trainee was observed in the following Phase(s) of Care:';
 
 describe('the phases step', () => {
   it('sums up the case with the local date and 12-hour time', async () => {
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
     });
     renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });

@@ -3,35 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import type { Assessment } from '../../api/types';
 import { initialAssessmentsState } from '../../store/assessments/reducer';
-import type { FakeAnswer, FakeFetch } from '../../testing/fakeFetch';
+import type { FakeAnswer } from '../../testing/fakeFetch';
 import {
   alice,
   chen,
   dana,
-  fakeServer,
   findStep,
-  loadIcons,
   pendingPortion,
   press,
   profileWith,
   renderWizard,
   startCase,
   tick,
-  watchDialogs,
+  wizardTestSetup,
 } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 const saved = (id: number): Assessment => ({
   ...pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
@@ -39,7 +26,7 @@ const saved = (id: number): Assessment => ({
   completedAt: '2024-03-05T12:00:00.000Z',
 });
 
-const posts = () => server.callsTo('POST', '/api/v3/assessments');
+const posts = () => wizard.server.callsTo('POST', '/api/v3/assessments');
 
 /** A generic assessment filled out and confirmed, ready to be sent. */
 async function submitGeneric() {
@@ -49,17 +36,17 @@ async function submitGeneric() {
   tick('Level 2 - Indirect Supervision');
   fireEvent.changeText(screen.getByLabelText('Comments'), 'Steady hands');
   press('Submit');
-  await dialogs.press('Submit Assessment', 'Continue');
+  await wizard.dialogs.press('Submit Assessment', 'Continue');
   return view;
 }
 
 describe('the submission step', () => {
   it('sends the assessment, reports success and closes the wizard', async () => {
-    server.on('POST', '/api/v3/assessments', { json: saved(900) });
+    wizard.server.on('POST', '/api/v3/assessments', { json: saved(900) });
     const { store } = await submitGeneric();
     expect(await findStep('Submitting...')).toBeTruthy();
 
-    await dialogs.press('Submission Successful', 'Continue');
+    await wizard.dialogs.press('Submission Successful', 'Continue');
     await screen.findByText('The tabs');
     expect(store.getState().assessments.home.assessments.map((entry) => entry.id)).toEqual([900]);
     expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({
@@ -77,11 +64,11 @@ describe('the submission step', () => {
   ])(
     'after %s, returns to the form with everything entered, and sends it again',
     async (_c, failure) => {
-      server.once('POST', '/api/v3/assessments', failure);
-      server.on('POST', '/api/v3/assessments', { json: saved(901) });
+      wizard.server.once('POST', '/api/v3/assessments', failure);
+      wizard.server.on('POST', '/api/v3/assessments', { json: saved(901) });
       const { store } = await submitGeneric();
 
-      await dialogs.press('An Error Has Occurred', 'Continue');
+      await wizard.dialogs.press('An Error Has Occurred', 'Continue');
       await findStep('Patient Case');
       expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
       expect(screen.getByLabelText('Patient Case')).toHaveDisplayValue('Hernia, left');
@@ -91,30 +78,25 @@ describe('the submission step', () => {
       expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Steady hands');
 
       press('Submit');
-      await dialogs.press('Submit Assessment', 'Continue');
-      await dialogs.press('Submission Successful', 'Continue');
+      await wizard.dialogs.press('Submit Assessment', 'Continue');
+      await wizard.dialogs.press('Submission Successful', 'Continue');
       expect(posts()).toHaveLength(2);
       expect(posts()[1].body).toBe(posts()[0].body);
     },
   );
 
   it('counts a server that never answers as a failure once the request times out', async () => {
-    server.once('POST', '/api/v3/assessments', { hang: true });
+    wizard.server.once('POST', '/api/v3/assessments', { hang: true });
     const view = await startCase('Generic Assessment');
     await findStep('Patient Case');
     fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Hernia, left');
     tick('Level 1 - Direct Supervision');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Slow');
     press('Submit');
-    jest.useFakeTimers();
-    try {
-      await dialogs.press('Submit Assessment', 'Continue');
-      await waitFor(() => expect(posts()).toHaveLength(1));
-      await act(async () => jest.advanceTimersByTime(requestTimeoutMs));
-      await dialogs.press('An Error Has Occurred', 'Continue');
-    } finally {
-      jest.useRealTimers();
-    }
+    await wizard.dialogs.press('Submit Assessment', 'Continue');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(requestTimeoutMs));
+    await wizard.dialogs.press('An Error Has Occurred', 'Continue');
     await findStep('Patient Case');
     expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Slow');
     expect(view.store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
@@ -122,28 +104,36 @@ describe('the submission step', () => {
 
   it('reports nothing on a new visit until the new attempt has ended', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    server.once('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
-    server.once('POST', '/api/v3/assessments', () => new Promise((resolve) => (answer = resolve)));
+    wizard.server.once('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
+    wizard.server.once(
+      'POST',
+      '/api/v3/assessments',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     await submitGeneric();
-    await dialogs.press('An Error Has Occurred', 'Continue');
+    await wizard.dialogs.press('An Error Has Occurred', 'Continue');
     await findStep('Patient Case');
 
     press('Submit');
-    await dialogs.press('Submit Assessment', 'Continue');
+    await wizard.dialogs.press('Submit Assessment', 'Continue');
     await findStep('Submitting...');
     await waitFor(() => expect(posts()).toHaveLength(2));
-    expect(dialogs.titles().filter((title) => title === 'An Error Has Occurred')).toHaveLength(1);
+    expect(
+      wizard.dialogs.titles().filter((title) => title === 'An Error Has Occurred'),
+    ).toHaveLength(1);
 
     answer({ status: 500, json: { error: 'still down' } });
     await waitFor(() =>
-      expect(dialogs.titles().filter((title) => title === 'An Error Has Occurred')).toHaveLength(2),
+      expect(
+        wizard.dialogs.titles().filter((title) => title === 'An Error Has Occurred'),
+      ).toHaveLength(2),
     );
   });
 
   it('completes a pending portion: it leaves Pending and joins Home', async () => {
     const pending = pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left');
-    server.on('GET', '/api/v3/assessments/700', { json: pending });
-    server.on('POST', '/api/v3/assessments', { json: saved(700) });
+    wizard.server.on('GET', '/api/v3/assessments/700', { json: pending });
+    wizard.server.on('POST', '/api/v3/assessments', { json: saved(700) });
     const { store } = renderWizard({
       user: profileWith(alice, 'Assessor'),
       pendingId: 700,
@@ -160,8 +150,8 @@ describe('the submission step', () => {
     tick('Level 4 - Supervising Others');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Led the case');
     press('Submit');
-    await dialogs.press('Submit Assessment', 'Continue');
-    await dialogs.press('Submission Successful', 'Continue');
+    await wizard.dialogs.press('Submit Assessment', 'Continue');
+    await wizard.dialogs.press('Submission Successful', 'Continue');
 
     const { home, pending: stillPending } = store.getState().assessments;
     expect(stillPending.assessments).toEqual([]);
@@ -171,7 +161,11 @@ describe('the submission step', () => {
 
   it('opens no dialog when left with the back button while sending', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    server.on('POST', '/api/v3/assessments', () => new Promise((resolve) => (answer = resolve)));
+    wizard.server.on(
+      'POST',
+      '/api/v3/assessments',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const { store } = await submitGeneric();
     await findStep('Submitting...');
     press('Go back');
@@ -182,6 +176,6 @@ describe('the submission step', () => {
       expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_SUCCESS),
     );
     expect(store.getState().assessments.home.assessments).toHaveLength(1);
-    expect(dialogs.titles()).not.toContain('Submission Successful');
+    expect(wizard.dialogs.titles()).not.toContain('Submission Successful');
   });
 });

@@ -1,37 +1,23 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
-import type { FakeFetch } from '../../testing/fakeFetch';
 import {
   alice,
   bruno,
   chen,
   dana,
   epas,
-  fakeServer,
   findStep,
-  loadIcons,
   pendingPortion,
   press,
   profileWith,
   renderWizard,
   shownErrors,
   tick,
-  watchDialogs,
+  wizardTestSetup,
 } from './wizardTesting';
 
-beforeAll(loadIcons);
-
-let server: FakeFetch;
-let dialogs: ReturnType<typeof watchDialogs>;
-beforeEach(() => {
-  server = fakeServer();
-  dialogs = watchDialogs();
-});
-afterEach(() => {
-  server.restore();
-  dialogs.restore();
-});
+const wizard = wizardTestSetup();
 
 const wizardClosed = () => screen.findByText('The tabs');
 
@@ -51,7 +37,7 @@ describe('the loading step', () => {
     expect(screen.getByText('New Assessment')).toBeTruthy();
 
     await findStep('Case Date');
-    expect(server.calls.map((call) => call.path)).toEqual([
+    expect(wizard.server.calls.map((call) => call.path)).toEqual([
       '/api/v3/epas',
       '/api/v3/phases',
       '/api/v3/behaviors',
@@ -125,7 +111,7 @@ describe('opening a pending portion', () => {
       { role: 'Assessor', assessed: 3, assessors: [4, 2, 1] },
     ],
   ])('as %s', async (_case, record, expected) => {
-    server.on('GET', '/api/v3/assessments/700', { json: record });
+    wizard.server.on('GET', '/api/v3/assessments/700', { json: record });
     // Both roles, yet a pending portion skips the role step.
     const { store } = renderWizard({
       user: profileWith(alice, 'Assessor', 'Assessed'),
@@ -151,7 +137,7 @@ describe('opening a pending portion', () => {
   });
 
   it('fills a pending generic case with EPA -1 and its patient case', async () => {
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left'),
     });
     const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
@@ -173,19 +159,19 @@ describe('opening a pending portion', () => {
   ])(
     'shows why a portion that is %s cannot be opened, and Cancel still closes',
     async (_c, answer, message) => {
-      server.on('GET', '/api/v3/assessments/700', answer);
+      wizard.server.on('GET', '/api/v3/assessments/700', answer);
       renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
       await findStep(message);
       expect(screen.queryByText('Loading Data...')).toBeNull();
 
       press('Cancel');
-      await dialogs.press('Are you Sure?', 'Yes');
+      await wizard.dialogs.press('Are you Sure?', 'Yes');
       await wizardClosed();
     },
   );
 
   it('says so when an assessor portion names no trainee', async () => {
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessor', [[bruno, 'Assessor']]),
     });
     const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
@@ -197,28 +183,31 @@ describe('opening a pending portion', () => {
 describe('cancelling', () => {
   it('"No" keeps the step; "Yes" closes the wizard while it is still loading', async () => {
     let answerEpas: (value: { json: unknown }) => void = () => undefined;
-    server.once('GET', '/api/v3/epas', () => new Promise((resolve) => (answerEpas = resolve)));
-    server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.once(
+      'GET',
+      '/api/v3/epas',
+      () => new Promise((resolve) => (answerEpas = resolve)),
+    );
+    wizard.server.on('GET', '/api/v3/assessments/700', {
       json: pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']]),
     });
     const { store } = renderWizard({ user: profileWith(alice, 'Assessed'), pendingId: 700 });
-    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await waitFor(() => expect(wizard.server.calls).toHaveLength(1));
 
     press('Cancel');
-    await dialogs.press('Are you Sure?', 'No');
+    await wizard.dialogs.press('Are you Sure?', 'No');
     expect(screen.getByText('Loading Data...')).toBeTruthy();
 
     press('Cancel');
-    await dialogs.press('Are you Sure?', 'Yes');
+    await wizard.dialogs.press('Are you Sure?', 'Yes');
     await wizardClosed();
 
     // The loads go on to their end, but the closed wizard does not move on.
     answerEpas({ json: epas });
     await waitFor(() =>
-      expect(server.callsTo('GET', '/api/v3/people?roles[]=assessed')).toHaveLength(1),
+      expect(wizard.server.callsTo('GET', '/api/v3/people?roles[]=assessed')).toHaveLength(1),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.callsTo('GET', '/api/v3/assessments/700')).toHaveLength(0);
+    expect(wizard.server.callsTo('GET', '/api/v3/assessments/700')).toHaveLength(0);
     expect(store.getState().newAssessment.linked).toBe(false);
   });
 
@@ -226,7 +215,7 @@ describe('cancelling', () => {
     renderWizard({ user: profileWith(alice, 'Assessor') });
     await findStep('Case Date');
     press('Cancel');
-    await dialogs.press('Are you Sure?', 'Yes');
+    await wizard.dialogs.press('Are you Sure?', 'Yes');
     await wizardClosed();
   });
 });

@@ -208,3 +208,33 @@ export async function startCase(epa: string, user: UserProfile = profileWith(ali
   press('Next');
   return view;
 }
+
+/**
+ * Sets up every test of a file: the icon font, a fresh fake server with the reference lists,
+ * the dialog spy, and fake timers, so that the stack's transitions run inside the queries' act.
+ */
+export function wizardTestSetup() {
+  let server: FakeFetch | undefined;
+  let dialogs: ReturnType<typeof watchDialogs> | undefined;
+  beforeAll(loadIcons);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    server = fakeServer();
+    dialogs = watchDialogs();
+  });
+  afterEach(() => {
+    server?.restore();
+    dialogs?.restore();
+    jest.useRealTimers();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('Only available inside a test');
+      return server;
+    },
+    get dialogs() {
+      if (!dialogs) throw new Error('Only available inside a test');
+      return dialogs;
+    },
+  };
+}
