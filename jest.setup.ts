@@ -31,3 +31,10 @@ jest.mock('@react-native-firebase/messaging', () => {
 beforeEach(() => {
   mockSecureStore.clear();
 });
+
+// The icon font loads asynchronously; loading it up front keeps its state update out of the tests.
+beforeAll(async () => {
+  const FontAwesome: typeof import('@expo/vector-icons/FontAwesome').default =
+    require('@expo/vector-icons/FontAwesome').default;
+  await FontAwesome.loadFont();
+});
