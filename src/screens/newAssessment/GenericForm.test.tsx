@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setupStore } from '../../store';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { commentsScrollDelayMs, GenericForm } from './GenericForm';
 import {
   alice,
@@ -88,12 +87,9 @@ describe('the generic step', () => {
 
   it('scrolls to its end 200 ms after the comments box gains focus', () => {
     const handleScroll = jest.fn();
-    const store = setupStore({ newAssessment: { ...initialNewAssessmentState(0), epa: -1 } });
-    render(
-      <Provider store={store}>
-        <GenericForm handleNavigate={jest.fn()} handleScroll={handleScroll} />
-      </Provider>,
-    );
+    renderWithProviders(<GenericForm handleNavigate={jest.fn()} handleScroll={handleScroll} />, {
+      preloadedState: { newAssessment: { ...initialNewAssessmentState(0), epa: -1 } },
+    });
     fireEvent(screen.getByLabelText('Comments'), 'focus');
     act(() => jest.advanceTimersByTime(commentsScrollDelayMs - 1));
     expect(handleScroll).not.toHaveBeenCalled();

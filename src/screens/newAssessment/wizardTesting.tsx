@@ -1,8 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type {
@@ -16,8 +15,9 @@ import type {
   UserProfile,
 } from '../../api/types';
 import type { MainStackParamList } from '../../navigation/types';
-import { setupStore, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import { NewAssessmentNavigator } from './NewAssessmentNavigator';
 
@@ -118,11 +118,6 @@ function Tabs() {
 
 /** The wizard as the main stack opens it, over a stand-in for the tabs. */
 export function renderWizard({ user, pendingId, preloadedState = {} }: RenderWizardOptions) {
-  const store = setupStore({
-    jwt: token,
-    user: { user, isFetching: false, error: null },
-    ...preloadedState,
-  });
   const initialState: InitialState = {
     routes: [
       { name: 'Tab' },
@@ -134,17 +129,21 @@ export function renderWizard({ user, pendingId, preloadedState = {} }: RenderWiz
     ],
     index: 1,
   };
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
-        <Parent.Navigator screenOptions={{ headerShown: false }}>
-          <Parent.Screen name="Tab" component={Tabs} />
-          <Parent.Screen name="New" component={NewAssessmentNavigator} />
-        </Parent.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  return renderWithProviders(
+    <NavigationContainer initialState={initialState}>
+      <Parent.Navigator screenOptions={{ headerShown: false }}>
+        <Parent.Screen name="Tab" component={Tabs} />
+        <Parent.Screen name="New" component={NewAssessmentNavigator} />
+      </Parent.Navigator>
+    </NavigationContainer>,
+    {
+      preloadedState: {
+        jwt: token,
+        user: { user, isFetching: false, error: null },
+        ...preloadedState,
+      },
+    },
   );
-  return { store, ...view };
 }
 
 /** Spies on the native alert; `press` answers the latest dialog of a title with a button. */
