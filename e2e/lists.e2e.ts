@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import type { Assessment, Epa } from '../src/api/types';
+import { expect, signIn, test, type ServerFixture } from './fixtures';
+
+/** The person id in a session token. */
+const personOf = (token: string): number =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+
+/** The list's order: case date, then time of day, newest first; ties keep the server's order. */
+const caseKey = (entry: Assessment) =>
+  `${entry.assessmentContainer.activityDate.slice(0, 10)}T${dayjs(entry.assessmentContainer.activityTime).format('HH:mm:ss')}`;
+const newestFirst = (list: Assessment[]) =>
+  list
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => caseKey(b.entry).localeCompare(caseKey(a.entry)) || a.index - b.index)
+    .map(({ entry }) => entry);
+
+const caseDate = (entry: Assessment) =>
+  dayjs(entry.assessmentContainer.activityDate).format('MM/DD/YYYY');
+const caseTime = (entry: Assessment) =>
+  dayjs(entry.assessmentContainer.activityTime).format('h:mm A');
+
+const rows = (page: Page) => page.getByRole('button').filter({ hasText: 'Case Date & Time' });
+
+async function expectRows(page: Page, expected: Assessment[]) {
+  for (const [index, entry] of expected.entries()) {
+    const row = rows(page).nth(index);
+    await expect(row).toContainText(caseDate(entry));
+    await expect(row).toContainText(caseTime(entry));
+    await expect(row).toContainText(entry.assessmentContainer.epa?.name ?? 'Generic Assessment');
+  }
+}
+
+/** Signs in as the featured faculty member and reads their completed list from the server. */
+async function openHome(page: Page, server: ServerFixture) {
+  const account = server.account('Assessor');
+  const token = await server.tokenFor(account);
+  const person = personOf(token);
+  const { body: home } = await server.api<Assessment[]>(`/api/v3/person-assessments/${person}`, {
+    token,
+  });
+  await signIn(page, server, account);
+  return { account, token, person, home, shown: newestFirst(home.filter((a) => !a.reviewed)) };
+}
+
+const banner = (page: Page) => page.getByText('Assessments are being filtered.');
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Open search' }).click();
+  await expect(page.getByText('Search Assessments')).toBeVisible();
+}
+
+async function closeSearch(page: Page) {
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.getByText('Search Assessments')).toBeHidden();
+}
+
+test.describe('assessment lists', () => {
+  test('the Home list shows the unreviewed cases newest first with the legend', async ({
+    page,
+    server,
+  }) => {
+    const { shown } = await openHome(page, server);
+    expect(shown.length).toBeGreaterThan(3);
+    await expect(page.getByText('Tap an Assessment to review')).toBeVisible();
+    await expect(page.getByText('= Marked Reviewed')).toBeVisible();
+    await expect(page.getByText('= Feedback Available')).toBeVisible();
+    await expect(banner(page)).toBeHidden();
+    await expectRows(page, shown.slice(0, 5));
+  });
+
+  test('an EPA and a case-date bound narrow the list, and the banner clears them', async ({
+    page,
+    server,
+  }) => {
+    const { shown } = await openHome(page, server);
+    const epas = new Map<number, { epa: Epa; entries: Assessment[] }>();
+    for (const entry of shown) {
+      const epa = entry.assessmentContainer.epa;
+      if (!epa) continue;
+      const group = epas.get(epa.id) ?? { epa, entries: [] };
+      group.entries.push(entry);
+      epas.set(epa.id, group);
+    }
+    const day = (entry: Assessment) => entry.assessmentContainer.activityDate.slice(0, 10);
+    const chosen = [...epas.values()].find(
+      ({ entries }) => entries.length >= 2 && day(entries[0]) !== day(entries[entries.length - 1]),
+    );
+    if (!chosen) throw new Error('The seeded account has no EPA with two unreviewed cases.');
+
+    await openSearch(page);
+    await page.getByRole('button', { name: 'EPA(s)' }).click();
+    await page.getByRole('checkbox', { name: chosen.epa.name }).click();
+    const picker = page.getByRole('dialog', { name: 'EPA(s)' });
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+    await closeSearch(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(chosen.entries.length);
+    await expectRows(page, chosen.entries);
+
+    // A case-date bound at the newest case's day keeps only the cases of that day and later.
+    const bound = day(chosen.entries[0]);
+    const kept = chosen.entries.filter((entry) => day(entry) >= bound);
+    expect(kept.length).toBeLessThan(chosen.entries.length);
+    await openSearch(page);
+    await page.getByRole('button', { name: 'On or After' }).first().click();
+    await page.getByLabel('Choose date').fill(bound);
+    await page.getByRole('button', { name: 'Set date' }).click();
+    await closeSearch(page);
+    await expect(rows(page)).toHaveCount(kept.length);
+    await expectRows(page, kept);
+
+    await page.getByText('Tap this message to clear your search.').click();
+    await expect(banner(page)).toBeHidden();
+    await expectRows(page, shown.slice(0, 5));
+  });
+
+  test('"Include Reviewed" shows the reviewed cases too', async ({ page, server }) => {
+    const { home } = await openHome(page, server);
+    const reviewed = home.filter((a) => a.reviewed);
+    expect(reviewed.length).toBeGreaterThan(0);
+    await expect(page.getByLabel('Marked Reviewed')).toHaveCount(0);
+
+    await openSearch(page);
+    await page.getByRole('checkbox', { name: 'Include Reviewed' }).click();
+    await closeSearch(page);
+    await expect(banner(page)).toBeVisible();
+    await expectRows(page, newestFirst(home).slice(0, 5));
+    await expect(page.getByLabel('Marked Reviewed').first()).toBeVisible();
+  });
+
+  test('two selected cases marked reviewed leave the default view and stay marked', async ({
+    page,
+    server,
+  }) => {
+    const { token, person, shown } = await openHome(page, server);
+    await page.getByRole('button', { name: 'Select assessments' }).click();
+    await expect(page.getByRole('button', { name: '0 Selected' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark Reviewed', exact: true })).toBeDisabled();
+    await rows(page).nth(0).click();
+    await rows(page).nth(1).click();
+    await expect(page.getByRole('button', { name: '2 Selected' })).toBeVisible();
+    await page.getByRole('button', { name: 'Mark Reviewed', exact: true }).click();
+
+    await expect(page.getByRole('button', { name: 'Select assessments' })).toBeVisible();
+    await expect(page.getByText('Updating Assessments...')).toBeHidden();
+    await expectRows(page, shown.slice(2, 5));
+
+    const { body: after } = await server.api<Assessment[]>(`/api/v3/person-assessments/${person}`, {
+      token,
+    });
+    const marked = after.filter((a) => a.id === shown[0].id || a.id === shown[1].id);
+    expect(marked.map((a) => a.reviewed)).toEqual([true, true]);
+
+    await page.reload();
+    await expect(page.getByText('Tap an Assessment to review')).toBeVisible();
+    await expectRows(page, shown.slice(2, 5));
+  });
+
+  test('the Pending tab lists the pending portions without a selection mode', async ({
+    page,
+    server,
+  }) => {
+    const account = server.account('Assessor');
+    const token = await server.tokenFor(account);
+    const { body: pending } = await server.api<Assessment[]>(
+      `/api/v3/person-assessments/${personOf(token)}/pending`,
+      { token },
+    );
+    expect(pending.length).toBeGreaterThan(0);
+    await signIn(page, server, account);
+    await page.getByRole('tab', { name: /Pending/ }).click();
+    await expect(page.getByText('Tap an Assessment to complete your portion')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Select assessments' })).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(pending.length);
+    await expectRows(page, newestFirst(pending));
+  });
+});
