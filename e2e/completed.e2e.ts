@@ -85,7 +85,7 @@ test.describe('completed assessment', () => {
     await expect(page.getByText(/'s Feedback$/)).toHaveCount(0);
   });
 
-  const faults: [string, (page: Page, id: number) => Promise<void>, string][] = [
+  const faults: [string, (page: Page, id: number) => Promise<unknown>, string][] = [
     [
       'no answer',
       (page, id) =>
