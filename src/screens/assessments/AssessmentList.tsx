@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
-  overlayBox: { backgroundColor: 'white', borderRadius: 8, padding: 20 },
+  overlayBox: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginHorizontal: 24 },
 });
