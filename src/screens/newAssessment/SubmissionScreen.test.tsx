@@ -6,6 +6,7 @@ import { initialAssessmentsState } from '../../store/assessments/reducer';
 import type { FakeAnswer } from '../../testing/fakeFetch';
 import {
   alice,
+  expectWizardClosed,
   chen,
   dana,
   findStep,
@@ -47,7 +48,7 @@ describe('the submission step', () => {
     expect(await findStep('Submitting...')).toBeTruthy();
 
     await wizard.dialogs.press('Submission Successful', 'Continue');
-    await screen.findByText('The tabs');
+    await expectWizardClosed();
     expect(store.getState().assessments.home.assessments.map((entry) => entry.id)).toEqual([900]);
     expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({
       completedByRole: 'Assessor',

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import {
   alice,
+  expectWizardClosed,
   bruno,
   chen,
   dana,
@@ -18,8 +19,6 @@ import {
 } from './wizardTesting';
 
 const wizard = wizardTestSetup();
-
-const wizardClosed = () => screen.findByText('The tabs');
 
 describe('the loading step', () => {
   it('clears the last assessment, loads the lists in order, and opens "Begin" with no way back', async () => {
@@ -166,7 +165,7 @@ describe('opening a pending portion', () => {
 
       press('Cancel');
       await wizard.dialogs.press('Are you Sure?', 'Yes');
-      await wizardClosed();
+      await expectWizardClosed();
     },
   );
 
@@ -200,7 +199,7 @@ describe('cancelling', () => {
 
     press('Cancel');
     await wizard.dialogs.press('Are you Sure?', 'Yes');
-    await wizardClosed();
+    await expectWizardClosed();
 
     // The loads go on to their end, but the closed wizard does not move on.
     answerEpas({ json: epas });
@@ -216,6 +215,6 @@ describe('cancelling', () => {
     await findStep('Case Date');
     press('Cancel');
     await wizard.dialogs.press('Are you Sure?', 'Yes');
-    await wizardClosed();
+    await expectWizardClosed();
   });
 });

@@ -7,11 +7,14 @@ import type { MainStackParamList, NewAssessmentParamList } from '../../navigatio
 
 export type WizardNavigation = StackNavigationProp<NewAssessmentParamList>;
 
-/** Closes the whole wizard by returning to the tabs of the main stack. */
+/**
+ * Closes the whole wizard by returning to the tabs below it, as they were left. A plain
+ * `navigate` would push a second "Tab" over the wizard instead of going back to the first.
+ */
 export function useCloseWizard(): () => void {
   const navigation = useNavigation<WizardNavigation>();
   return useCallback(() => {
-    navigation.getParent<StackNavigationProp<MainStackParamList> | undefined>()?.navigate('Tab');
+    navigation.getParent<StackNavigationProp<MainStackParamList> | undefined>()?.popTo('Tab');
   }, [navigation]);
 }
 

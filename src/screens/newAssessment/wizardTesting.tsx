@@ -237,3 +237,11 @@ export function wizardTestSetup() {
     },
   };
 }
+
+/** Waits until the wizard has closed onto the tabs, which show as they were left. */
+export async function expectWizardClosed() {
+  await screen.findByText('The tabs');
+  const everywhere = { includeHiddenElements: true };
+  await waitFor(() => expect(screen.queryByText('New Assessment', everywhere)).toBeNull());
+  expect(screen.getAllByText('The tabs', everywhere)).toHaveLength(1);
+}
