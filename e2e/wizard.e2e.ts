@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
 
-import type { Assessment, AssessmentExplanation, UserProfile } from '../src/api/types';
+import type { Assessment, AssessmentExplanation, Phase, UserProfile } from '../src/api/types';
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
 
 /** The person id in a session token. */
@@ -46,12 +47,16 @@ async function pickLevel(page: Page, level: number, name: string) {
   await page.getByRole('checkbox', { name: `Level ${level} - ${name}` }).click();
 }
 
-/** Answers the confirmation, waits for the server's answer and returns to the tabs. */
-async function confirmAndFinish(page: Page, confirm = true): Promise<Assessment> {
+/**
+ * Presses the step's "Submit", confirms when a dialog asks, waits for the server's answer and
+ * returns from the success dialog to the tabs.
+ */
+async function submitAndFinish(page: Page, { confirm = true } = {}): Promise<Assessment> {
   const answer = page.waitForResponse(
     (response) =>
       response.url().endsWith('/api/v3/assessments') && response.request().method() === 'POST',
   );
+  await button(page, 'Submit').click();
   if (confirm) await answerDialog(page, 'Submit Assessment', 'Continue');
   const response = await answer;
   expect(response.status()).toBe(200);
@@ -87,6 +92,51 @@ async function personName(server: ServerFixture, token: string, id: number) {
   return `${body.firstName} ${body.lastName}`;
 }
 
+async function pendingOf(server: ServerFixture, token: string) {
+  const { body } = await server.api<Assessment[]>(
+    `/api/v3/person-assessments/${personOf(token)}/pending`,
+    { token },
+  );
+  return body;
+}
+
+const caseDate = (entry: Assessment) =>
+  dayjs(entry.assessmentContainer.activityDate).format('MM/DD/YYYY');
+const caseTime = (entry: Assessment) =>
+  dayjs(entry.assessmentContainer.activityTime).format('h:mm A');
+const epaName = (entry: Assessment) => entry.assessmentContainer.epa?.name ?? 'Generic Assessment';
+
+/** The list row of a case, found by what it shows. */
+const rowOf = (page: Page, entry: Assessment) =>
+  page
+    .getByRole('button')
+    .filter({ hasText: 'Case Date & Time' })
+    .filter({ hasText: caseDate(entry) })
+    .filter({ hasText: caseTime(entry) })
+    .filter({ hasText: epaName(entry) });
+
+/** Signs in, picks a pending portion of the account and opens it from the Pending tab. */
+async function openPending(
+  page: Page,
+  server: ServerFixture,
+  account: DemoAccount,
+  pick: (entry: Assessment) => boolean,
+) {
+  const token = await server.tokenFor(account);
+  const pending = await pendingOf(server, token);
+  const key = (entry: Assessment) => `${caseDate(entry)} ${caseTime(entry)} ${epaName(entry)}`;
+  const chosen = pending.find(
+    (entry) => pick(entry) && pending.filter((other) => key(other) === key(entry)).length === 1,
+  );
+  if (!chosen) throw new Error(`${account.username} has no pending portion of that kind`);
+
+  await signIn(page, server, account);
+  await page.getByRole('tab', { name: /Pending/ }).click();
+  await rowOf(page, chosen).click();
+  await expect(text(page, 'These fields cannot be edited for this assessment.')).toBeVisible();
+  return { token, chosen };
+}
+
 test.describe('the new-assessment wizard', () => {
   test("a resident's self-assessment of a three-phase EPA with two phases ticked", async ({
     page,
@@ -115,8 +165,7 @@ test.describe('the new-assessment wizard', () => {
     await expect(text(page, 'Phase: Postoperative')).toBeVisible();
     await pickLevel(page, 1, 'Direct Supervision');
     await textBox(page, 'Explanation').fill('My orders needed correcting.');
-    await button(page, 'Submit').click();
-    const saved = await confirmAndFinish(page);
+    const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
     expect(stored.completedByRole).toBe('Assessed');
@@ -156,8 +205,7 @@ test.describe('the new-assessment wizard', () => {
     await expect(text(page, /^Phase:/)).toHaveCount(0);
     await pickLevel(page, 3, 'Unsupervised Practice');
     await textBox(page, 'Explanation').fill('Ran the trauma bay without prompting.');
-    await button(page, 'Submit').click();
-    const saved = await confirmAndFinish(page);
+    const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
     expect(stored.completedByRole).toBe('Assessor');
@@ -193,8 +241,7 @@ test.describe('the new-assessment wizard', () => {
     await textBox(page, 'Patient Case').fill('Incarcerated umbilical hernia');
     await page.getByRole('checkbox', { name: 'Level 0 - Observation Only' }).click();
     await textBox(page, 'Comments').fill('Watched the repair closely.');
-    await button(page, 'Submit').click();
-    const saved = await confirmAndFinish(page);
+    const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
     expect(stored.assessmentContainer.epa).toBeNull();
@@ -239,8 +286,7 @@ test.describe('the new-assessment wizard', () => {
     await textBox(page, 'Patient Case').fill('Perianal abscess drainage');
     await page.getByRole('checkbox', { name: 'Level 2 - Indirect Supervision' }).click();
     await textBox(page, 'Comments').fill('Safe and tidy.');
-    await button(page, 'Submit').click();
-    const saved = await confirmAndFinish(page);
+    const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
     expect(stored.completedByRole).toBe('Assessor');
@@ -248,5 +294,133 @@ test.describe('the new-assessment wizard', () => {
       stored.assessmentContainer.assessments.find((other) => other.completedByRole === 'Assessed')
         ?.completedBy,
     ).toMatchObject({ firstName: 'Lucas', lastName: 'Tremblay' });
+  });
+  test('completing a pending portion moves it from Pending to Home without a reload', async ({
+    page,
+    server,
+  }) => {
+    const { token, chosen } = await openPending(
+      page,
+      server,
+      server.account('Assessor'),
+      (entry) => entry.assessmentContainer.epa !== null,
+    );
+    const epa = chosen.assessmentContainer.epa!;
+    await expect(button(page, 'EPA')).toHaveText(epa.name);
+    await expect(button(page, 'Case Date')).toBeDisabled();
+    await button(page, 'Next').click();
+
+    const { body: phases } = await server.api<Phase[]>('/api/v3/phases', { token });
+    const own = phases
+      .filter((phase) => (phase.epa as unknown as { id: number }).id === epa.id)
+      .sort((a, b) => a.position - b.position);
+    if (own.length > 1) {
+      await page.getByRole('checkbox', { name: own[0].name, exact: true }).click();
+      await button(page, 'Next').click();
+    }
+    await pickLevel(page, 1, 'Direct Supervision');
+    await textBox(page, 'Explanation').fill('Needed help with the critical view.');
+    const saved = await submitAndFinish(page);
+    expect(saved.id).toBe(chosen.id);
+
+    // Back on the Pending tab as it was left, the lists have followed at once: the row has left
+    // Pending and joined Home.
+    await expect(page.getByRole('heading', { name: 'My Pending Assessments' })).toBeVisible();
+    await expect(rowOf(page, chosen)).toHaveCount(0);
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(rowOf(page, chosen)).toHaveCount(1);
+
+    const stored = await record(server, token, chosen.id);
+    expect(stored.completedAt).not.toBeNull();
+    expect(explanationsOf(stored)).toEqual([
+      { phase: own[0].name, level: 1, description: 'Needed help with the critical view.' },
+    ]);
+    expect((await pendingOf(server, token)).map((entry) => entry.id)).not.toContain(chosen.id);
+  });
+
+  test('a pending portion declared "Unable to Complete" is sent with its reason', async ({
+    page,
+    server,
+  }) => {
+    const { token, chosen } = await openPending(
+      page,
+      server,
+      server.account('Assessed'),
+      (entry) => entry.completedByRole === 'Assessed',
+    );
+    await page.getByRole('checkbox', { name: 'I am unable to complete this assessment' }).click();
+    await button(page, 'Submit').click();
+    await expect(
+      text(page, 'Please explain why you are unable to complete this assessment.'),
+    ).toBeVisible();
+    await textBox(page, 'Reason').fill('I was not present for this case.');
+    await submitAndFinish(page, { confirm: false });
+
+    const stored = await record(server, token, chosen.id);
+    expect(stored.completedAt).not.toBeNull();
+    expect(stored.rejectionComment).toBe('I was not present for this case.');
+    expect(stored.assessmentExplanations ?? []).toEqual([]);
+    await expect(rowOf(page, chosen)).toHaveCount(0);
+  });
+
+  test('a failed submission returns to the form with everything entered and succeeds later', async ({
+    page,
+    server,
+  }) => {
+    let attempts = 0;
+    await page.route('**/api/v3/assessments', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      attempts += 1;
+      if (attempts === 1) {
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'Injected failure' }),
+        });
+      }
+      // The second try gets no answer at all.
+      if (attempts === 2) return route.abort('connectionfailed');
+      return route.fallback();
+    });
+
+    const token = await startNew(page, server, server.account('Assessor'));
+    await choose(page, 'Trainee', 'Mei Chen');
+    await page.getByRole('radio', { name: 'Resident' }).click();
+    await choose(page, 'EPA', 'Generic Assessment');
+    await button(page, 'Next').click();
+    await textBox(page, 'Patient Case').fill('Drainage of a pilonidal abscess');
+    await page.getByRole('checkbox', { name: 'Level 3 - Unsupervised Practice' }).click();
+    await textBox(page, 'Comments').fill('Managed it from start to finish.');
+
+    for (let failure = 0; failure < 2; failure += 1) {
+      await button(page, 'Submit').click();
+      await answerDialog(page, 'Submit Assessment', 'Continue');
+      await expect(
+        page
+          .getByRole('alert', { name: 'An Error Has Occurred' })
+          .getByText(/^An error occurred while submitting this assessment\./),
+      ).toBeVisible();
+      await answerDialog(page, 'An Error Has Occurred', 'Continue');
+      await expect(textBox(page, 'Patient Case')).toHaveValue('Drainage of a pilonidal abscess');
+      await expect(
+        page.getByRole('checkbox', { name: 'Level 3 - Unsupervised Practice' }),
+      ).toBeChecked();
+      await expect(textBox(page, 'Comments')).toHaveValue('Managed it from start to finish.');
+    }
+
+    const saved = await submitAndFinish(page);
+    expect(attempts).toBe(3);
+
+    const { body: home } = await server.api<Assessment[]>(
+      `/api/v3/person-assessments/${personOf(token)}`,
+      { token },
+    );
+    const matching = home.filter(
+      (entry) => entry.assessmentContainer.microName === 'Drainage of a pilonidal abscess',
+    );
+    expect(matching.map((entry) => entry.id)).toEqual([saved.id]);
+    expect(explanationsOf(await record(server, token, saved.id))).toEqual([
+      { phase: null, level: 3, description: 'Managed it from start to finish.' },
+    ]);
   });
 });
