@@ -88,6 +88,23 @@ describe('the persons of a case', () => {
     expect(getAssessors(portion)).toEqual([alice]);
     expect(getAssessed(portion)).toEqual(chen);
   });
+
+  it("skips an entry of the case's list that is the portion itself", () => {
+    const own = makePortion({ id: 1, completedBy: alice, completedByRole: 'Assessor' });
+    const portion = makeAssessment(
+      { id: 1, completedBy: alice, completedByRole: 'Assessor' },
+      {
+        assessments: [own, makePortion({ id: 3, completedBy: chen, completedByRole: 'Assessed' })],
+      },
+    );
+    expect(getAssessors(portion)).toEqual([alice]);
+
+    const trainee = makeAssessment(
+      { id: 5, completedBy: chen, completedByRole: 'Assessor' },
+      { assessments: [makePortion({ id: 5, completedBy: dana, completedByRole: 'Assessed' })] },
+    );
+    expect(getAssessed(trainee)).toBeUndefined();
+  });
 });
 
 describe('isCompleted', () => {

@@ -38,7 +38,7 @@ export function sort<T>(list: T[], key: keyof T, order: SortOrder = 'asc'): T[] 
 /** The case's assessors, ordered by last name. */
 export function getAssessors(portion: Assessment): Person[] {
   const assessors = portion.assessmentContainer.assessments
-    .filter((other) => other.completedByRole === 'Assessor')
+    .filter((other) => other.id !== portion.id && other.completedByRole === 'Assessor')
     .map((other) => other.completedBy);
   if (portion.completedByRole === 'Assessor') assessors.push(portion.completedBy);
   return sort(assessors, 'lastName');
@@ -48,7 +48,7 @@ export function getAssessors(portion: Assessment): Person[] {
 export function getAssessed(portion: Assessment): Person | undefined {
   if (portion.completedByRole === 'Assessed') return portion.completedBy;
   return portion.assessmentContainer.assessments.find(
-    (other) => other.completedByRole === 'Assessed',
+    (other) => other.id !== portion.id && other.completedByRole === 'Assessed',
   )?.completedBy;
 }
 
@@ -67,54 +67,62 @@ const dayOf = (value: DateInput | null | undefined) =>
 const minuteOf = (value: DateInput | null | undefined) =>
   value === null || value === undefined ? NaN : minuteOfDay(value);
 
-type Test = (entry: Assessment, query: Required<SearchQuery>) => boolean;
+type Test = (entry: Assessment) => boolean;
 
-const tests: [keyof SearchQuery, Test][] = [
-  [
-    'activityDateStart',
-    (entry, q) => dayOf(entry.assessmentContainer.activityDate) >= dayOf(q.activityDateStart),
-  ],
-  [
-    'activityDateEnd',
-    (entry, q) => dayOf(entry.assessmentContainer.activityDate) < dayOf(q.activityDateEnd),
-  ],
-  [
-    'activityTimeStart',
-    (entry, q) => minuteOf(entry.assessmentContainer.activityTime) >= minuteOf(q.activityTimeStart),
-  ],
-  [
-    'activityTimeEnd',
-    (entry, q) => minuteOf(entry.assessmentContainer.activityTime) < minuteOf(q.activityTimeEnd),
-  ],
-  [
-    'epas',
-    (entry, q) => {
+/** The tests of the set parameters, with each bound read once for the whole list. */
+function activeTests(query: SearchQuery): Test[] {
+  const set = (parameter: keyof SearchQuery) => !parameterIsEmpty(query[parameter]);
+  const active: Test[] = [];
+  if (set('activityDateStart')) {
+    const bound = dayOf(query.activityDateStart);
+    active.push((entry) => dayOf(entry.assessmentContainer.activityDate) >= bound);
+  }
+  if (set('activityDateEnd')) {
+    const bound = dayOf(query.activityDateEnd);
+    active.push((entry) => dayOf(entry.assessmentContainer.activityDate) < bound);
+  }
+  if (set('activityTimeStart')) {
+    const bound = minuteOf(query.activityTimeStart);
+    active.push((entry) => minuteOf(entry.assessmentContainer.activityTime) >= bound);
+  }
+  if (set('activityTimeEnd')) {
+    const bound = minuteOf(query.activityTimeEnd);
+    active.push((entry) => minuteOf(entry.assessmentContainer.activityTime) < bound);
+  }
+  if (set('epas')) {
+    const epas = new Set(query.epas);
+    active.push((entry) => {
       const epa = entry.assessmentContainer.epa;
-      return epa !== null && epa !== undefined && q.epas.includes(epa.id);
-    },
-  ],
-  [
-    'assessors',
-    (entry, q) => getAssessors(entry).some((person) => q.assessors.includes(person.id)),
-  ],
-  [
-    'assessed',
-    (entry, q) => {
+      return epa !== null && epa !== undefined && epas.has(epa.id);
+    });
+  }
+  if (set('assessors')) {
+    const assessors = new Set(query.assessors);
+    active.push((entry) => getAssessors(entry).some((person) => assessors.has(person.id)));
+  }
+  if (set('assessed')) {
+    const assessed = new Set(query.assessed);
+    active.push((entry) => {
       const trainee = getAssessed(entry);
-      return trainee !== undefined && q.assessed.includes(trainee.id);
-    },
-  ],
-  ['completedAtStart', (entry, q) => dayOf(entry.completedAt) >= dayOf(q.completedAtStart)],
-  ['completedAtEnd', (entry, q) => dayOf(entry.completedAt) < dayOf(q.completedAtEnd)],
-];
+      return trainee !== undefined && assessed.has(trainee.id);
+    });
+  }
+  if (set('completedAtStart')) {
+    const bound = dayOf(query.completedAtStart);
+    active.push((entry) => dayOf(entry.completedAt) >= bound);
+  }
+  if (set('completedAtEnd')) {
+    const bound = dayOf(query.completedAtEnd);
+    active.push((entry) => dayOf(entry.completedAt) < bound);
+  }
+  return active;
+}
 
 /** The entries that pass every set parameter of `query`, in input order. */
 export function filter(list: Assessment[], query: SearchQuery): Assessment[] {
-  const active = tests.filter(([parameter]) => !parameterIsEmpty(query[parameter]));
-  const full = query as Required<SearchQuery>;
+  const active = activeTests(query);
+  const includeReviewed = query.reviewed === true;
   return list.filter(
-    (entry) =>
-      active.every(([, test]) => test(entry, full)) &&
-      (query.reviewed === true || entry.reviewed !== true),
+    (entry) => (includeReviewed || entry.reviewed !== true) && active.every((test) => test(entry)),
   );
 }

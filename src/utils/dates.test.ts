@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   chartAxisFormat,
   currentYear,
@@ -105,6 +106,20 @@ describe('day and minute helpers', () => {
   it('startOfDay ignores the time of day, in local time', () => {
     expect(startOfDay(new Date(2021, 2, 7, 23, 59))).toBe(new Date(2021, 2, 7).getTime());
     expect(startOfDay('2021-03-08T02:30:00Z')).toBe(new Date(2021, 2, 7).getTime());
+  });
+
+  it.each([
+    '2021-03-14',
+    '2021-03-14T01:30:00',
+    '2021-03-14T03:30',
+    '2021-11-07T01:30:00.000',
+    '2021-03-14T06:30:00Z',
+    '2021-03-14T23:30:00-08:00',
+    new Date(2021, 2, 14, 12).getTime(),
+    new Date(2021, 10, 7, 23, 59),
+  ])('reads %p the way the date library does, across the offset changes', (value) => {
+    expect(startOfDay(value)).toBe(dayjs(value).startOf('day').valueOf());
+    expect(minuteOfDay(value)).toBe(dayjs(value).hour() * 60 + dayjs(value).minute());
   });
 
   it('minuteOfDay drops the seconds', () => {

@@ -28,13 +28,33 @@ export function toMillis(value: DateInput): number {
   return dayjs(value).valueOf();
 }
 
+// Local texts without an offset ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm[:ss]") are read by position: the
+// list filters run over thousands of rows, and a date library is many times slower at this.
+const localText = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?$/;
+
 /** Epoch milliseconds of the start of the value's local day; NaN when it cannot be read. */
 export function startOfDay(value: DateInput): number {
+  if (typeof value === 'string') {
+    const local = localText.exec(value);
+    if (local) return new Date(+local[1], +local[2] - 1, +local[3]).getTime();
+  } else {
+    const time = new Date(value);
+    const at = time.getTime();
+    if (Number.isNaN(at)) return NaN;
+    return new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+  }
   return dayjs(value).startOf('day').valueOf();
 }
 
 /** The local hour times 60 plus the minute; NaN when the value cannot be read. */
 export function minuteOfDay(value: DateInput): number {
+  if (typeof value === 'string') {
+    const local = localText.exec(value);
+    if (local) return local[4] === undefined ? 0 : +local[4] * 60 + +local[5];
+  } else {
+    const time = new Date(value);
+    return Number.isNaN(time.getTime()) ? NaN : time.getHours() * 60 + time.getMinutes();
+  }
   const time = dayjs(value);
   return time.isValid() ? time.hour() * 60 + time.minute() : NaN;
 }
