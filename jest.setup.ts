@@ -1,3 +1,5 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();
 
@@ -33,8 +35,4 @@ beforeEach(() => {
 });
 
 // The icon font loads asynchronously; loading it up front keeps its state update out of the tests.
-beforeAll(async () => {
-  const FontAwesome: typeof import('@expo/vector-icons/FontAwesome').default =
-    require('@expo/vector-icons/FontAwesome').default;
-  await FontAwesome.loadFont();
-});
+beforeAll(() => FontAwesome.loadFont());
