@@ -47,7 +47,7 @@ export async function startServer(
         VELMORA_HOST: '127.0.0.1',
         VELMORA_PORT: String(port),
         VELMORA_DB: dbPath,
-        VELMORA_WEB_DIR: join(root, 'dist'),
+        VELMORA_WEB_DIR: process.env.VELMORA_E2E_WEB_DIR || join(root, 'dist'),
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -12,7 +12,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: process.env.VELMORA_E2E_OUTPUT || '../test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

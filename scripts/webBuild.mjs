@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const stampFile = join('dist', '.source-hash');
 const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
 function hashTree(hash, path) {
@@ -27,23 +26,25 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
-export function webBuildIsCurrent() {
-  return existsSync(join('dist', 'index.html')) && existsSync(stampFile)
-    ? readFileSync(stampFile, 'utf8') === sourceHash()
+const stampFile = (outDir) => join(outDir, '.source-hash');
+
+export function webBuildIsCurrent(outDir = 'dist') {
+  return existsSync(join(outDir, 'index.html')) && existsSync(stampFile(outDir))
+    ? readFileSync(stampFile(outDir), 'utf8') === sourceHash()
     : false;
 }
 
-export function writeWebStamp() {
-  writeFileSync(stampFile, sourceHash());
+export function writeWebStamp(outDir = 'dist') {
+  writeFileSync(stampFile(outDir), sourceHash());
 }
 
-export function buildWebIfChanged() {
-  if (webBuildIsCurrent()) return;
+export function buildWebIfChanged(outDir = 'dist') {
+  if (webBuildIsCurrent(outDir)) return;
   console.log('Building the web app (sources changed)...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
-  writeWebStamp();
+  writeWebStamp(outDir);
 }
