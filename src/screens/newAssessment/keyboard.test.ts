@@ -1,0 +1,49 @@
+import { Animated, type KeyboardEvent, type ScrollView } from 'react-native';
+
+import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboard';
+
+const keyboardEvent = (height: number): KeyboardEvent => ({
+  duration: 250,
+  easing: 'keyboard',
+  endCoordinates: { height, width: 390, screenX: 0, screenY: 844 - height },
+  startCoordinates: { height: 0, width: 390, screenX: 0, screenY: 844 },
+  isEventFromThisApp: true,
+});
+
+/** Follows an animated number through its public listener. */
+function follow(inset: Animated.Value, start: number) {
+  let last = start;
+  inset.addListener(({ value }) => {
+    last = value;
+  });
+  return () => last;
+}
+
+describe('keyboard handling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('lifts the step by the keyboard height over the event duration, then scrolls to the end', () => {
+    const inset = new Animated.Value(0);
+    const valueOf = follow(inset, 0);
+    const scrollToEnd = jest.fn();
+    moveViewUpOnKeyboardShow(keyboardEvent(300), inset, { scrollToEnd } as unknown as ScrollView);
+
+    jest.advanceTimersByTime(100);
+    expect(valueOf()).toBeGreaterThan(0);
+    expect(valueOf()).toBeLessThan(300);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(300);
+    expect(valueOf()).toBe(300);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it('lowers the step back to 0 when the keyboard hides', () => {
+    const inset = new Animated.Value(300);
+    const valueOf = follow(inset, 300);
+    moveViewDownOnKeyboardHide(keyboardEvent(300), inset);
+    jest.advanceTimersByTime(400);
+    expect(valueOf()).toBe(0);
+  });
+});
