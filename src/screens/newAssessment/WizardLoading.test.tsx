@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
+import { noProfileMessage } from './WizardLoading';
 import {
   alice,
   expectWizardClosed,
@@ -57,6 +58,15 @@ describe('the loading step', () => {
       assessed: 3,
       assessors: [],
     });
+  });
+
+  it('says so, instead of guessing the roles, when the profile has not arrived', async () => {
+    const { store } = renderWizard({ user: null });
+    await findStep(noProfileMessage);
+    expect(store.getState().newAssessment.role).toBeNull();
+    press('Cancel');
+    await wizard.dialogs.press('Are you Sure?', 'Yes');
+    await expectWizardClosed();
   });
 
   it('asks a user with both roles for the role; "Begin" then goes back to it', async () => {
