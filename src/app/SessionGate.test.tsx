@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { authTokenKey } from '../api/constants';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
@@ -86,5 +87,73 @@ describe('SessionGate', () => {
     expect(await screen.findByText('Invalid username or password.')).toBeTruthy();
     expect(screen.getByLabelText('Username')).toHaveDisplayValue('ada.ng');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
+
+  it('on a return to the foreground reloads the profile and lists, not fresh reference lists', async () => {
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    // The spy may already hold the subscriptions of earlier tests' gates.
+    const firstOwn = addListener.mock.calls.length;
+    serveSignedIn(fake);
+    fake.on('GET', '/api/v3/epas', {
+      json: [{ id: 1, name: 'E', position: 1, category: 'Resident' }],
+    });
+    await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(1));
+    renderWithProviders(<SessionGate />, { withNavigation: true });
+    expect(await screen.findByText('My Assessments')).toBeTruthy();
+    await waitFor(() =>
+      expect(fake.callsTo('POST', '/api/v3/people/register-device')).toHaveLength(2),
+    );
+
+    const handlers = addListener.mock.calls
+      .slice(firstOwn)
+      .filter(([event]) => event === 'change')
+      .map(([, handler]) => handler as (state: AppStateStatus) => void);
+    const handleAppStateChange = (state: AppStateStatus) => handlers.forEach((run) => run(state));
+    const before = fake.calls.length;
+    act(() => handleAppStateChange('background'));
+    act(() => handleAppStateChange('inactive'));
+    expect(fake.calls).toHaveLength(before);
+
+    act(() => handleAppStateChange('active'));
+    await waitFor(() =>
+      expect(fake.callsTo('POST', '/api/v3/people/register-device')).toHaveLength(3),
+    );
+    const paths = fake.calls.slice(before).map((call) => call.path);
+    expect(paths).not.toContain('/api/v3/epas');
+    expect(paths.slice(-4)).toEqual([
+      '/api/v3/people/42',
+      '/api/v3/person-assessments/42',
+      '/api/v3/person-assessments/42/pending',
+      '/api/v3/people/register-device',
+    ]);
+  });
+
+  it('shows only the spinner during a refresh, and a refused one ends on the login screen', async () => {
+    serveSignedIn(fake);
+    let refuse: () => void = () => undefined;
+    fake.on(
+      'POST',
+      '/auth/v3/login/refresh-jwt',
+      () =>
+        new Promise((answer) => {
+          refuse = () => answer({ status: 401, json: { error: 'Token too old' } });
+        }),
+    );
+    await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(8));
+    renderWithProviders(<SessionGate />, { withNavigation: true });
+
+    await waitFor(() =>
+      expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).not.toHaveLength(0),
+    );
+    expect(screen.getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(screen.queryByText('My Assessments')).toBeNull();
+
+    act(() => refuse());
+    expect(
+      await screen.findByText('There was a problem logging you in, please try again.'),
+    ).toBeTruthy();
+    await waitFor(async () => expect(await SecureStore.getItemAsync(authTokenKey)).toBeNull());
+    expect(fake.calls.filter((call) => call.path.startsWith('/api/'))).toHaveLength(0);
   });
 });

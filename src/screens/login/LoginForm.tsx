@@ -33,6 +33,7 @@ export function LoginForm({ username, error, handleLogin, setUsername }: LoginFo
           source={crest}
           resizeMode="contain"
           style={{ width: width * 0.3, height: width * 0.3 }}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Corvalen crest"
         />
