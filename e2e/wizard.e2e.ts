@@ -238,6 +238,8 @@ test.describe('the new-assessment wizard', () => {
     ]) {
       await expect(text(page, message)).toBeVisible();
     }
+    // The step is taller than the window: its form scrolls, the Cancel bar stays at the bottom.
+    await expect(button(page, 'Cancel')).toBeInViewport({ ratio: 1 });
     await textBox(page, 'Patient Case').fill('Incarcerated umbilical hernia');
     await page.getByRole('checkbox', { name: 'Level 0 - Observation Only' }).click();
     await textBox(page, 'Comments').fill('Watched the repair closely.');

@@ -14,13 +14,19 @@ const Stack = createStackNavigator<NewAssessmentParamList>();
 
 const hiddenBackButton = () => null;
 
+// On the web a stack card grows with its content and the page scrolls instead; a card held to the
+// window keeps the Cancel bar at the bottom with the step's own scroll area above it.
+const screenOptions = {
+  ...headerStyle,
+  title: 'New Assessment',
+  headerBackTitle: 'Back',
+  cardStyle: { flex: 1 },
+};
+
 /** The wizard that the main stack presents as "New"; it starts at "Loading" each time. */
 export function NewAssessmentNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Loading"
-      screenOptions={{ ...headerStyle, title: 'New Assessment', headerBackTitle: 'Back' }}
-    >
+    <Stack.Navigator initialRouteName="Loading" screenOptions={screenOptions}>
       <Stack.Screen
         name="Loading"
         component={WizardLoading}
