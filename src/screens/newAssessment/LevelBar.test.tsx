@@ -18,11 +18,17 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 describe('LevelBar', () => {
   it('has one window-wide page per option, chevrons only where a neighbour exists', () => {
-    const { width } = Dimensions.get('window');
+    const { width, height } = Dimensions.get('window');
     render(<LevelBar options={makeOptions(5)} handleCheckBoxPress={jest.fn()} />);
 
+    expect(flat('level-bar').maxHeight).toBe(height / 2);
     for (let index = 0; index < 5; index += 1) {
       expect(flat(`level-page-${index}`).width).toBe(width);
+      // The box stays inside the list, so a long description scrolls within it.
+      expect(flat(`level-box-${index}`)).toMatchObject({
+        minHeight: 200,
+        maxHeight: height / 2 - 20,
+      });
       expect(screen.getByText(`What a trainee does at level ${index}`)).toBeTruthy();
     }
     // Four pages have a left chevron (not the first), four a right one (not the last).

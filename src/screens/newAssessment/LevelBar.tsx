@@ -29,6 +29,7 @@ export interface LevelBarProps {
 const trackGap = 10;
 const crowdedTrackGap = 4;
 const minimumTrackWidth = 2;
+const boxMargin = 10;
 
 /**
  * The width of one indicator track for `count` options. Up to five options the tracks follow
@@ -47,6 +48,7 @@ function indicatorTrackGap(count: number): number {
 
 export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps) {
   const { width: pageWidth, height: windowHeight } = useWindowDimensions();
+  const listHeight = windowHeight / 2;
   const listRef = useRef<FlatList<LevelOption>>(null);
   // The page it opens at and the track width are fixed when the bar is created.
   const [initialIndex] = useState(() =>
@@ -72,7 +74,7 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={10}
-        style={{ maxHeight: windowHeight / 2 }}
+        style={{ maxHeight: listHeight }}
         keyExtractor={(option) => String(option.value)}
         initialScrollIndex={initialIndex}
         getItemLayout={(_data, index) => ({
@@ -96,7 +98,11 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
                 </Pressable>
               ) : null}
             </View>
-            <View style={styles.box}>
+            {/* Held within the list's height, so that a long description scrolls in its box. */}
+            <View
+              style={[styles.box, { maxHeight: listHeight - 2 * boxMargin }]}
+              testID={`level-box-${index}`}
+            >
               <CheckBox
                 label={item.label}
                 value={item.value}
@@ -162,7 +168,7 @@ const styles = StyleSheet.create({
     borderColor: 'grey',
     borderRadius: 10,
     padding: 10,
-    marginVertical: 10,
+    marginVertical: boxMargin,
     backgroundColor: '#E5E4E2',
   },
   description: { marginTop: 10 },
