@@ -23,11 +23,22 @@ test.describe('settings', () => {
     await signIn(page, server, server.account('Assessed'));
     await openSettings(page);
 
-    await expect(page.getByText('Corvalen', { exact: true })).toBeVisible();
-    await expect(page.getByText('Department of Surgery', { exact: true })).toBeVisible();
-    await expect(page.getByText(`Copyright © Corvalen ${new Date().getFullYear()}`)).toBeVisible();
-    await expect(page.getByText('App Version: 2.4.0')).toBeVisible();
-    await expect(page.getByText('Version Code: 15')).toBeVisible();
+    const lines = [
+      'Corvalen',
+      'Department of Surgery',
+      `Copyright © Corvalen ${new Date().getFullYear()}`,
+      'All rights reserved by Corvalen',
+      'App Version: 2.4.0',
+      'Version Code: 15',
+    ].map((text) => page.getByText(text, { exact: true }));
+    const heights: number[] = [];
+    for (const line of lines) {
+      await expect(line).toBeVisible();
+      heights.push((await line.boundingBox())?.height ?? 0);
+    }
+    // One line each on a phone-wide screen: none is taller than a single line.
+    const single = Math.min(...heights);
+    for (const height of heights) expect(height).toBeLessThan(single * 1.5);
   });
 
   test('the help topics expand one at a time and show their pictures', async ({ page, server }) => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 
 import { authTokenKey, privacyPolicyUrl } from '../../api/constants';
 import type { RootState } from '../../store';
@@ -43,24 +44,38 @@ describe('SettingsMenu', () => {
     await renderSettings();
 
     expect(
-      screen
-        .getAllByRole('button')
-        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityHint]),
+      screen.getAllByRole('button').map((row) => [
+        row.props.accessibilityLabel,
+        row.props.accessibilityHint,
+        within(row)
+          .UNSAFE_getAllByType(FontAwesome)
+          .map((glyph) => glyph.props.name),
+      ]),
     ).toEqual([
-      ['Help Menu', 'View various Help Topics related to using this application'],
-      ['Submit Comments', 'Fill out a short form to submit your thoughts about this application'],
-      ['Privacy Policy', 'Review our privacy policy'],
-      ['Log Out', 'Log out of the application on this device'],
+      [
+        'Help Menu',
+        'View various Help Topics related to using this application',
+        ['question-circle', 'chevron-right'],
+      ],
+      [
+        'Submit Comments',
+        'Fill out a short form to submit your thoughts about this application',
+        ['comments', 'chevron-right'],
+      ],
+      ['Privacy Policy', 'Review our privacy policy', ['link', 'chevron-right']],
+      ['Log Out', 'Log out of the application on this device', ['sign-out', 'chevron-right']],
     ]);
-    for (const line of [
+    const footer = [
       'Corvalen',
       'Department of Surgery',
       'Copyright © Corvalen 2031',
+      'All rights reserved by Corvalen',
       'App Version: 2.4.0',
       'Version Code: 15',
-    ]) {
-      expect(screen.getByText(line)).toBeTruthy();
-    }
+    ];
+    const lines = footer.map((line) => screen.getByText(line));
+    const bold = lines.map((line) => StyleSheet.flatten(line.props.style).fontWeight === 'bold');
+    expect(bold).toEqual([true, true, true, true, false, false]);
   });
 
   it('opens the privacy policy in the browser and stays quiet when it cannot', async () => {

@@ -52,9 +52,7 @@ export function SettingsMenu() {
         <Text style={[styles.line, styles.bold]}>Corvalen</Text>
         <Text style={[styles.line, styles.bold]}>Department of Surgery</Text>
         <Text style={[styles.line, styles.bold]}>{`Copyright © Corvalen ${currentYear()}`}</Text>
-        <Text style={[styles.line, styles.bold]}>
-          All rights reserved by the Corvalen Department of Surgery
-        </Text>
+        <Text style={[styles.line, styles.bold]}>All rights reserved by Corvalen</Text>
         <Text style={styles.line}>{`App Version: ${appVersion}`}</Text>
         <Text style={styles.line}>{`Version Code: ${versionCode}`}</Text>
       </View>
