@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
 import { MainStack } from '../navigation/MainStack';
@@ -16,14 +16,14 @@ export function SessionGate() {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (nextState) => {
-      if (nextState === 'active') {
-        dispatch((_dispatch, getState) => {
-          const token = getState().jwt;
-          if (token) void dispatch(initializeData(token));
-        });
-      }
-    });
+    const handleAppStateChange = (nextState: AppStateStatus) => {
+      if (nextState !== 'active') return;
+      dispatch((_dispatch, getState) => {
+        const token = getState().jwt;
+        if (token) void dispatch(initializeData(token));
+      });
+    };
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
     void dispatch(getJwtFromStorage()).then((token) => {
       if (token) dispatch(setJwt(token));
       else dispatch(setLoggingIn(false));
