@@ -1,5 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import { CommentsModal } from './CommentsModal';
 
@@ -89,20 +90,27 @@ describe('CommentsModal', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
   });
 
-  it('throws the text away on Cancel and shows the last error again on reopening', async () => {
-    const handleSubmit = jest.fn(async () => ({}));
-    await renderAsync(<Harness handleSubmit={handleSubmit} />);
-    open();
-    submit();
-    type('Never sent');
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    // Android's back button asks the modal to close.
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])(
+    'throws the text away on %s and shows the last error again on reopening',
+    async (_c, close) => {
+      const handleSubmit = jest.fn(async () => ({}));
+      await renderAsync(<Harness handleSubmit={handleSubmit} />);
+      open();
+      submit();
+      type('Never sent');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByText('Comments')).toBeNull();
-    open();
-    expect(screen.getByLabelText('Your comments')).toHaveDisplayValue('');
-    expect(screen.getByText('Please fill out the feedback form.')).toBeTruthy();
-    expect(handleSubmit).not.toHaveBeenCalled();
-  });
+      close();
+      expect(screen.queryByText('Comments')).toBeNull();
+      open();
+      expect(screen.getByLabelText('Your comments')).toHaveDisplayValue('');
+      expect(screen.getByText('Please fill out the feedback form.')).toBeTruthy();
+      expect(handleSubmit).not.toHaveBeenCalled();
+    },
+  );
 
   it('stays closed when a submission succeeds after the form was cancelled', async () => {
     const reply = deferred();
