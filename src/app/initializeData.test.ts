@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { authTokenKey } from '../api/constants';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { setupRecordingStore } from '../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../testing/tokens';
@@ -32,6 +35,21 @@ function serve(fake: FakeFetch) {
     .on('GET', '/api/v3/person-assessments/42', { json: [] })
     .on('GET', '/api/v3/person-assessments/42/pending', { json: [] })
     .on('POST', '/api/v3/people/register-device', { json: {} });
+}
+
+/**
+ * Whether the gate, which renders in a microtask after each change, would have shown the signed-in
+ * tabs: the logging-in flag clear while a token is held.
+ */
+function watchForTabs(store: ReturnType<typeof setupRecordingStore>['store']) {
+  let showed = false;
+  store.subscribe(() =>
+    queueMicrotask(() => {
+      const { auth, jwt } = store.getState();
+      if (!auth.isLoggingIn && jwt) showed = true;
+    }),
+  );
+  return () => showed;
 }
 
 const settle = async () => {
@@ -141,10 +159,14 @@ describe('the data chain', () => {
     ['a token that cannot be read', 'not-a-token', unreadableTokenMessage],
     ['a token without claims', makeToken({}), unreadableTokenMessage],
   ])('%s ends on the login screen with its message', async (_case, token, message) => {
+    await SecureStore.setItemAsync(authTokenKey, token);
     const { store } = setupRecordingStore({ jwt: token });
+    const showedTabs = watchForTabs(store);
     await store.dispatch(initializeData(token));
     await settle();
 
+    expect(showedTabs()).toBe(false);
+    expect(await SecureStore.getItemAsync(authTokenKey)).toBeNull();
     expect(fake.calls).toHaveLength(0);
     expect(store.getState().auth.isLoggingIn).toBe(false);
     expect(store.getState().auth.loginError).toBe(message);

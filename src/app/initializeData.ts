@@ -51,6 +51,9 @@ export const initializeData =
 
     if (expired) {
       dispatch(loginFailed(sessionExpiredMessage));
+      // Out of memory at once: log-out drops it only after the storage removal, and until then
+      // the gate would show the signed-in tabs for the expired session.
+      dispatch(removeJwt());
       void dispatch(logout());
       return;
     }
