@@ -69,4 +69,10 @@ describe('AssessmentResponse', () => {
     expect(screen.queryByText(unable)).toBeNull();
     expect(screen.queryByTestId('explanation-divider')).toBeNull();
   });
+
+  it.each([null, undefined])('shows no "Submitted" line without a completion time (%p)', (at) => {
+    render(<AssessmentResponse assessmentExplanations={explanations} completedAt={at} />);
+    expect(screen.getAllByText('Explanation:')).toHaveLength(3);
+    expect(screen.queryByText(/^Submitted/)).toBeNull();
+  });
 });

@@ -1,6 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { clearLogin } from '../auth/actions';
 import {
   fetchCurrentAssessmentFailed,
   fetchCurrentAssessmentSuccess,
@@ -31,6 +30,5 @@ export const currentAssessmentReducer = createReducer(initialCurrentAssessmentSt
     .addCase(fetchCurrentAssessmentFailed, (state, { payload }) => {
       state.isFetching = false;
       state.error = payload.error;
-    })
-    .addCase(clearLogin, () => initialCurrentAssessmentState);
+    });
 });
