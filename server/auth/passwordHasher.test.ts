@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { PasswordHasher } from './passwordHasher';
+import { type Derive, PasswordHasher } from './passwordHasher';
 
 describe('PasswordHasher', () => {
   it('stores its parameters and a fresh salt with every hash', async () => {
@@ -29,6 +30,28 @@ describe('PasswordHasher', () => {
     ]) {
       assert.equal(await hasher.verify('pw', stored), false, stored);
     }
+  });
+
+  it('checks an unknown user with as many derivations as a wrong password, the first time too', async () => {
+    let derivations = 0;
+    const counting: Derive = async (password, salt) => {
+      derivations += 1;
+      return createHash('sha256').update(password).update(salt).digest();
+    };
+    const hasher = new PasswordHasher(6, 2, counting);
+    const stored = await hasher.hash('right');
+    await hasher.prepareDecoy();
+    const cost = async (check: () => Promise<boolean>) => {
+      const before = derivations;
+      assert.equal(await check(), false);
+      return derivations - before;
+    };
+    const wrongPassword = await cost(() => hasher.verify('wrong', stored));
+    assert.equal(wrongPassword, 1);
+    assert.deepEqual(
+      [await cost(() => hasher.verifyNobody('wrong')), await cost(() => hasher.verifyNobody('x'))],
+      [wrongPassword, wrongPassword],
+    );
   });
 
   it('hashes at the real cost of 2^17 without running out of memory', async () => {

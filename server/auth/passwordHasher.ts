@@ -5,13 +5,15 @@ const saltLength = 16;
 const blockSize = 8;
 const parallelism = 1;
 
-function derive(
+export type Derive = (
   password: string,
   salt: Buffer,
   logN: number,
   r: number,
   p: number,
-): Promise<Buffer> {
+) => Promise<Buffer>;
+
+const scryptDerive: Derive = (password, salt, logN, r, p) => {
   const N = 2 ** logN;
   // scrypt needs 128 * N * r bytes; the default ceiling of 32 MiB is too low from N = 2^15 up.
   const maxmem = 128 * N * r * 2;
@@ -20,7 +22,7 @@ function derive(
       error ? reject(error) : resolve(key),
     );
   });
-}
+};
 
 /**
  * scrypt password hashes, stored as "scrypt$logN$r$p$salt$key" (base64) so that each hash keeps
@@ -30,16 +32,19 @@ function derive(
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private dummyHash?: Promise<string>;
+  private decoyHash?: Promise<string>;
 
   constructor(
     readonly logN: number,
     private readonly concurrency = 2,
+    private readonly derive: Derive = scryptDerive,
   ) {}
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(saltLength);
-    const key = await this.limited(() => derive(password, salt, this.logN, blockSize, parallelism));
+    const key = await this.limited(() =>
+      this.derive(password, salt, this.logN, blockSize, parallelism),
+    );
     return [
       'scrypt',
       this.logN,
@@ -59,15 +64,27 @@ export class PasswordHasher {
     }
     const salt = Buffer.from(parts[4], 'base64');
     const expected = Buffer.from(parts[5], 'base64');
-    const key = await this.limited(() => derive(password, salt, logN, r, p));
+    const key = await this.limited(() => this.derive(password, salt, logN, r, p));
     return key.length === expected.length && timingSafeEqual(key, expected);
+  }
+
+  /**
+   * Makes the hash that `verifyNobody` checks against. Called before the server takes requests,
+   * so that even the first unknown user name costs one derivation, like a wrong password.
+   */
+  async prepareDecoy(): Promise<void> {
+    await this.decoy();
   }
 
   /** Spends the same work as a real check, for user names that do not exist. */
   async verifyNobody(password: string): Promise<false> {
-    this.dummyHash ??= this.hash(randomBytes(24).toString('base64'));
-    await this.verify(password, await this.dummyHash);
+    await this.verify(password, await this.decoy());
     return false;
+  }
+
+  private decoy(): Promise<string> {
+    this.decoyHash ??= this.hash(randomBytes(24).toString('base64'));
+    return this.decoyHash;
   }
 
   private async limited<T>(work: () => Promise<T>): Promise<T> {
