@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { authenticate } from './auth/authenticate';
+import { authenticate, sessionCheck } from './auth/authenticate';
 import { LoginThrottle } from './auth/loginThrottle';
 import { PasswordHasher } from './auth/passwordHasher';
 import { TokenService } from './auth/tokenService';
@@ -11,7 +11,7 @@ import { type DemoAccount, prepareDemoAccounts } from './db/demoAccounts';
 import { getMeta, setMeta } from './db/meta';
 import { type Db, openDatabase } from './db/openDatabase';
 import { seedProgramme } from './db/seed/seedProgramme';
-import { errorHandler, formatSchemaError, HttpError } from './errors';
+import { clientErrorHandler, errorHandler, formatSchemaError, HttpError } from './errors';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
@@ -65,6 +65,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     const tokens = new TokenService(tokenSecret(db, config.tokenSecret), config.tokenHours * 3600);
     if (!getMeta(db, 'seeded_at')) seedProgramme(db);
     const passwords = new PasswordHasher(config.scryptLogN);
+    await passwords.prepareDecoy();
     const demoAccounts = await prepareDemoAccounts(
       db,
       passwords,
@@ -81,6 +82,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
         config.loginFailuresPerAddress,
         config.loginWindowMs,
       ),
+      checkSession: sessionCheck(tokens, db),
     };
     const app = await createServer(services);
     return { app, db, demoAccounts };
@@ -116,6 +118,8 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       },
     },
     schemaErrorFormatter: formatSchemaError,
+    frameworkErrors: errorHandler,
+    clientErrorHandler,
   });
   app.server.headersTimeout = 10_000;
 
@@ -147,7 +151,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
 
   await app.register(async (api) => {
     api.decorateRequest('personId', 0);
-    api.addHook('onRequest', authenticate(services.tokens, db));
+    api.addHook('onRequest', authenticate(services.checkSession));
     peopleRoutes(api, services);
     referenceRoutes(api, services);
     assessmentRoutes(api, services);

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from './app';
-import { buildTestApp } from './testing';
+import { type RunningServer, startServer } from './startServer';
+import { buildTestApp, testConfig } from './testing';
 import { errorText, jsonHeaders, type Session, signIn } from './testSupport';
 
 describe('malformed requests', () => {
@@ -136,6 +138,18 @@ describe('malformed requests', () => {
     },
     { name: 'a negative person id', url: '/api/v3/people/-1', status: 400, signedIn: true },
     {
+      name: 'an address with a broken percent escape',
+      url: '/api/v3/people/%E0%A4%A',
+      status: 400,
+      signedIn: true,
+    },
+    {
+      name: 'a path parameter of 101 characters',
+      url: `/api/v3/assessments/${'1'.repeat(101)}`,
+      status: 414,
+      signedIn: true,
+    },
+    {
       name: 'review ids as a text',
       method: 'PUT',
       url: '/api/v3/assessments/review',
@@ -247,6 +261,43 @@ describe('malformed requests', () => {
     assert.equal(response.headers['cache-control'], 'no-store');
     assert.equal(response.headers['x-frame-options'], 'DENY');
   });
+});
+
+describe('requests that are not valid HTTP', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer(testConfig({ port: 0 }));
+  });
+  after(() => server.close());
+
+  /** Sends raw bytes and gives back everything the server writes before it hangs up. */
+  const exchange = (bytes: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end(bytes));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  const table: [string, string, number][] = [
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    [
+      'headers larger than the limit',
+      `GET /api/v3/epas HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  for (const [name, bytes, status] of table) {
+    it(`answers ${status} with a JSON error for ${name}`, async () => {
+      const answer = await exchange(bytes);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(head, /content-type: application\/json/i);
+      assert.deepEqual(Object.keys(JSON.parse(body)), ['error']);
+    });
+  }
 });
 
 describe('web pages', () => {

@@ -1,3 +1,4 @@
+import type { SessionCheck } from './auth/authenticate';
 import type { LoginThrottle } from './auth/loginThrottle';
 import type { PasswordHasher } from './auth/passwordHasher';
 import type { TokenService } from './auth/tokenService';
@@ -11,4 +12,5 @@ export interface Services {
   tokens: TokenService;
   passwords: PasswordHasher;
   throttle: LoginThrottle;
+  checkSession: SessionCheck;
 }

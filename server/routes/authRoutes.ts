@@ -2,29 +2,21 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginRequest, LoginResponse, RefreshRequest } from '../../src/api/types';
 import { HttpError } from '../errors';
-import { noQuery, text } from '../schemas';
+import { noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
 
-const loginBody = {
-  type: 'object',
-  properties: { username: text(200, 0), password: text(1024, 0) },
-  required: ['username', 'password'],
-  additionalProperties: false,
-} as const;
+const loginBody = strictObject({ username: text(200, 0), password: text(1024, 0) }, [
+  'username',
+  'password',
+]);
 
-const refreshBody = {
-  type: 'object',
-  properties: { jwt: text(4096) },
-  required: ['jwt'],
-  additionalProperties: false,
-} as const;
+const refreshBody = strictObject({ jwt: text(4096) }, ['jwt']);
 
 export function authRoutes(app: FastifyInstance, services: Services) {
-  const { config, db, passwords, throttle, tokens } = services;
+  const { checkSession, config, db, passwords, throttle, tokens } = services;
   const findPerson = db.prepare(
     'SELECT id, password_hash AS passwordHash FROM people WHERE username = ?',
   );
-  const exists = db.prepare('SELECT 1 FROM people WHERE id = ?').pluck();
   const rateLimit = { max: config.loginRequestsPerWindow, timeWindow: 60_000 };
   const waitMinutes = Math.ceil(config.loginWindowMs / 60_000);
 
@@ -56,12 +48,8 @@ export function authRoutes(app: FastifyInstance, services: Services) {
   app.post<{ Body: RefreshRequest }>(
     '/auth/v3/login/refresh-jwt',
     { schema: { body: refreshBody, querystring: noQuery }, config: { rateLimit } },
-    async (request): Promise<LoginResponse> => {
-      const id = await tokens.verify(request.body.jwt);
-      if (id === undefined || !exists.get(id)) {
-        throw new HttpError(401, 'The session token is not valid or has expired.');
-      }
-      return { jwt: await tokens.sign(id) };
-    },
+    async (request): Promise<LoginResponse> => ({
+      jwt: await tokens.sign(await checkSession(request.body.jwt)),
+    }),
   );
 }
