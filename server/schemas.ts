@@ -30,14 +30,14 @@ export function text(maxLength: number, minLength = 1) {
   return { type: 'string', minLength, maxLength } as const;
 }
 
-export const idParams = {
-  type: 'object',
-  properties: { id: idText },
-  required: ['id'],
-  additionalProperties: false,
-} as const;
+/** An object with exactly these members, `required` among them; any other member is refused. */
+export function strictObject(properties: Record<string, object>, required: string[] = []) {
+  return { type: 'object', properties, required, additionalProperties: false } as const;
+}
 
-export const noQuery = { type: 'object', additionalProperties: false } as const;
+export const idParams = strictObject({ id: idText }, ['id']);
+
+export const noQuery = strictObject({});
 
 export interface IdParams {
   id: string;

@@ -4,33 +4,37 @@ import type { Assessment, AssessmentSubmission, ReviewRequest } from '../../src/
 import { loadAssessments } from '../assessments/records';
 import { submitAssessment } from '../assessments/submitAssessment';
 import { HttpError } from '../errors';
-import { dateText, idNumber, idParams, type IdParams, noQuery, text, timeText } from '../schemas';
+import {
+  dateText,
+  idNumber,
+  idParams,
+  type IdParams,
+  noQuery,
+  strictObject,
+  text,
+  timeText,
+} from '../schemas';
 import type { Services } from '../services';
 
-const reviewBody = {
-  type: 'object',
-  properties: {
+const reviewBody = strictObject(
+  {
     assessments: { type: 'array', items: idNumber, maxItems: 1000 },
     mark: { type: 'boolean' },
   },
-  required: ['assessments', 'mark'],
-  additionalProperties: false,
-} as const;
+  ['assessments', 'mark'],
+);
 
-const explanationItem = {
-  type: 'object',
-  properties: {
+const explanationItem = strictObject(
+  {
     phase: idNumber,
     level: { type: 'integer', minimum: 0, maximum: 4 },
     description: text(4000),
   },
-  required: ['level', 'description'],
-  additionalProperties: false,
-} as const;
+  ['level', 'description'],
+);
 
-const submissionBody = {
-  type: 'object',
-  properties: {
+const submissionBody = strictObject(
+  {
     completedByRole: { type: 'string', enum: ['Assessor', 'Assessed'] },
     assessed: idNumber,
     assessors: { type: 'array', items: idNumber, minItems: 1, maxItems: 20, uniqueItems: true },
@@ -41,9 +45,8 @@ const submissionBody = {
     rejectionComment: text(4000),
     assessmentExplanations: { type: 'array', items: explanationItem, minItems: 1, maxItems: 20 },
   },
-  required: ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
-  additionalProperties: false,
-} as const;
+  ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
+);
 
 export function assessmentRoutes(app: FastifyInstance, { db }: Services) {
   const ownPortions = db

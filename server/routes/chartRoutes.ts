@@ -4,18 +4,14 @@ import type { ChartQuery, ChartResponse } from '../../src/api/types';
 import { chartPoints } from '../assessments/chartPoints';
 import { isCalendarDate } from '../dates';
 import { HttpError } from '../errors';
-import { dateText } from '../schemas';
+import { dateText, strictObject } from '../schemas';
 import type { Services } from '../services';
 
-const chartQuery = {
-  type: 'object',
-  properties: {
-    activityDateStart: dateText,
-    activityDateEnd: dateText,
-    includeSelf: { type: 'string', enum: ['0', '1'] },
-  },
-  additionalProperties: false,
-} as const;
+const chartQuery = strictObject({
+  activityDateStart: dateText,
+  activityDateEnd: dateText,
+  includeSelf: { type: 'string', enum: ['0', '1'] },
+});
 
 export function chartRoutes(app: FastifyInstance, { db }: Services) {
   app.get<{ Querystring: Omit<ChartQuery, 'includeSelf'> & { includeSelf?: '0' | '1' } }>(

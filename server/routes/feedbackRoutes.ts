@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Feedback, FeedbackRequest } from '../../src/api/types';
-import { noQuery, text } from '../schemas';
+import { noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
 
-const feedbackBody = {
-  type: 'object',
-  properties: { body: text(10_000) },
-  required: ['body'],
-  additionalProperties: false,
-} as const;
+const feedbackBody = strictObject({ body: text(10_000) }, ['body']);
 
 function header(value: string | string[] | undefined, maxLength: number): string | null {
   return typeof value === 'string' ? value.slice(0, maxLength) : null;

@@ -8,31 +8,19 @@ import type {
   UserProfile,
 } from '../../src/api/types';
 import { HttpError } from '../errors';
-import { idNumber, idParams, type IdParams, noQuery, text } from '../schemas';
+import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
 
 const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
 
-const peopleQuery = {
-  type: 'object',
-  properties: {
-    'roles[]': {
-      anyOf: [roleQueryValue, { type: 'array', items: roleQueryValue, maxItems: 2 }],
-    },
-  },
-  additionalProperties: false,
-} as const;
+const peopleQuery = strictObject({
+  'roles[]': { anyOf: [roleQueryValue, { type: 'array', items: roleQueryValue, maxItems: 2 }] },
+});
 
-const registerDeviceBody = {
-  type: 'object',
-  properties: {
-    type: { type: 'string', enum: ['android', 'ios'] },
-    token: text(4096),
-    person: idNumber,
-  },
-  required: ['type', 'token', 'person'],
-  additionalProperties: false,
-} as const;
+const registerDeviceBody = strictObject(
+  { type: { type: 'string', enum: ['android', 'ios'] }, token: text(4096), person: idNumber },
+  ['type', 'token', 'person'],
+);
 
 const roleByQuery: Record<string, RoleName> = { assessor: 'Assessor', assessed: 'Assessed' };
 const roleOrder: RoleName[] = ['Assessor', 'Assessed'];

@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
-import { noQuery } from '../schemas';
+import { noQuery, strictObject } from '../schemas';
 import type { Services } from '../services';
 
-const messagesQuery = {
-  type: 'object',
-  properties: {
-    version: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'an app version code' },
-  },
-  required: ['version'],
-  additionalProperties: false,
-} as const;
+const messagesQuery = strictObject(
+  { version: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'an app version code' } },
+  ['version'],
+);
 
 /** The EPAs (in the order they were made; clients sort by `position`), phases, behaviors. */
 export function referenceRoutes(app: FastifyInstance, { db }: Services) {
