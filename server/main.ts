@@ -1,28 +1,11 @@
 import { ConfigError, configFromEnv } from './config';
+import { startupLines } from './startupBanner';
 import { startServer } from './startServer';
 
 async function main() {
   const config = configFromEnv();
   const server = await startServer(config);
-  console.log(`Velmora dev server listening on ${server.url}`);
-  const featured = server.demoAccounts.filter((account) => account.featured);
-  for (const account of featured) {
-    console.log(
-      `demo account: ${account.username} / ${account.password} (${account.roles.join(', ')})`,
-    );
-  }
-  if (server.demoAccounts.length > featured.length) {
-    console.log(
-      `${server.demoAccounts.length - featured.length} more demo people share that password ` +
-        '(server/db/seed/people.ts lists them).',
-    );
-  }
-  if (server.demoAccounts.length === 0) {
-    console.log(
-      'Demo sign-in is off: the server listens beyond this machine and VELMORA_DEMO_PASSWORD ' +
-        'is not set.',
-    );
-  }
+  for (const line of startupLines(server.url, server.demoAccounts)) console.log(line);
 
   const stop = () => {
     server.close().then(

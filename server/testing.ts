@@ -49,7 +49,7 @@ export interface DevServer {
   dbPath: string;
   /** Every demo account; all share `demoPassword`. */
   accounts: DemoAccount[];
-  /** The printed few: a resident, a faculty member and the fellow who holds both roles. */
+  /** The accounts printed first: residents, a faculty member and the fellow who holds both roles. */
   featuredAccounts: DemoAccount[];
   demoPassword: string;
   close: () => Promise<void>;

@@ -7,7 +7,7 @@ export interface PersonDefinition {
   roles: RoleName[];
   /** Resident year, or the fellowship year after five; sets the levels the history gives. */
   year?: number;
-  /** Printed at start so that a newcomer can sign in straight away. */
+  /** Printed at the head of the start-up list, so that a newcomer can sign in straight away. */
   featured?: boolean;
 }
 
