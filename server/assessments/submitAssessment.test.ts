@@ -53,6 +53,17 @@ describe('submitting an assessment', () => {
     ...overrides,
   });
 
+  const selfBody = (overrides: Partial<AssessmentSubmission> = {}): AssessmentSubmission => ({
+    completedByRole: 'Assessed',
+    assessed: resident.id,
+    assessors: [faculty.id],
+    activityDate: '2019-03-07',
+    activityTime: '21:05',
+    epa,
+    assessmentExplanations: [{ phase: phases[0], level: 1, description: 'Self' }],
+    ...overrides,
+  });
+
   it('creates a case with a pending portion for every other respondent', async () => {
     const before = count('cases');
     const body = assessorBody({ assessors: [faculty.id, secondFaculty.id], activityTime: '07:45' });
@@ -96,15 +107,12 @@ describe('submitting an assessment', () => {
     );
     assert.ok(waiting);
     const cases = count('cases');
-    const response = await resident.api.post('/api/v3/assessments', {
-      completedByRole: 'Assessed',
-      assessed: resident.id,
-      assessors: [faculty.id],
-      activityDate: '2019-03-07',
-      activityTime: '21:05',
-      epa,
-      assessmentExplanations: [{ phase: phases[1], level: 2, description: 'Did most of it.' }],
-    });
+    const response = await resident.api.post(
+      '/api/v3/assessments',
+      selfBody({
+        assessmentExplanations: [{ phase: phases[1], level: 2, description: 'Did most of it.' }],
+      }),
+    );
     assert.equal(response.statusCode, 200);
     const record = response.json() as Assessment;
     assert.equal(record.id, waiting.id);
@@ -136,20 +144,47 @@ describe('submitting an assessment', () => {
     assert.equal(count('cases'), cases);
   });
 
-  it('makes a new case when any part of the case differs', async () => {
-    await faculty.api.post('/api/v3/assessments', assessorBody({ activityTime: '11:00' }));
-    const cases = count('cases');
-    const response = await resident.api.post('/api/v3/assessments', {
-      completedByRole: 'Assessed',
-      assessed: resident.id,
-      assessors: [faculty.id],
-      activityDate: '2019-03-07',
-      activityTime: '11:05',
-      epa,
-      assessmentExplanations: [{ phase: phases[0], level: 1, description: 'Self' }],
+  describe('makes a new case when any part of the case differs', () => {
+    const table: [string, () => Partial<AssessmentSubmission>][] = [
+      ['the time', () => ({ activityTime: '11:05' })],
+      ['the date', () => ({ activityDate: '2019-03-08' })],
+      [
+        'the EPA',
+        () => ({
+          epa: 2,
+          assessmentExplanations: [{ phase: otherEpaPhase, level: 1, description: 'Self' }],
+        }),
+      ],
+      ['the assessors', () => ({ assessors: [faculty.id, secondFaculty.id] })],
+      [
+        'a patient case in place of the EPA',
+        () => ({
+          epa: undefined,
+          microName: 'Case',
+          assessmentExplanations: [{ level: 1, description: 'Self' }],
+        }),
+      ],
+    ];
+    table.forEach(([part, change], row) => {
+      it(`when ${part} differs`, async () => {
+        const activityTime = `12:0${row}`;
+        const created = (
+          await faculty.api.post('/api/v3/assessments', assessorBody({ activityTime }))
+        ).json() as Assessment;
+        const cases = count('cases');
+        const response = await resident.api.post(
+          '/api/v3/assessments',
+          selfBody({ activityTime, ...change() }),
+        );
+        assert.equal(response.statusCode, 200, response.body);
+        assert.equal(count('cases'), cases + 1);
+        assert.ok(
+          (await pendingOf(resident)).some(
+            (p) => p.assessmentContainer.id === created.assessmentContainer.id,
+          ),
+        );
+      });
     });
-    assert.equal(response.statusCode, 200);
-    assert.equal(count('cases'), cases + 1);
   });
 
   it('records and completes a generic assessment by its patient case', async () => {
@@ -302,6 +337,18 @@ describe('submitting an assessment', () => {
         400,
       ],
       ['an unknown member', () => ({ ...assessorBody(), id: 12 }), 400],
+      // The app sends null for a draft field it never filled in.
+      ['a null trainee', () => ({ ...assessorBody(), assessed: null }), 400],
+      ['a null date', () => ({ ...assessorBody(), activityDate: null }), 400],
+      ['a null time', () => ({ ...assessorBody(), activityTime: null }), 400],
+      ['a null epa', () => ({ ...assessorBody(), epa: null }), 400],
+      ['a null microName', () => ({ ...assessorBody(), epa: undefined, microName: null }), 400],
+      [
+        'a null rejectionComment',
+        () => ({ ...withoutExplanations(), rejectionComment: null }),
+        400,
+      ],
+      ['a null level', () => assessorBody(explanation({ level: null })), 400],
       [
         'an assessor who is not one',
         () => assessorBody({ assessors: [faculty.id, fellow.id + 1000] }),
