@@ -3,10 +3,10 @@
 // endpoint is answered by the page's request routing with generated rows; the rest of the session
 // (login, reference data, profile) is the local dev server's.
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Assessment } from '../src/api/types';
-import { copyDatabase, makeSeedTemplate, removeTemplate, startServer } from '../e2e/devServer';
+import { runBench, withBenchSession } from './benchSession';
 import { generateAssessments } from './fixtures/assessments';
 
 const count = 5_000;
@@ -33,15 +33,7 @@ async function heap(page: Page) {
 }
 
 async function main() {
-  const seed = await makeSeedTemplate();
-  const server = await startServer(copyDatabase(seed, 'bench-lists'), {
-    VELMORA_DEMO_PASSWORD: seed.demoPassword,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withBenchSession('bench-lists', async ({ browser, server, seed }) => {
     const account = seed.accounts.find((a) => a.roles.join() === 'Assessor') ?? seed.accounts[0];
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -120,14 +112,7 @@ async function main() {
     );
     console.log(`  page ${alive ? 'stayed alive' : 'was dropped'}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await server.stop();
-    removeTemplate(seed);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -12,9 +12,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
-import { copyDatabase, makeSeedTemplate, removeTemplate, startServer } from '../e2e/devServer';
+import { runBench, withBenchSession } from './benchSession';
 
 const root = resolve(__dirname, '..');
 
@@ -69,15 +68,7 @@ async function main() {
   console.log(`blank Expo app: ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`);
   console.log(`gzip ratio: ${(app.gzip / blank.gzip).toFixed(2)} x (budget 4 x)`);
 
-  const seed = await makeSeedTemplate();
-  const server = await startServer(copyDatabase(seed, 'bench'), {
-    VELMORA_DEMO_PASSWORD: seed.demoPassword,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withBenchSession('bench-session', async ({ browser, server, seed }) => {
     const toLogin: number[] = [];
     const toHome: number[] = [];
     const account = seed.accounts[0];
@@ -102,14 +93,7 @@ async function main() {
     console.log(
       `"Log In" to Home header: median ${median(toHome)} ms (${toHome.join(', ')}; budget 1000 ms)`,
     );
-  } finally {
-    await browser.close();
-    await server.stop();
-    removeTemplate(seed);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

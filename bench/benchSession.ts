@@ -1,0 +1,46 @@
+// What every browser benchmark needs: a seeded dev server of its own and a headless Chromium.
+import { chromium, type Browser } from 'playwright-core';
+
+import {
+  copyDatabase,
+  makeSeedTemplate,
+  removeTemplate,
+  startServer,
+  type RunningServer,
+  type SeedTemplate,
+} from '../e2e/devServer';
+
+export interface BenchSession {
+  browser: Browser;
+  server: RunningServer;
+  seed: SeedTemplate;
+}
+
+export async function withBenchSession(
+  name: string,
+  measure: (session: BenchSession) => Promise<void>,
+): Promise<void> {
+  const seed = await makeSeedTemplate();
+  const server = await startServer(copyDatabase(seed, name), {
+    VELMORA_DEMO_PASSWORD: seed.demoPassword,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await measure({ browser, server, seed });
+  } finally {
+    await browser.close();
+    await server.stop();
+    removeTemplate(seed);
+  }
+}
+
+/** Runs a benchmark's main function and ends the process with a failure when it throws. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
