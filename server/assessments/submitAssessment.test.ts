@@ -15,7 +15,7 @@ describe('submitting an assessment', () => {
   let epa: number;
   let phases: number[];
   let otherEpaPhase: number;
-  const count = (table: 'cases' | 'portions') =>
+  const count = (table: 'cases' | 'portions' | 'explanations') =>
     built.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
   const pendingOf = async (session: Session) =>
     (
@@ -250,6 +250,55 @@ describe('submitting an assessment', () => {
     assert.equal(response.statusCode, 400);
     assert.match(errorText(response), /Unable to Complete/);
     assert.equal(count('cases'), cases);
+  });
+
+  describe('a submission sent again after its answer was lost', () => {
+    const post = (session: Session, body: AssessmentSubmission) =>
+      session.api.post('/api/v3/assessments', body);
+    // Each row stores a first submission and gives back who sends it and what.
+    const table: [string, () => Promise<[Session, AssessmentSubmission]>][] = [
+      ['a new case', async () => [faculty, assessorBody({ activityDate: '2019-05-01' })]],
+      [
+        'the completion of a pending portion',
+        async () => {
+          await post(faculty, assessorBody({ activityDate: '2019-05-02' }));
+          return [resident, selfBody({ activityDate: '2019-05-02' })];
+        },
+      ],
+      [
+        'an "Unable to Complete"',
+        async () => {
+          await post(faculty, assessorBody({ activityDate: '2019-05-03' }));
+          const { assessmentExplanations: _, ...rest } = selfBody({ activityDate: '2019-05-03' });
+          return [resident, { ...rest, rejectionComment: 'I was not there.' }];
+        },
+      ],
+    ];
+    for (const [name, first] of table) {
+      it(`answers the same record for ${name} and stores nothing more`, async () => {
+        const [sender, body] = await first();
+        const original = await post(sender, body);
+        assert.equal(original.statusCode, 200, original.body);
+        const before = [count('cases'), count('portions'), count('explanations')];
+        const again = await post(sender, body);
+        assert.equal(again.statusCode, 200, again.body);
+        assert.deepEqual(again.json(), original.json());
+        assert.deepEqual([count('cases'), count('portions'), count('explanations')], before);
+      });
+    }
+
+    it('refuses the same case with other answers', async () => {
+      const body = assessorBody({ activityDate: '2019-05-04' });
+      await post(faculty, body);
+      const before = [count('cases'), count('portions'), count('explanations')];
+      const changed = await post(faculty, {
+        ...body,
+        assessmentExplanations: [{ phase: phases[0], level: 0, description: 'Changed my mind' }],
+      });
+      assert.equal(changed.statusCode, 409);
+      assert.match(errorText(changed), /already submitted/);
+      assert.deepEqual([count('cases'), count('portions'), count('explanations')], before);
+    });
   });
 
   describe('refuses malformed or disallowed bodies and stores nothing', () => {

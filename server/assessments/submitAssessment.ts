@@ -109,17 +109,19 @@ export function submitAssessment(db: Db, requesterId: Id, body: AssessmentSubmis
       ),
     );
 
-  return db.transaction((): Id => {
+  /** The requester's portion, pending or completed, of a stored case that is this one. */
+  const findOwnPortion = (completed: boolean) => {
     const candidates = db
       .prepare(
         `SELECT p.id, p.case_id AS caseId FROM portions p JOIN cases c ON c.id = p.case_id
-         WHERE p.person_id = ? AND p.role = ? AND p.completed_at IS NULL
+         WHERE p.person_id = ? AND p.role = ? AND (p.completed_at IS NOT NULL) = ?
            AND c.activity_date = ? AND c.activity_time = ? AND c.epa_id IS ? AND c.micro_name IS ?
          ORDER BY p.id`,
       )
       .all(
         requesterId,
         body.completedByRole,
+        completed ? 1 : 0,
         body.activityDate,
         body.activityTime,
         epa,
@@ -128,13 +130,36 @@ export function submitAssessment(db: Db, requesterId: Id, body: AssessmentSubmis
     const respondents = db.prepare(
       'SELECT person_id AS personId, role FROM portions WHERE case_id = ?',
     );
-    const match = candidates.find((candidate) => {
+    return candidates.find((candidate) => {
       const rows = respondents.all(candidate.caseId) as { personId: number; role: string }[];
       const trainee = rows.filter((row) => row.role === 'Assessed').map((row) => row.personId);
       const assessors = rows.filter((row) => row.role === 'Assessor').map((row) => row.personId);
       return sameSet(trainee, [body.assessed]) && sameSet(assessors, body.assessors);
     });
+  };
 
+  /** True when a completed portion holds exactly the answers of this submission. */
+  const holdsTheseAnswers = (portionId: number) => {
+    const stored = db
+      .prepare('SELECT rejection_comment FROM portions WHERE id = ?')
+      .pluck()
+      .get(portionId) as string | null;
+    const explanations = db
+      .prepare(
+        `SELECT phase_id AS phase, level, description FROM explanations
+         WHERE portion_id = ? ORDER BY position, id`,
+      )
+      .all(portionId) as { phase: number | null; level: number; description: string }[];
+    const sent = (body.assessmentExplanations ?? []).map((explanation) => ({
+      phase: explanation.phase ?? null,
+      level: explanation.level,
+      description: explanation.description,
+    }));
+    return stored === rejection && JSON.stringify(explanations) === JSON.stringify(sent);
+  };
+
+  return db.transaction((): Id => {
+    const match = findOwnPortion(false);
     if (match) {
       db.prepare('UPDATE portions SET completed_at = ?, rejection_comment = ? WHERE id = ?').run(
         now,
@@ -143,6 +168,16 @@ export function submitAssessment(db: Db, requesterId: Id, body: AssessmentSubmis
       );
       storeAnswers(match.id);
       return match.id;
+    }
+
+    // A submission sent again after its answer was lost changes nothing and gets the same record.
+    const done = findOwnPortion(true);
+    if (done) {
+      if (holdsTheseAnswers(done.id)) return done.id;
+      throw new HttpError(
+        409,
+        'You have already submitted your portion of this assessment, with other answers.',
+      );
     }
 
     if (rejection !== null) {
