@@ -1,8 +1,9 @@
+import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Epa, Person } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
-import { DatePickerField } from '../../components/DatePickerField';
+import { DatePickerField, type DateTimeFieldProps } from '../../components/DatePickerField';
 import { NavButton } from '../../components/NavButton';
 import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
@@ -19,15 +20,58 @@ export interface SearchFormProps {
   onClear: () => void;
 }
 
-type DateValue = number | Date | null | undefined;
+type RangeField =
+  | 'activityDateStart'
+  | 'activityDateEnd'
+  | 'activityTimeStart'
+  | 'activityTimeEnd'
+  | 'completedAtStart'
+  | 'completedAtEnd';
 
-// The store holds date-times as epoch milliseconds; a cleared field hands back no value.
-const toMillis = (value: DateValue) =>
-  value === null || value === undefined
-    ? undefined
-    : value instanceof Date
-      ? value.getTime()
-      : value;
+interface RangeFieldsProps {
+  heading: string;
+  Field: ComponentType<DateTimeFieldProps>;
+  startLabel: string;
+  placeholder: string;
+  start: RangeField;
+  end: RangeField;
+  query: SearchQuery;
+  onChange: SearchFormProps['onChange'];
+}
+
+/** A heading over two pickers side by side: where the range starts, and what it is "Before". */
+function RangeFields({
+  heading,
+  Field,
+  startLabel,
+  placeholder,
+  start,
+  end,
+  query,
+  onChange,
+}: RangeFieldsProps) {
+  const bounds = [
+    [start, startLabel],
+    [end, 'Before'],
+  ] as const;
+  return (
+    <>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.pair}>
+        {bounds.map(([field, label]) => (
+          <View key={field} style={styles.half}>
+            <Field
+              label={label}
+              placeholder={placeholder}
+              value={query[field] ?? undefined}
+              onChange={(_event, value) => onChange(field, value)}
+            />
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
 
 const personOption = (person: Person) => ({
   label: `${person.firstName} ${person.lastName}`,
@@ -46,9 +90,6 @@ export function SearchForm({
   onDone,
   onClear,
 }: SearchFormProps) {
-  const dateField = (field: SearchField) => (_event: unknown, value?: DateValue) =>
-    onChange(field, toMillis(value));
-
   return (
     <View style={styles.box}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -57,45 +98,26 @@ export function SearchForm({
         </Text>
         <Text style={styles.note}>This search will be applied to all tabs.</Text>
 
-        <Text style={styles.heading}>Case Date</Text>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <DatePickerField
-              label="On or After"
-              placeholder="Tap to Select a Date..."
-              value={query.activityDateStart ?? undefined}
-              onChange={dateField('activityDateStart')}
-            />
-          </View>
-          <View style={styles.half}>
-            <DatePickerField
-              label="Before"
-              placeholder="Tap to Select a Date..."
-              value={query.activityDateEnd ?? undefined}
-              onChange={dateField('activityDateEnd')}
-            />
-          </View>
-        </View>
-
-        <Text style={styles.heading}>Case Time</Text>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <TimePickerField
-              label="At or After"
-              placeholder="Tap to Select a Time..."
-              value={query.activityTimeStart ?? undefined}
-              onChange={dateField('activityTimeStart')}
-            />
-          </View>
-          <View style={styles.half}>
-            <TimePickerField
-              label="Before"
-              placeholder="Tap to Select a Time..."
-              value={query.activityTimeEnd ?? undefined}
-              onChange={dateField('activityTimeEnd')}
-            />
-          </View>
-        </View>
+        <RangeFields
+          heading="Case Date"
+          Field={DatePickerField}
+          startLabel="On or After"
+          placeholder="Tap to Select a Date..."
+          start="activityDateStart"
+          end="activityDateEnd"
+          query={query}
+          onChange={onChange}
+        />
+        <RangeFields
+          heading="Case Time"
+          Field={TimePickerField}
+          startLabel="At or After"
+          placeholder="Tap to Select a Time..."
+          start="activityTimeStart"
+          end="activityTimeEnd"
+          query={query}
+          onChange={onChange}
+        />
 
         <SelectPicker
           label="EPA(s)"
@@ -124,25 +146,16 @@ export function SearchForm({
           onSelect={(value) => onChange('assessed', idList(value))}
         />
 
-        <Text style={styles.heading}>Completed At</Text>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <DatePickerField
-              label="On or After"
-              placeholder="Tap to Select a Date..."
-              value={query.completedAtStart ?? undefined}
-              onChange={dateField('completedAtStart')}
-            />
-          </View>
-          <View style={styles.half}>
-            <DatePickerField
-              label="Before"
-              placeholder="Tap to Select a Date..."
-              value={query.completedAtEnd ?? undefined}
-              onChange={dateField('completedAtEnd')}
-            />
-          </View>
-        </View>
+        <RangeFields
+          heading="Completed At"
+          Field={DatePickerField}
+          startLabel="On or After"
+          placeholder="Tap to Select a Date..."
+          start="completedAtStart"
+          end="completedAtEnd"
+          query={query}
+          onChange={onChange}
+        />
 
         <CheckBox
           label="Include Reviewed"
