@@ -97,6 +97,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      stream: config.logStream,
       // Bodies and headers are never logged; these paths are redacted should they ever be.
       redact: ['req.headers.authorization', 'req.body', 'body.password', 'body.jwt'],
     },

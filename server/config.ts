@@ -21,7 +21,9 @@ export interface ServerConfig {
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
   loginWindowMs: number;
-  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'silent';
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** Where the log lines go; standard output when absent. */
+  logStream?: { write: (line: string) => void };
 }
 
 export class ConfigError extends Error {

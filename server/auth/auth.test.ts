@@ -236,6 +236,36 @@ describe('login throttling', () => {
   });
 });
 
+describe('the log', () => {
+  it('never holds a password, a token or the Authorization header, even at the finest level', async () => {
+    let log = '';
+    const built = await buildTestApp({
+      logLevel: 'trace',
+      logStream: { write: (line) => (log += line) },
+    });
+    try {
+      const [account] = built.demoAccounts;
+      const { jwt, api } = await signIn(built.app, account.username, account.password);
+      const anonymous = client(built.app);
+      await anonymous.post('/auth/v3/login/jwt', {
+        username: account.username,
+        password: 'wr0ng-pw',
+      });
+      await anonymous.post('/auth/v3/login/refresh-jwt', { jwt });
+      await api.get('/api/v3/epas');
+      await api.post('/api/v3/feedbacks', { body: 'x', extra: 1 });
+      await client(built.app, `${jwt}x`).get('/api/v3/epas');
+      assert.match(log, /incoming request/, 'the requests were logged');
+      for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer']) {
+        assert.equal(log.includes(secret), false, `the log holds ${secret}`);
+      }
+      assert.doesNotMatch(log, /authorization/i);
+    } finally {
+      await built.app.close();
+    }
+  });
+});
+
 describe('token secret', () => {
   it('refuses a configured secret shorter than 32 bytes', async () => {
     await assert.rejects(buildTestApp({ tokenSecret: 'x'.repeat(31) }), /at least 32 bytes/);
