@@ -6,6 +6,7 @@ import { DateTimePicker } from '../platform/DateTimePicker';
 import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/dateTimePickerTypes';
 import { maroon } from '../theme';
 import { readableDate, toMillis, type DateInput } from '../utils/dates';
+import { FieldCaption } from './FieldCaption';
 
 /** The picker's event with a chosen value, or an empty one when the field is cleared. */
 export type DateTimeFieldEvent = DateTimePickerEvent | Record<string, never>;
@@ -53,19 +54,7 @@ export function PickerField({
 
   return (
     <View style={styles.field}>
-      <View style={styles.caption}>
-        <Text style={styles.label}>{label}</Text>
-        {disabled ? (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Locked"
-            style={styles.lock}
-          >
-            <FontAwesome name="lock" size={15} color="black" />
-          </View>
-        ) : null}
-      </View>
+      <FieldCaption label={label} isLocked={disabled} />
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -111,9 +100,6 @@ export function DatePickerField(props: DatePickerFieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
-  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  label: { fontWeight: 'bold', fontSize: 16 },
-  lock: { marginLeft: 6 },
   row: { flexDirection: 'row' },
   box: {
     flex: 1,

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
 import {
   Button,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { FieldCaption } from './FieldCaption';
 import { SelectItem, type SelectValue } from './SelectItem';
 
 export type { SelectValue };
@@ -108,19 +108,7 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
 
   return (
     <View style={styles.field}>
-      <View style={styles.caption}>
-        <Text style={styles.label}>{label}</Text>
-        {disabled ? (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Locked"
-            style={styles.lock}
-          >
-            <FontAwesome name="lock" size={15} color="black" />
-          </View>
-        ) : null}
-      </View>
+      <FieldCaption label={label} isLocked={disabled} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -186,9 +174,6 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
-  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  label: { fontWeight: 'bold', fontSize: 16 },
-  lock: { marginLeft: 6 },
   box: {
     minHeight: 40,
     justifyContent: 'center',
