@@ -1,9 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { GlyphName } from './glyphName';
+
 export interface HeaderButtonProps {
   label: string;
-  icon: React.ComponentProps<typeof FontAwesome>['name'];
+  icon: GlyphName;
   handlePress: () => void;
 }
 

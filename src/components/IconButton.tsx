@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+import type { GlyphName } from './glyphName';
 
 export interface IconButtonProps {
   icon: GlyphName;

@@ -1,8 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+import type { GlyphName } from './glyphName';
 
 export interface SettingsItemProps {
   onPress: () => void;

@@ -2,11 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
+import type { GlyphName } from './glyphName';
 
 export type ListName = 'home' | 'pending';
 
 export interface TabIconProps {
-  name: React.ComponentProps<typeof FontAwesome>['name'];
+  name: GlyphName;
   color: string;
   type?: ListName;
 }
