@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AssessmentExplanation } from '../../api/types';
 import { dateTimeString } from '../../utils/dates';
 import { Explanation } from './Explanation';
+import { TitledCard } from './TitledCard';
 
 export interface AssessmentResponseProps {
   title?: string;
@@ -21,10 +22,7 @@ export function AssessmentResponse({
   completedAt,
 }: AssessmentResponseProps) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+    <TitledCard title={title}>
       {rejectionComment ? (
         <View style={styles.rejection}>
           <Text style={styles.label}>{unableLabel}</Text>
@@ -43,20 +41,11 @@ export function AssessmentResponse({
       {completedAt ? (
         <Text style={styles.submitted}>Submitted {dateTimeString(completedAt)}</Text>
       ) : null}
-    </View>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 6,
-    borderColor: '#DDDDDD',
-    borderWidth: 1,
-    margin: 8,
-    padding: 10,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   rejection: { marginBottom: 6 },
   label: { fontSize: 16, fontWeight: 'bold' },
   comment: { fontSize: 16, marginTop: 2 },

@@ -10,6 +10,7 @@ import { getAssessed, getAssessors, isCompleted } from '../../utils/assessmentHe
 import { dateString, timeString } from '../../utils/dates';
 import { AssessmentResponse } from './AssessmentResponse';
 import { loadFailureText } from './loadFailureText';
+import { TitledCard } from './TitledCard';
 
 export interface CompletedAssessmentProps {
   id: number;
@@ -71,10 +72,7 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          Main Details
-        </Text>
+      <TitledCard title="Main Details">
         <Response label="Completed By:" text={fullName(record.completedBy)} />
         <Response label="Date:" text={dateString(container.activityDate)} />
         <Response label="Time:" text={timeString(container.activityTime)} />
@@ -82,7 +80,7 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
         <Response label="Trainee:" text={fullName(getAssessed(record))} />
         <Response label="EPA:" text={container.epa ? container.epa.name : 'Generic Assessment'} />
         {container.microName ? <Response label="Patient Case:" text={container.microName} /> : null}
-      </View>
+      </TitledCard>
       <AssessmentResponse
         rejectionComment={record.rejectionComment}
         completedAt={record.completedAt}
@@ -103,15 +101,6 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 8 },
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 6,
-    borderColor: '#DDDDDD',
-    borderWidth: 1,
-    margin: 8,
-    padding: 10,
-  },
-  cardTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   error: { color: 'red', fontSize: 24, textAlign: 'center' },
 });

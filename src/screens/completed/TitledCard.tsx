@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface TitledCardProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** One block of a completed assessment: a white card under its own header. */
+export function TitledCard({ title, children }: TitledCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    borderColor: '#DDDDDD',
+    borderWidth: 1,
+    margin: 8,
+    padding: 10,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+});
