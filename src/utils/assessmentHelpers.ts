@@ -14,6 +14,9 @@ export function parameterIsEmpty(value: unknown): boolean {
   );
 }
 
+/** A person as every list and form shows them: first name, then last name. */
+export const personName = (person: Person) => `${person.firstName} ${person.lastName}`;
+
 export function levelName(level: number): string {
   const entry = levels[level];
   return entry ? `Level ${level} - ${entry.name}` : `Level ${level}`;

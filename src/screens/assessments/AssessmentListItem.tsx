@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Assessment, Id, Person } from '../../api/types';
+import type { Assessment, Id } from '../../api/types';
 import { maroon } from '../../theme';
-import { getAssessed, getAssessors, isCompleted } from '../../utils/assessmentHelpers';
+import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
 
 export type AssessmentListItemProps = Assessment & {
@@ -12,8 +12,6 @@ export type AssessmentListItemProps = Assessment & {
   selectable?: boolean;
   selected?: boolean;
 };
-
-const fullName = (person: Person) => `${person.firstName} ${person.lastName}`;
 
 /** One assessment of a list as a touchable card. */
 function AssessmentListItemView({
@@ -58,13 +56,13 @@ function AssessmentListItemView({
             <Text style={styles.heading}>Assessor(s)</Text>
             {getAssessors(assessment).map((person, index) => (
               <Text key={`${person.id}-${index}`} style={styles.value}>
-                {fullName(person)}
+                {personName(person)}
               </Text>
             ))}
           </View>
           <View style={styles.column}>
             <Text style={styles.heading}>Trainee</Text>
-            {trainee && <Text style={styles.value}>{fullName(trainee)}</Text>}
+            {trainee && <Text style={styles.value}>{personName(trainee)}</Text>}
           </View>
         </View>
         {assessment.completedAt ? (

@@ -9,6 +9,7 @@ import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
 import type { SearchField, SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
+import { personName } from '../../utils/assessmentHelpers';
 
 export interface SearchFormProps {
   query: SearchQuery;
@@ -74,7 +75,7 @@ function RangeFields({
 }
 
 const personOption = (person: Person) => ({
-  label: `${person.firstName} ${person.lastName}`,
+  label: personName(person),
   value: person.id,
 });
 

@@ -6,7 +6,7 @@ import { LoadingMessage } from '../../components/LoadingMessage';
 import { Response } from '../../components/Response';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { fetchAssessment } from '../../store/currentAssessment/routines';
-import { getAssessed, getAssessors, isCompleted } from '../../utils/assessmentHelpers';
+import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, timeString } from '../../utils/dates';
 import { AssessmentResponse } from './AssessmentResponse';
 import { loadFailureText } from './loadFailureText';
@@ -16,8 +16,7 @@ export interface CompletedAssessmentProps {
   id: number;
 }
 
-const fullName = (person: Person | undefined) =>
-  person ? `${person.firstName} ${person.lastName}` : '';
+const fullName = (person: Person | undefined) => (person ? personName(person) : '');
 
 type LocalAssessment = Omit<Partial<Assessment>, 'assessmentContainer'> & {
   assessmentContainer: Partial<AssessmentContainer>;

@@ -10,9 +10,10 @@ import { TimePickerField } from '../../components/TimePickerField';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { personName } from '../../utils/assessmentHelpers';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
-import { personName, phasesOfEpa } from './referenceData';
+import { phasesOfEpa } from './referenceData';
 import { caseDetailsErrors, rejectReasonErrors } from './validation';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */

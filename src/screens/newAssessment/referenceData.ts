@@ -1,5 +1,5 @@
 import type { Behavior, Id, Person, Phase } from '../../api/types';
-import { levelName } from '../../utils/assessmentHelpers';
+import { levelName, personName } from '../../utils/assessmentHelpers';
 import type { LevelOption } from './LevelBar';
 
 /** The phases of care of one EPA, in ascending `position`. */
@@ -17,8 +17,6 @@ export function levelOptions(behaviors: Behavior[], epa: Id | null, phase: Id): 
       description: behavior.description,
     }));
 }
-
-export const personName = (person: Person) => `${person.firstName} ${person.lastName}`;
 
 /** The names of the people with the given ids, in that order; an unknown id is left out. */
 export function namesOf(people: Person[], ids: Id[]): string {
