@@ -135,11 +135,10 @@ describe('the case details step', () => {
 
 describe('the case details of a pending portion', () => {
   async function openPending() {
-    wizard.server.on('GET', '/api/v3/assessments/700', {
+    wizard.server.on('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
+    const view = wizard.renderPending({
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
     });
-    wizard.server.on('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
-    const view = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
     await findStep('These fields cannot be edited for this assessment.');
     return view;
   }

@@ -9,8 +9,6 @@ import {
   findStep,
   pendingPortion,
   press,
-  profileWith,
-  renderWizard,
   shownErrors,
   startCase,
   tick,
@@ -72,10 +70,9 @@ describe('the generic step', () => {
   });
 
   it('shows the patient case of a pending generic case locked', async () => {
-    wizard.server.on('GET', '/api/v3/assessments/700', {
+    wizard.renderPending({
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left'),
     });
-    renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
     await findStep('These fields cannot be edited for this assessment.');
     press('Next');
     await findStep('Patient Case');

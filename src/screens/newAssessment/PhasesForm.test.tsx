@@ -6,8 +6,6 @@ import {
   findStep,
   pendingPortion,
   press,
-  profileWith,
-  renderWizard,
   shownErrors,
   startCase,
   tick,
@@ -20,10 +18,7 @@ const phasesLabel = 'The Trainee was observed in the following Phase(s) of Care:
 
 describe('the phases step', () => {
   it('sums up the case with the local date and 12-hour time', async () => {
-    wizard.server.on('GET', '/api/v3/assessments/700', {
-      json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]),
-    });
-    renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
+    wizard.renderPending({ json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']]) });
     await findStep('These fields cannot be edited for this assessment.');
     press('Next');
     await findStep(phasesLabel);

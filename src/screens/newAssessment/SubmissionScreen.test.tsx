@@ -13,7 +13,6 @@ import {
   pendingPortion,
   press,
   profileWith,
-  renderWizard,
   startCase,
   tick,
   wizardTestSetup,
@@ -133,16 +132,11 @@ describe('the submission step', () => {
 
   it('completes a pending portion: it leaves Pending and joins Home', async () => {
     const pending = pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left');
-    wizard.server.on('GET', '/api/v3/assessments/700', { json: pending });
     wizard.server.on('POST', '/api/v3/assessments', { json: saved(700) });
-    const { store } = renderWizard({
-      user: profileWith(alice, 'Assessor'),
-      pendingId: 700,
-      preloadedState: {
-        assessments: {
-          ...initialAssessmentsState,
-          pending: { ...initialAssessmentsState.pending, assessments: [pending] },
-        },
+    const { store } = wizard.renderPending({ json: pending }, profileWith(alice, 'Assessor'), {
+      assessments: {
+        ...initialAssessmentsState,
+        pending: { ...initialAssessmentsState.pending, assessments: [pending] },
       },
     });
     await findStep('These fields cannot be edited for this assessment.');

@@ -120,12 +120,11 @@ describe('opening a pending portion', () => {
       { role: 'Assessor', assessed: 3, assessors: [4, 2, 1] },
     ],
   ])('as %s', async (_case, record, expected) => {
-    wizard.server.on('GET', '/api/v3/assessments/700', { json: record });
     // Both roles, yet a pending portion skips the role step.
-    const { store } = renderWizard({
-      user: profileWith(alice, 'Assessor', 'Assessed'),
-      pendingId: 700,
-    });
+    const { store } = wizard.renderPending(
+      { json: record },
+      profileWith(alice, 'Assessor', 'Assessed'),
+    );
     await findStep('These fields cannot be edited for this assessment.');
 
     expect(store.getState().newAssessment).toMatchObject({
@@ -146,10 +145,9 @@ describe('opening a pending portion', () => {
   });
 
   it('fills a pending generic case with EPA -1 and its patient case', async () => {
-    wizard.server.on('GET', '/api/v3/assessments/700', {
+    const { store } = wizard.renderPending({
       json: pendingPortion(alice, 'Assessor', [[chen, 'Assessed']], null, 'Hernia, left'),
     });
-    const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
     await findStep('Generic Assessment');
     expect(store.getState().newAssessment).toMatchObject({ epa: -1, microName: 'Hernia, left' });
   });
@@ -168,8 +166,7 @@ describe('opening a pending portion', () => {
   ])(
     'shows why a portion that is %s cannot be opened, and Cancel still closes',
     async (_c, answer, message) => {
-      wizard.server.on('GET', '/api/v3/assessments/700', answer);
-      renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
+      wizard.renderPending(answer);
       await findStep(message);
       expect(screen.queryByText('Loading Data...')).toBeNull();
 
@@ -180,10 +177,9 @@ describe('opening a pending portion', () => {
   );
 
   it('says so when an assessor portion names no trainee', async () => {
-    wizard.server.on('GET', '/api/v3/assessments/700', {
+    const { store } = wizard.renderPending({
       json: pendingPortion(alice, 'Assessor', [[bruno, 'Assessor']]),
     });
-    const { store } = renderWizard({ user: profileWith(alice, 'Assessor'), pendingId: 700 });
     await findStep(/names no trainee, so it cannot be completed/);
     expect(store.getState().newAssessment.linked).toBe(false);
   });
@@ -197,10 +193,10 @@ describe('cancelling', () => {
       '/api/v3/epas',
       () => new Promise((resolve) => (answerEpas = resolve)),
     );
-    wizard.server.on('GET', '/api/v3/assessments/700', {
-      json: pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']]),
-    });
-    const { store } = renderWizard({ user: profileWith(alice, 'Assessed'), pendingId: 700 });
+    const { store } = wizard.renderPending(
+      { json: pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']]) },
+      profileWith(alice, 'Assessed'),
+    );
     await waitFor(() => expect(wizard.server.calls).toHaveLength(1));
 
     press('Cancel');

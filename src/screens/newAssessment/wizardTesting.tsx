@@ -16,7 +16,7 @@ import type {
 } from '../../api/types';
 import type { MainStackParamList } from '../../navigation/types';
 import type { RootState } from '../../store';
-import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { installFakeFetch, type FakeFetch, type FakeRoute } from '../../testing/fakeFetch';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import { NewAssessmentNavigator } from './NewAssessmentNavigator';
@@ -234,6 +234,15 @@ export function wizardTestSetup() {
     get dialogs() {
       if (!dialogs) throw new Error('Only available inside a test');
       return dialogs;
+    },
+    /** Serves `answer` for the pending portion 700 and opens the wizard on it, as Pending does. */
+    renderPending(
+      answer: FakeRoute,
+      user: UserProfile = profileWith(alice, 'Assessor'),
+      preloadedState?: Partial<RootState>,
+    ) {
+      this.server.on('GET', '/api/v3/assessments/700', answer);
+      return renderWizard({ user, pendingId: 700, preloadedState });
     },
   };
 }
