@@ -15,6 +15,7 @@ import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
 import { phasesOfEpa } from './referenceData';
 import { caseDetailsErrors, rejectReasonErrors } from './validation';
+import { writingBox } from './writingBox';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */
 export type CaseDetailsMove =
@@ -198,14 +199,6 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
 const styles = StyleSheet.create({
   note: { fontStyle: 'italic', marginBottom: 10 },
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 10, marginBottom: 5 },
-  reason: {
-    height: 200,
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: 'grey',
-    padding: 10,
-    textAlignVertical: 'top',
-    fontSize: 16,
-  },
+  reason: { ...writingBox, height: 200 },
   button: { marginTop: 20 },
 });

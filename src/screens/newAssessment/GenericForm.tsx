@@ -12,6 +12,7 @@ import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
 import { FormErrors } from './FormErrors';
 import { genericErrors } from './validation';
+import { writingBox } from './writingBox';
 
 export interface GenericFormProps {
   handleNavigate: (route: 'Submit') => void;
@@ -101,14 +102,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   locked: { backgroundColor: 'silver' },
-  comments: {
-    height: 150,
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: 'grey',
-    padding: 10,
-    textAlignVertical: 'top',
-    fontSize: 16,
-  },
+  comments: { ...writingBox, height: 150 },
   button: { marginTop: 20 },
 });

@@ -12,6 +12,7 @@ import { FormErrors } from './FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
 import { levelErrors } from './validation';
+import { writingBox } from './writingBox';
 
 export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
 
@@ -107,14 +108,6 @@ const styles = StyleSheet.create({
   inset: { marginVertical: 20, marginHorizontal: 30 },
   label: { fontWeight: 'bold', fontSize: 16, marginVertical: 5 },
   problem: { color: 'red', fontSize: 18, textAlign: 'center' },
-  text: {
-    height: 200,
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: 'grey',
-    padding: 10,
-    textAlignVertical: 'top',
-    fontSize: 16,
-  },
+  text: { ...writingBox, height: 200 },
   button: { marginTop: 20 },
 });
