@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateForSubmission, timeForSubmission } from '../utils/dates';
 import type { DateTimePickerMode, DateTimePickerProps } from './dateTimePickerTypes';
+import { dialogBackdrop } from './dialogBackdrop';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -91,13 +92,7 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: dialogBackdrop,
   card: { backgroundColor: 'white', borderRadius: 8, padding: 16, minWidth: 260, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogBackdrop } from './dialogBackdrop';
 import { dialogsQueue, type QueuedDialog } from './dialogsQueue';
 import type { DialogButton } from './types';
 
@@ -75,13 +76,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: dialogBackdrop,
   dialog: { width: '100%', maxWidth: 360, backgroundColor: 'white', borderRadius: 10, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#333333' },

@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+/** The dimmed page behind the browser's small dialogs, with the dialog in its middle. */
+export const dialogBackdrop: ViewStyle = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  backgroundColor: 'rgba(0, 0, 0, 0.4)',
+};
