@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   StyleSheet,
   Text,
   TextInput,
@@ -14,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
-import { SettingsItem } from '../../components/SettingsItem';
 import { maroon } from '../../theme';
+import { SettingsModal } from './SettingsModal';
 
 export interface CommentsModalProps {
   isPosting: boolean;
@@ -67,49 +66,42 @@ export function CommentsModal({
   };
 
   return (
-    <View>
-      <SettingsItem
-        title="Submit Comments"
-        subtext="Fill out a short form to submit your thoughts about this application"
-        icon="comments"
-        onPress={toggleModal}
-      />
-      <Modal
-        visible={modalOpen}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={toggleModal}
-      >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <SafeAreaView style={styles.page}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Comments
-            </Text>
-            {postError ? <AlertBox type="error" messages={[{ message: postError }]} /> : null}
-            <TextInput
-              accessibilityLabel="Your comments"
-              multiline
-              textAlignVertical="top"
-              value={feedback}
-              onChangeText={setFeedback}
-              style={[styles.input, { height: height * 0.4 }]}
-            />
-            <View style={styles.buttons}>
-              {isPosting ? (
-                <ActivityIndicator
-                  size="large"
-                  accessibilityLabel="Submitting your comments"
-                  style={styles.indicator}
-                />
-              ) : (
-                <NavButton label="Submit" handlePress={onSubmit} />
-              )}
-              <NavButton label="Cancel" handlePress={toggleModal} style={styles.cancel} />
-            </View>
-          </SafeAreaView>
-        </TouchableWithoutFeedback>
-      </Modal>
-    </View>
+    <SettingsModal
+      title="Submit Comments"
+      subtext="Fill out a short form to submit your thoughts about this application"
+      icon="comments"
+      isOpen={modalOpen}
+      onToggle={toggleModal}
+    >
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <SafeAreaView style={styles.page}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Comments
+          </Text>
+          {postError ? <AlertBox type="error" messages={[{ message: postError }]} /> : null}
+          <TextInput
+            accessibilityLabel="Your comments"
+            multiline
+            textAlignVertical="top"
+            value={feedback}
+            onChangeText={setFeedback}
+            style={[styles.input, { height: height * 0.4 }]}
+          />
+          <View style={styles.buttons}>
+            {isPosting ? (
+              <ActivityIndicator
+                size="large"
+                accessibilityLabel="Submitting your comments"
+                style={styles.indicator}
+              />
+            ) : (
+              <NavButton label="Submit" handlePress={onSubmit} />
+            )}
+            <NavButton label="Cancel" handlePress={toggleModal} style={styles.cancel} />
+          </View>
+        </SafeAreaView>
+      </TouchableWithoutFeedback>
+    </SettingsModal>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavButton } from '../../components/NavButton';
-import { SettingsItem } from '../../components/SettingsItem';
 import { HelpPanel } from './HelpPanel';
+import { SettingsModal } from './SettingsModal';
 import { topics } from './topics';
 
 const subtitle =
@@ -19,40 +19,33 @@ export function HelpModal() {
     setCurrentTopic((current) => (current === position ? null : position));
 
   return (
-    <View>
-      <SettingsItem
-        title="Help Menu"
-        subtext="View various Help Topics related to using this application"
-        icon="question-circle"
-        onPress={toggleModal}
-      />
-      <Modal
-        visible={modalOpen}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={toggleModal}
-      >
-        <SafeAreaView style={styles.page}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Help Topics
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {topics.map((topic, position) => (
-              <HelpPanel
-                key={topic.title}
-                topic={topic}
-                expanded={currentTopic === position}
-                handlePress={() => updateTopic(position)}
-              />
-            ))}
-          </ScrollView>
-          <View style={styles.footer}>
-            <NavButton label="Done" handlePress={toggleModal} />
-          </View>
-        </SafeAreaView>
-      </Modal>
-    </View>
+    <SettingsModal
+      title="Help Menu"
+      subtext="View various Help Topics related to using this application"
+      icon="question-circle"
+      isOpen={modalOpen}
+      onToggle={toggleModal}
+    >
+      <SafeAreaView style={styles.page}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Help Topics
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {topics.map((topic, position) => (
+            <HelpPanel
+              key={topic.title}
+              topic={topic}
+              expanded={currentTopic === position}
+              handlePress={() => updateTopic(position)}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.footer}>
+          <NavButton label="Done" handlePress={toggleModal} />
+        </View>
+      </SafeAreaView>
+    </SettingsModal>
   );
 }
 
