@@ -47,6 +47,19 @@ async function pickLevel(page: Page, level: number, name: string) {
   await page.getByRole('checkbox', { name: `Level ${level} - ${name}` }).click();
 }
 
+/** Ticks a level and types why; the step is one of the phases or the only one. */
+async function explainLevel(page: Page, level: number, name: string, explanation: string) {
+  await pickLevel(page, level, name);
+  await textBox(page, 'Explanation').fill(explanation);
+}
+
+/** Fills the generic step: its patient case, one level and the comments. */
+async function fillGeneric(page: Page, patientCase: string, level: string, comments: string) {
+  await textBox(page, 'Patient Case').fill(patientCase);
+  await page.getByRole('checkbox', { name: level }).click();
+  await textBox(page, 'Comments').fill(comments);
+}
+
 /**
  * Presses the step's "Submit", confirms when a dialog asks, waits for the server's answer and
  * returns from the success dialog to the tabs.
@@ -63,6 +76,23 @@ async function submitAndFinish(page: Page, { confirm = true } = {}): Promise<Ass
   await answerDialog(page, 'Submission Successful', 'Continue');
   await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
   return (await response.json()) as Assessment;
+}
+
+/**
+ * Fills the case details of a new assessment: the other side (`picker` is "Trainee" or
+ * "Assessor(s)"), the EPA classification and the EPA, then goes on with "Next".
+ */
+async function fillCase(
+  page: Page,
+  picker: string,
+  person: string,
+  classification: 'Resident' | 'Fellow',
+  epa: string,
+) {
+  await choose(page, picker, person);
+  await page.getByRole('radio', { name: classification }).click();
+  await choose(page, 'EPA', epa);
+  await button(page, 'Next').click();
 }
 
 async function startNew(page: Page, server: ServerFixture, account: DemoAccount) {
@@ -147,10 +177,13 @@ test.describe('the new-assessment wizard', () => {
     await expect(button(page, 'Trainee')).toHaveText(await personName(server, token, me));
     await expect(button(page, 'Trainee')).toBeDisabled();
 
-    await choose(page, 'Assessor(s)', 'Helen Marchetti');
-    await page.getByRole('radio', { name: 'Resident' }).click();
-    await choose(page, 'EPA', 'Performing a laparoscopic appendectomy');
-    await button(page, 'Next').click();
+    await fillCase(
+      page,
+      'Assessor(s)',
+      'Helen Marchetti',
+      'Resident',
+      'Performing a laparoscopic appendectomy',
+    );
 
     await expect(text(page, 'EPA: Performing a laparoscopic appendectomy')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Postoperative' }).click();
@@ -158,13 +191,11 @@ test.describe('the new-assessment wizard', () => {
     await button(page, 'Next').click();
 
     await expect(text(page, 'Phase: Preoperative')).toBeVisible();
-    await pickLevel(page, 2, 'Indirect Supervision');
-    await textBox(page, 'Explanation').fill('I planned the case and took consent.');
+    await explainLevel(page, 2, 'Indirect Supervision', 'I planned the case and took consent.');
     await button(page, 'Next').click();
 
     await expect(text(page, 'Phase: Postoperative')).toBeVisible();
-    await pickLevel(page, 1, 'Direct Supervision');
-    await textBox(page, 'Explanation').fill('My orders needed correcting.');
+    await explainLevel(page, 1, 'Direct Supervision', 'My orders needed correcting.');
     const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
@@ -190,11 +221,8 @@ test.describe('the new-assessment wizard', () => {
     const me = personOf(token);
     await expect(button(page, 'Assessor(s)')).toBeDisabled();
 
-    await choose(page, 'Trainee', 'Aisha Patel');
-    await page.getByRole('radio', { name: 'Resident' }).click();
     const epa = 'Providing the initial assessment and resuscitation of an injured patient';
-    await choose(page, 'EPA', epa);
-    await button(page, 'Next').click();
+    await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
 
     await expect(
       text(
@@ -203,8 +231,7 @@ test.describe('the new-assessment wizard', () => {
       ),
     ).toBeVisible();
     await expect(text(page, /^Phase:/)).toHaveCount(0);
-    await pickLevel(page, 3, 'Unsupervised Practice');
-    await textBox(page, 'Explanation').fill('Ran the trauma bay without prompting.');
+    await explainLevel(page, 3, 'Unsupervised Practice', 'Ran the trauma bay without prompting.');
     const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
@@ -225,10 +252,7 @@ test.describe('the new-assessment wizard', () => {
     server,
   }) => {
     const token = await startNew(page, server, server.account('Assessor'));
-    await choose(page, 'Trainee', 'Aisha Patel');
-    await page.getByRole('radio', { name: 'Fellow' }).click();
-    await choose(page, 'EPA', 'Generic Assessment');
-    await button(page, 'Next').click();
+    await fillCase(page, 'Trainee', 'Aisha Patel', 'Fellow', 'Generic Assessment');
 
     await button(page, 'Submit').click();
     for (const message of [
@@ -240,9 +264,12 @@ test.describe('the new-assessment wizard', () => {
     }
     // The step is taller than the window: its form scrolls, the Cancel bar stays at the bottom.
     await expect(button(page, 'Cancel')).toBeInViewport({ ratio: 1 });
-    await textBox(page, 'Patient Case').fill('Incarcerated umbilical hernia');
-    await page.getByRole('checkbox', { name: 'Level 0 - Observation Only' }).click();
-    await textBox(page, 'Comments').fill('Watched the repair closely.');
+    await fillGeneric(
+      page,
+      'Incarcerated umbilical hernia',
+      'Level 0 - Observation Only',
+      'Watched the repair closely.',
+    );
     const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
@@ -281,13 +308,13 @@ test.describe('the new-assessment wizard', () => {
     await expect(button(page, 'Assessor(s)')).toHaveText(myName);
     await expect(button(page, 'Trainee')).toHaveText('Tap to Select a Trainee...');
 
-    await choose(page, 'Trainee', 'Lucas Tremblay');
-    await page.getByRole('radio', { name: 'Resident' }).click();
-    await choose(page, 'EPA', 'Generic Assessment');
-    await button(page, 'Next').click();
-    await textBox(page, 'Patient Case').fill('Perianal abscess drainage');
-    await page.getByRole('checkbox', { name: 'Level 2 - Indirect Supervision' }).click();
-    await textBox(page, 'Comments').fill('Safe and tidy.');
+    await fillCase(page, 'Trainee', 'Lucas Tremblay', 'Resident', 'Generic Assessment');
+    await fillGeneric(
+      page,
+      'Perianal abscess drainage',
+      'Level 2 - Indirect Supervision',
+      'Safe and tidy.',
+    );
     const saved = await submitAndFinish(page);
 
     const stored = await record(server, token, saved.id);
@@ -320,8 +347,7 @@ test.describe('the new-assessment wizard', () => {
       await page.getByRole('checkbox', { name: own[0].name, exact: true }).click();
       await button(page, 'Next').click();
     }
-    await pickLevel(page, 1, 'Direct Supervision');
-    await textBox(page, 'Explanation').fill('Needed help with the critical view.');
+    await explainLevel(page, 1, 'Direct Supervision', 'Needed help with the critical view.');
     const saved = await submitAndFinish(page);
     expect(saved.id).toBe(chosen.id);
 
@@ -386,13 +412,13 @@ test.describe('the new-assessment wizard', () => {
     });
 
     const token = await startNew(page, server, server.account('Assessor'));
-    await choose(page, 'Trainee', 'Mei Chen');
-    await page.getByRole('radio', { name: 'Resident' }).click();
-    await choose(page, 'EPA', 'Generic Assessment');
-    await button(page, 'Next').click();
-    await textBox(page, 'Patient Case').fill('Drainage of a pilonidal abscess');
-    await page.getByRole('checkbox', { name: 'Level 3 - Unsupervised Practice' }).click();
-    await textBox(page, 'Comments').fill('Managed it from start to finish.');
+    await fillCase(page, 'Trainee', 'Mei Chen', 'Resident', 'Generic Assessment');
+    await fillGeneric(
+      page,
+      'Drainage of a pilonidal abscess',
+      'Level 3 - Unsupervised Practice',
+      'Managed it from start to finish.',
+    );
 
     for (let failure = 0; failure < 2; failure += 1) {
       await button(page, 'Submit').click();
