@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
 
 import type { Assessment } from '../src/api/types';
+import { caseDate, epaName, personOf, rowOf } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
-
-const personOf = (token: string): number =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
 
 const fullName = (person: { firstName: string; lastName: string }) =>
   `${person.firstName} ${person.lastName}`;
@@ -15,8 +12,6 @@ const isCompleted = (entry: Assessment) =>
   entry.assessmentContainer.assessments.every(
     (other) => other.id === entry.id || other.completedAt !== null,
   );
-
-const rows = (page: Page) => page.getByRole('button').filter({ hasText: 'Case Date & Time' });
 
 /** Signs in as the featured faculty member; gives their unreviewed completed portions. */
 async function openHome(page: Page, server: ServerFixture) {
@@ -32,13 +27,7 @@ async function openHome(page: Page, server: ServerFixture) {
 
 /** Taps the row of `entry`, found by its case date, time and EPA. */
 async function openRow(page: Page, entry: Assessment) {
-  const { activityDate, activityTime, epa } = entry.assessmentContainer;
-  await rows(page)
-    .filter({ hasText: dayjs(activityDate).format('MM/DD/YYYY') })
-    .filter({ hasText: dayjs(activityTime).format('h:mm A') })
-    .filter({ hasText: epa?.name ?? 'Generic Assessment' })
-    .first()
-    .click();
+  await rowOf(page, entry).first().click();
   await expect(page.getByText('Completed Assessment').first()).toBeVisible();
 }
 
@@ -59,12 +48,8 @@ test.describe('completed assessment', () => {
     await openRow(page, entry);
     await expect(page.getByText('Main Details')).toBeVisible();
     await expect(page.getByText(`Completed By: ${fullName(full.completedBy)}`)).toBeVisible();
-    await expect(
-      page.getByText(`Date: ${dayjs(full.assessmentContainer.activityDate).format('MM/DD/YYYY')}`),
-    ).toBeVisible();
-    await expect(
-      page.getByText(`EPA: ${full.assessmentContainer.epa?.name ?? 'Generic Assessment'}`),
-    ).toBeVisible();
+    await expect(page.getByText(`Date: ${caseDate(full)}`)).toBeVisible();
+    await expect(page.getByText(`EPA: ${epaName(full)}`)).toBeVisible();
     await expect(page.getByText('My Submission')).toBeVisible();
     const others = full.assessmentContainer.assessments.filter((other) => other.id !== full.id);
     for (const other of others) {

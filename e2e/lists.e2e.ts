@@ -2,11 +2,8 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { Assessment, Epa } from '../src/api/types';
+import { caseDate, caseTime, epaName, personOf, rows } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
-
-/** The person id in a session token. */
-const personOf = (token: string): number =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
 
 /** The list's order: case date, then time of day, newest first; ties keep the server's order. */
 const caseKey = (entry: Assessment) =>
@@ -17,19 +14,12 @@ const newestFirst = (list: Assessment[]) =>
     .sort((a, b) => caseKey(b.entry).localeCompare(caseKey(a.entry)) || a.index - b.index)
     .map(({ entry }) => entry);
 
-const caseDate = (entry: Assessment) =>
-  dayjs(entry.assessmentContainer.activityDate).format('MM/DD/YYYY');
-const caseTime = (entry: Assessment) =>
-  dayjs(entry.assessmentContainer.activityTime).format('h:mm A');
-
-const rows = (page: Page) => page.getByRole('button').filter({ hasText: 'Case Date & Time' });
-
 async function expectRows(page: Page, expected: Assessment[]) {
   for (const [index, entry] of expected.entries()) {
     const row = rows(page).nth(index);
     await expect(row).toContainText(caseDate(entry));
     await expect(row).toContainText(caseTime(entry));
-    await expect(row).toContainText(entry.assessmentContainer.epa?.name ?? 'Generic Assessment');
+    await expect(row).toContainText(epaName(entry));
   }
 }
 

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
 
 import type { Assessment, AssessmentExplanation, Phase, UserProfile } from '../src/api/types';
+import { caseDate, caseTime, epaName, personOf, rowOf } from './assessmentRows';
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
-
-/** The person id in a session token. */
-const personOf = (token: string): number =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
 
 // The stack keeps the screens below the top one in the page, hidden from assistive technology:
 // role queries skip them, and texts are looked for outside them.
@@ -129,21 +125,6 @@ async function pendingOf(server: ServerFixture, token: string) {
   );
   return body;
 }
-
-const caseDate = (entry: Assessment) =>
-  dayjs(entry.assessmentContainer.activityDate).format('MM/DD/YYYY');
-const caseTime = (entry: Assessment) =>
-  dayjs(entry.assessmentContainer.activityTime).format('h:mm A');
-const epaName = (entry: Assessment) => entry.assessmentContainer.epa?.name ?? 'Generic Assessment';
-
-/** The list row of a case, found by what it shows. */
-const rowOf = (page: Page, entry: Assessment) =>
-  page
-    .getByRole('button')
-    .filter({ hasText: 'Case Date & Time' })
-    .filter({ hasText: caseDate(entry) })
-    .filter({ hasText: caseTime(entry) })
-    .filter({ hasText: epaName(entry) });
 
 /** Signs in, picks a pending portion of the account and opens it from the Pending tab. */
 async function openPending(
