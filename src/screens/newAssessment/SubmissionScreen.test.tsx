@@ -29,12 +29,15 @@ const saved = (id: number): Assessment => ({
 const posts = () => wizard.server.callsTo('POST', '/api/v3/assessments');
 
 /** A generic assessment filled out and confirmed, ready to be sent. */
-async function submitGeneric() {
+async function submitGeneric({
+  level = 'Level 2 - Indirect Supervision',
+  comments = 'Steady hands',
+} = {}) {
   const view = await startCase('Generic Assessment');
   await findStep('Patient Case');
   fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Hernia, left');
-  tick('Level 2 - Indirect Supervision');
-  fireEvent.changeText(screen.getByLabelText('Comments'), 'Steady hands');
+  tick(level);
+  fireEvent.changeText(screen.getByLabelText('Comments'), comments);
   press('Submit');
   await wizard.dialogs.press('Submit Assessment', 'Continue');
   return view;
@@ -87,13 +90,7 @@ describe('the submission step', () => {
 
   it('counts a server that never answers as a failure once the request times out', async () => {
     wizard.server.once('POST', '/api/v3/assessments', { hang: true });
-    const view = await startCase('Generic Assessment');
-    await findStep('Patient Case');
-    fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Hernia, left');
-    tick('Level 1 - Direct Supervision');
-    fireEvent.changeText(screen.getByLabelText('Comments'), 'Slow');
-    press('Submit');
-    await wizard.dialogs.press('Submit Assessment', 'Continue');
+    const view = await submitGeneric({ level: 'Level 1 - Direct Supervision', comments: 'Slow' });
     await waitFor(() => expect(posts()).toHaveLength(1));
     await act(async () => jest.advanceTimersByTime(requestTimeoutMs));
     await wizard.dialogs.press('An Error Has Occurred', 'Continue');
