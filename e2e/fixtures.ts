@@ -86,11 +86,16 @@ export const test = base.extend<{ server: ServerFixture }>({
   },
 });
 
+/** Types a user name and password into the login screen on show and presses "Log In". */
+export async function submitLogin(page: Page, username: string, password: string) {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
 /** Opens the app and signs in through the login screen; resolves once the Home tab shows. */
 export async function signIn(page: Page, server: ServerFixture, account: DemoAccount) {
   await page.goto(server.url);
-  await page.getByLabel('Username').fill(account.username);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await submitLogin(page, account.username, account.password);
   await expect(page.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
 }

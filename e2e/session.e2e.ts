@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, submitLogin, test } from './fixtures';
 
 function unsignedToken(claims: Record<string, number>) {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -63,9 +63,7 @@ test.describe('session', () => {
     const [account] = server.accounts;
     await page.goto(server.url);
     await expect(page.getByRole('img', { name: 'Corvalen crest' }).first()).toBeVisible();
-    await page.getByLabel('Username').fill(account.username);
-    await page.getByLabel('Password').fill('not-the-password');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(page, account.username, 'not-the-password');
 
     await expect(page.getByText('Invalid username or password.')).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveValue(account.username);
@@ -102,9 +100,7 @@ test.describe('session', () => {
     const [account] = server.accounts;
     await page.route('**/auth/v3/login/jwt', (route) => route.abort('connectionrefused'));
     await page.goto(server.url);
-    await page.getByLabel('Username').fill(account.username);
-    await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(page, account.username, account.password);
     await expect(
       page.getByText('Unable to reach the server.  Please check your connection and try again.'),
     ).toBeVisible();
@@ -120,9 +116,7 @@ test.describe('session', () => {
       route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
     );
     await page.goto(server.url);
-    await page.getByLabel('Username').fill(account.username);
-    await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(page, account.username, account.password);
     await expect(
       page.getByText('The server sent an answer that could not be read.  Please try again later.'),
     ).toBeVisible();
@@ -137,9 +131,7 @@ test.describe('session', () => {
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
     await page.goto(server.url);
-    await page.getByLabel('Username').fill(account.username);
-    await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(page, account.username, account.password);
     await expect(
       page.getByText('Unable to load your profile.  Please check your connection and try again.'),
     ).toBeVisible();

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import type { Feedback, Person } from '../src/api/types';
-import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
+import {
+  expect,
+  signIn,
+  submitLogin,
+  test,
+  type DemoAccount,
+  type ServerFixture,
+} from './fixtures';
 
 /** The full name of the person an account signs in as, read from the server's own API. */
 async function fullNameOf(server: ServerFixture, account: DemoAccount): Promise<string> {
@@ -148,9 +155,7 @@ test.describe('settings', () => {
     await expect(page.getByLabel('Password')).toHaveValue('');
 
     // Signs in on the same page: a reload would empty the app's memory and prove nothing.
-    await page.getByLabel('Username').fill(second.username);
-    await page.getByLabel('Password').fill(second.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(page, second.username, second.password);
     await expect(page.getByText('My Assessments').first()).toBeVisible();
     await expect(page.getByText(secondName).first()).toBeVisible();
     await expect(page.getByText(firstName)).toHaveCount(0);
