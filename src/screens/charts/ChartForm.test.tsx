@@ -4,6 +4,7 @@ import type { ChartResponse, Epa, Phase } from '../../api/types';
 import type { RootState } from '../../store';
 import { initialChartState, type ChartState } from '../../store/chart/reducer';
 import { initialDataState } from '../../store/data/reducer';
+import { choose } from '../../testing/choose';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ChartsScreen } from './ChartsScreen';
@@ -49,11 +50,6 @@ async function renderCharts(chart: Partial<ChartState> = {}) {
   return rendered;
 }
 
-const chooseEpa = (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name: 'EPA' }));
-  fireEvent.press(screen.getByRole('checkbox', { name }));
-  fireEvent.press(screen.getByText('Done'));
-};
 const points = () => screen.queryAllByLabelText(/, Level \d - /);
 
 describe('ChartForm', () => {
@@ -68,12 +64,12 @@ describe('ChartForm', () => {
     fireEvent.press(prompt);
     expect(server.calls).toHaveLength(0);
 
-    chooseEpa('Hernia Repair');
+    choose('EPA', 'Hernia Repair');
     const update = screen.getByRole('button', { name: 'Update Chart' });
     expect(update).toBeEnabled();
     expect(update).not.toHaveStyle({ opacity: 0.4 });
 
-    chooseEpa('Hernia Repair');
+    choose('EPA', 'Hernia Repair');
     expect(screen.getByRole('button', { name: 'Select an EPA' })).toBeDisabled();
   });
 
@@ -81,7 +77,7 @@ describe('ChartForm', () => {
     let answer!: (value: FakeAnswer) => void;
     server.on('GET', '/api/v3/charts', () => new Promise<FakeAnswer>((done) => (answer = done)));
     await renderCharts();
-    chooseEpa('Appendectomy');
+    choose('EPA', 'Appendectomy');
 
     fireEvent.press(screen.getByRole('button', { name: 'Update Chart' }));
     expect(screen.getByText('Loading Chart')).toBeTruthy();

@@ -1,11 +1,11 @@
 import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../api/types';
+import { choose } from '../../testing/choose';
 import { noPhasesMessage } from './CaseDetailsForm';
 import {
   alice,
   chen,
-  choose,
   findStep,
   pendingPortion,
   press,

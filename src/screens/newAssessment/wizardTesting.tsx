@@ -17,6 +17,7 @@ import type {
 import type { MainStackParamList } from '../../navigation/types';
 import type { RootState } from '../../store';
 import { installFakeFetch, type FakeFetch, type FakeRoute } from '../../testing/fakeFetch';
+import { choose } from '../../testing/choose';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import { NewAssessmentNavigator } from './NewAssessmentNavigator';
@@ -174,13 +175,6 @@ export const loadIcons = () => FontAwesome.loadFont();
 
 /** Waits for a step of the wizard by a text it shows. */
 export const findStep = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
-
-/** Opens a selection picker by its caption, taps the given options and closes it. */
-export function choose(picker: string, ...options: string[]) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
-  for (const option of options) fireEvent.press(screen.getByRole('checkbox', { name: option }));
-  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-}
 
 /** The sub-messages of the step's error box, in order; empty when there is no box. */
 export function shownErrors(): string[] {
