@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ChartResponse, Epa, PhaseWire } from '../src/api/types';
+import { choose } from './choose';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
 
 interface ChartedEpa {
@@ -43,12 +44,6 @@ async function openCharts(page: Page, server: ServerFixture) {
   return charted;
 }
 
-async function chooseEpa(page: Page, name: string) {
-  await page.getByRole('button', { name: 'EPA', exact: true }).click();
-  await page.getByRole('checkbox', { name }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-}
-
 test.describe('charts', () => {
   test('a trainee charts an EPA with history and switches a phase off and on', async ({
     page,
@@ -60,7 +55,7 @@ test.describe('charts', () => {
       'true',
     );
 
-    await chooseEpa(page, epa.name);
+    await choose(page, 'EPA', epa.name);
     await page.getByRole('button', { name: 'Update Chart' }).click();
 
     await expect(page.getByText(epa.name, { exact: true }).first()).toBeVisible();
@@ -96,7 +91,7 @@ test.describe('charts', () => {
     const [year, month, day] = bound.split('-').map(Number);
     const shownBound = `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${year}`;
 
-    await chooseEpa(page, epa.name);
+    await choose(page, 'EPA', epa.name);
     await page.getByRole('button', { name: 'Update Chart' }).click();
     const all = page.getByLabel(/, Level \d - /);
     await expect(all).toHaveCount(dates.length);
@@ -131,7 +126,7 @@ test.describe('charts', () => {
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
 
-    await chooseEpa(page, epa.name);
+    await choose(page, 'EPA', epa.name);
     const answered = page.waitForResponse('**/api/v3/charts*');
     await page.getByRole('button', { name: 'Update Chart' }).click();
     await answered;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Assessment, AssessmentExplanation, Phase, UserProfile } from '../src/api/types';
 import { caseDate, caseTime, epaName, personOf, rowOf } from './assessmentRows';
+import { choose } from './choose';
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
 
 // The stack keeps the screens below the top one in the page, hidden from assistive technology:
@@ -20,16 +21,6 @@ async function answerDialog(page: Page, title: string, choice: string) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: choice, exact: true }).click();
   await expect(dialog).toBeHidden();
-}
-
-async function choose(page: Page, picker: string, ...options: string[]) {
-  await button(page, picker).click();
-  const list = page.getByRole('dialog', { name: picker });
-  for (const option of options) {
-    await list.getByRole('checkbox', { name: option, exact: true }).click();
-  }
-  await list.getByRole('button', { name: 'Done' }).click();
-  await expect(list).toBeHidden();
 }
 
 /** Ticks a level in the level bar, paging to it with the chevrons. */
