@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { authTokenKey } from '../api/constants';
-import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
 import { SessionGate } from './SessionGate';
@@ -130,15 +130,8 @@ describe('SessionGate', () => {
 
   it('shows only the spinner during a refresh, and a refused one ends on the login screen', async () => {
     serveSignedIn(fake);
-    let refuse: () => void = () => undefined;
-    fake.on(
-      'POST',
-      '/auth/v3/login/refresh-jwt',
-      () =>
-        new Promise((answer) => {
-          refuse = () => answer({ status: 401, json: { error: 'Token too old' } });
-        }),
-    );
+    const refresh = holdAnswer();
+    fake.on('POST', '/auth/v3/login/refresh-jwt', refresh.route);
     await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(8));
     renderWithProviders(<SessionGate />, { withNavigation: true });
 
@@ -149,7 +142,7 @@ describe('SessionGate', () => {
     expect(screen.queryByLabelText('Username')).toBeNull();
     expect(screen.queryByText('My Assessments')).toBeNull();
 
-    act(() => refuse());
+    act(() => refresh.release({ status: 401, json: { error: 'Token too old' } }));
     expect(
       await screen.findByText('There was a problem logging you in, please try again.'),
     ).toBeTruthy();

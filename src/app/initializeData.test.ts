@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { authTokenKey } from '../api/constants';
-import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { setupRecordingStore } from '../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../testing/tokens';
 import {
@@ -86,20 +86,13 @@ describe('the data chain', () => {
   });
 
   it('waits for each reference list before asking for the next', async () => {
-    let releaseAssessors: () => void = () => undefined;
-    fake.once(
-      'GET',
-      '/api/v3/people?roles[]=assessor',
-      () =>
-        new Promise((done) => {
-          releaseAssessors = () => done({ json: [] });
-        }),
-    );
+    const assessors = holdAnswer();
+    fake.once('GET', '/api/v3/people?roles[]=assessor', assessors.route);
     const { store } = setupRecordingStore();
     const run = store.dispatch(initializeData(tokenIssuedAgo(1)));
     await settle();
     expect(fake.calls.map((call) => call.path)).toEqual([referencePaths[0]]);
-    releaseAssessors();
+    assessors.release({ json: [] });
     await run;
     expect(fake.calls.map((call) => call.path).slice(0, 6)).toEqual(referencePaths);
   });

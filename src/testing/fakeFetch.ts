@@ -19,6 +19,20 @@ export type FakeAnswer =
 
 export type FakeRoute = FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
 
+/** A route whose answer the test gives later, with `release`; until then the request waits. */
+export interface HeldAnswer {
+  route: () => Promise<FakeAnswer>;
+  release: (answer: FakeAnswer) => void;
+}
+
+export function holdAnswer(): HeldAnswer {
+  let release: (answer: FakeAnswer) => void = () => undefined;
+  return {
+    route: () => new Promise<FakeAnswer>((done) => (release = done)),
+    release: (answer) => release(answer),
+  };
+}
+
 export interface FakeFetch {
   /** Every request, in the order made. */
   calls: FakeCall[];

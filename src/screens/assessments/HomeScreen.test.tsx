@@ -7,7 +7,12 @@ import type { RootState } from '../../store';
 import { initialAssessmentsState } from '../../store/assessments/reducer';
 import { fetchDataSuccess } from '../../store/data/actions';
 import type { SearchQuery } from '../../store/search/types';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import {
+  holdAnswer,
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+} from '../../testing/fakeFetch';
 import { makeAssessment, makePortion, profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -196,12 +201,8 @@ describe('HomeScreen selection', () => {
   });
 
   it('marks the selected cases under the overlay, then drops them from the default view', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
-    server.on(
-      'PUT',
-      '/api/v3/assessments/review',
-      () => new Promise<FakeAnswer>((done) => (answer = done)),
-    );
+    const answer = holdAnswer();
+    server.on('PUT', '/api/v3/assessments/review', answer.route);
     const { store } = renderHome([early, late, generic]);
     fireEvent.press(button('Select assessments'));
     fireEvent.press(rows()[0]);
@@ -213,7 +214,7 @@ describe('HomeScreen selection', () => {
     expect(server.calls[0].headers.Authorization).toBe(`Bearer ${jwt}`);
 
     await act(async () =>
-      answer({
+      answer.release({
         json: [
           { ...late, reviewed: true },
           { ...early, reviewed: true },

@@ -5,7 +5,7 @@ import type { RootState } from '../../store';
 import { initialChartState, type ChartState } from '../../store/chart/reducer';
 import { initialDataState } from '../../store/data/reducer';
 import { choose } from '../../testing/choose';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ChartsScreen } from './ChartsScreen';
 
@@ -74,8 +74,8 @@ describe('ChartForm', () => {
   });
 
   it("shows the loading message, then draws only the chosen EPA's phases", async () => {
-    let answer!: (value: FakeAnswer) => void;
-    server.on('GET', '/api/v3/charts', () => new Promise<FakeAnswer>((done) => (answer = done)));
+    const answer = holdAnswer();
+    server.on('GET', '/api/v3/charts', answer.route);
     await renderCharts();
     choose('EPA', 'Appendectomy');
 
@@ -83,7 +83,7 @@ describe('ChartForm', () => {
     expect(screen.getByText('Loading Chart')).toBeTruthy();
     expect(screen.queryByText('Select an EPA Below')).toBeNull();
 
-    await act(async () => answer({ json: reply }));
+    await act(async () => answer.release({ json: reply }));
     expect(screen.queryByText('Loading Chart')).toBeNull();
     expect(screen.getByRole('header', { name: 'Appendectomy' })).toBeTruthy();
     expect(screen.getByText('All Time')).toBeTruthy();

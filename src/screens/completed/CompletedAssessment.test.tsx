@@ -4,7 +4,12 @@ import { screen } from '@testing-library/react-native';
 import type { Assessment } from '../../api/types';
 import { assessmentLoadFailure } from '../../store/currentAssessment/routines';
 import { noAnswerMessage, unreadableAnswerMessage } from '../../store/requestJson';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import {
+  holdAnswer,
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+} from '../../testing/fakeFetch';
 import { alice, bruno, chen, makeAssessment, makePortion } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CompletedAssessment } from './CompletedAssessment';
@@ -168,15 +173,11 @@ describe('CompletedAssessment', () => {
   });
 
   it('drops a record that arrives after the view has gone', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
-    server.on(
-      'GET',
-      '/api/v3/assessments/5',
-      () => new Promise<FakeAnswer>((done) => (answer = done)),
-    );
+    const answer = holdAnswer();
+    server.on('GET', '/api/v3/assessments/5', answer.route);
     const { store, unmount } = renderWithProviders(<CompletedAssessment id={5} />);
     unmount();
-    answer({ json: generic });
+    answer.release({ json: generic });
     await new Promise((settle) => setTimeout(settle, 0));
     expect(store.getState().currentAssessment).toEqual({ isFetching: false, error: null });
   });

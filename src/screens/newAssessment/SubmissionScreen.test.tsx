@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import type { Assessment } from '../../api/types';
 import { initialAssessmentsState } from '../../store/assessments/reducer';
-import type { FakeAnswer } from '../../testing/fakeFetch';
+import { holdAnswer, type FakeAnswer } from '../../testing/fakeFetch';
 import {
   alice,
   expectWizardClosed,
@@ -100,13 +100,9 @@ describe('the submission step', () => {
   });
 
   it('reports nothing on a new visit until the new attempt has ended', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
+    const answer = holdAnswer();
     wizard.server.once('POST', '/api/v3/assessments', { status: 500, json: { error: 'down' } });
-    wizard.server.once(
-      'POST',
-      '/api/v3/assessments',
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    wizard.server.once('POST', '/api/v3/assessments', answer.route);
     await submitGeneric();
     await wizard.dialogs.press('An Error Has Occurred', 'Continue');
     await findStep('Patient Case');
@@ -119,7 +115,7 @@ describe('the submission step', () => {
       wizard.dialogs.titles().filter((title) => title === 'An Error Has Occurred'),
     ).toHaveLength(1);
 
-    answer({ status: 500, json: { error: 'still down' } });
+    answer.release({ status: 500, json: { error: 'still down' } });
     await waitFor(() =>
       expect(
         wizard.dialogs.titles().filter((title) => title === 'An Error Has Occurred'),
@@ -152,18 +148,14 @@ describe('the submission step', () => {
   });
 
   it('opens no dialog when left with the back button while sending', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
-    wizard.server.on(
-      'POST',
-      '/api/v3/assessments',
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const answer = holdAnswer();
+    wizard.server.on('POST', '/api/v3/assessments', answer.route);
     const { store } = await submitGeneric();
     await findStep('Submitting...');
     press('Go back');
     await findStep('Patient Case');
 
-    answer({ json: saved(902) });
+    answer.release({ json: saved(902) });
     await waitFor(() =>
       expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_SUCCESS),
     );

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
+import { holdAnswer } from '../../testing/fakeFetch';
 import { noProfileMessage } from './WizardLoading';
 import {
   alice,
@@ -187,12 +188,8 @@ describe('opening a pending portion', () => {
 
 describe('cancelling', () => {
   it('"No" keeps the step; "Yes" closes the wizard while it is still loading', async () => {
-    let answerEpas: (value: { json: unknown }) => void = () => undefined;
-    wizard.server.once(
-      'GET',
-      '/api/v3/epas',
-      () => new Promise((resolve) => (answerEpas = resolve)),
-    );
+    const epasAnswer = holdAnswer();
+    wizard.server.once('GET', '/api/v3/epas', epasAnswer.route);
     const { store } = wizard.renderPending(
       { json: pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']]) },
       profileWith(alice, 'Assessed'),
@@ -208,7 +205,7 @@ describe('cancelling', () => {
     await expectWizardClosed();
 
     // The loads go on to their end, but the closed wizard does not move on.
-    answerEpas({ json: epas });
+    epasAnswer.release({ json: epas });
     await waitFor(() =>
       expect(wizard.server.callsTo('GET', '/api/v3/people?roles[]=assessed')).toHaveLength(1),
     );
