@@ -3,10 +3,6 @@ import dayjs from 'dayjs';
 
 import type { Assessment } from '../src/api/types';
 
-/** The person id in a session token. */
-export const personOf = (token: string): number =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
-
 // A case's date, time and EPA as the app writes them.
 export const caseDate = (entry: Assessment) =>
   dayjs(entry.assessmentContainer.activityDate).format('MM/DD/YYYY');

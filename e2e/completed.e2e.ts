@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import type { Assessment } from '../src/api/types';
-import { caseDate, epaName, personOf, rowOf } from './assessmentRows';
+import { caseDate, epaName, rowOf } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
-
-const fullName = (person: { firstName: string; lastName: string }) =>
-  `${person.firstName} ${person.lastName}`;
+import { fullName, personOf } from './people';
 
 const isCompleted = (entry: Assessment) =>
   entry.completedAt !== null &&

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { Assessment, Epa } from '../src/api/types';
-import { caseDate, caseTime, epaName, personOf, rows } from './assessmentRows';
+import { caseDate, caseTime, epaName, rows } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
+import { personOf } from './people';
 
 /** The list's order: case date, then time of day, newest first; ties keep the server's order. */
 const caseKey = (entry: Assessment) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Feedback, Person } from '../src/api/types';
+import type { Feedback } from '../src/api/types';
 import {
   expect,
   signIn,
@@ -9,15 +9,11 @@ import {
   type DemoAccount,
   type ServerFixture,
 } from './fixtures';
+import { signedInName } from './people';
 
 /** The full name of the person an account signs in as, read from the server's own API. */
 async function fullNameOf(server: ServerFixture, account: DemoAccount): Promise<string> {
-  const token = await server.tokenFor(account);
-  const { id } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
-    id: number;
-  };
-  const { body } = await server.api<Person>(`/api/v3/people/${id}`, { token });
-  return `${body.firstName} ${body.lastName}`;
+  return signedInName(server, await server.tokenFor(account));
 }
 
 async function openSettings(page: Page) {

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import type { Assessment, AssessmentExplanation, Phase, UserProfile } from '../src/api/types';
-import { caseDate, caseTime, epaName, personOf, rowOf } from './assessmentRows';
+import type { Assessment, AssessmentExplanation, Phase } from '../src/api/types';
+import { caseDate, caseTime, epaName, rowOf } from './assessmentRows';
 import { choose } from './choose';
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
+import { personOf, signedInName } from './people';
 
 // The stack keeps the screens below the top one in the page, hidden from assistive technology:
 // role queries skip them, and texts are looked for outside them.
@@ -104,11 +105,6 @@ const explanationsOf = (portion: Assessment) =>
     description: entry.description,
   }));
 
-async function personName(server: ServerFixture, token: string, id: number) {
-  const { body } = await server.api<UserProfile>(`/api/v3/people/${id}`, { token });
-  return `${body.firstName} ${body.lastName}`;
-}
-
 async function pendingOf(server: ServerFixture, token: string) {
   const { body } = await server.api<Assessment[]>(
     `/api/v3/person-assessments/${personOf(token)}/pending`,
@@ -146,7 +142,7 @@ test.describe('the new-assessment wizard', () => {
   }) => {
     const token = await startNew(page, server, server.account('Assessed'));
     const me = personOf(token);
-    await expect(button(page, 'Trainee')).toHaveText(await personName(server, token, me));
+    await expect(button(page, 'Trainee')).toHaveText(await signedInName(server, token));
     await expect(button(page, 'Trainee')).toBeDisabled();
 
     await fillCase(
@@ -258,7 +254,7 @@ test.describe('the new-assessment wizard', () => {
   }) => {
     const account = server.account('Assessor', 'Assessed');
     const token = await startNew(page, server, account);
-    const myName = await personName(server, token, personOf(token));
+    const myName = await signedInName(server, token);
     await expect(
       text(page, 'Select the type of Assessment you would like to perform:'),
     ).toBeVisible();
