@@ -23,9 +23,18 @@ export function checkNativeServerUrl(url: string | undefined): void {
   throw new Error(`VELMORA_SERVER_URL must use https:// for a native build, got ${url}`);
 }
 
-function isNativeBuild(): boolean {
-  const platform = process.env.EXPO_PLATFORM ?? process.env.EAS_BUILD_PLATFORM;
-  return platform === 'android' || platform === 'ios';
+/** True when the Expo command being run builds for Android or iOS (an EAS build, `run`, `prebuild`, or an export of a native platform). */
+export function isNativeBuild(
+  argv: readonly string[] = process.argv,
+  env: Record<string, string | undefined> = process.env,
+): boolean {
+  const platform = env.EXPO_PLATFORM ?? env.EAS_BUILD_PLATFORM;
+  if (platform === 'android' || platform === 'ios') return true;
+  if (argv.some((arg) => /^(run:(android|ios)|prebuild)$/.test(arg))) return true;
+  return argv.some(
+    (arg, at) =>
+      (arg === '--platform' || arg === '-p') && ['android', 'ios', 'all'].includes(argv[at + 1]),
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -1,4 +1,4 @@
-import buildConfig, { checkNativeServerUrl } from '../../app.config';
+import buildConfig, { checkNativeServerUrl, isNativeBuild } from '../../app.config';
 
 describe('checkNativeServerUrl', () => {
   it.each([
@@ -14,6 +14,20 @@ describe('checkNativeServerUrl', () => {
     const check = () => checkNativeServerUrl(url);
     if (accepted) expect(check).not.toThrow();
     else expect(check).toThrow(/VELMORA_SERVER_URL/);
+  });
+});
+
+describe('isNativeBuild', () => {
+  it.each([
+    [['node', 'expo', 'export', '--platform', 'web'], {}, false],
+    [['node', 'expo', 'export', '--platform', 'android'], {}, true],
+    [['node', 'expo', 'export', '-p', 'ios'], {}, true],
+    [['node', 'expo', 'run:android'], {}, true],
+    [['node', 'expo', 'prebuild'], {}, true],
+    [['node', 'expo', 'start', '--web'], {}, false],
+    [['node', 'jest'], { EAS_BUILD_PLATFORM: 'ios' }, true],
+  ])('%j with %j: %s', (argv, env, native) => {
+    expect(isNativeBuild(argv, env)).toBe(native);
   });
 });
 
