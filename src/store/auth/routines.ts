@@ -1,7 +1,7 @@
 import { request } from '../../api/request';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { removeJwt, setJwt } from '../jwt/actions';
-import { isRecord, noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { isRecord, noAnswerMessage, requestJson, unreadableAnswerMessage } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
@@ -64,29 +64,14 @@ export const refreshJwt =
     const body: RefreshRequest = { jwt: token };
     dispatch(setLoggingIn(true));
 
-    let response: Response;
-    try {
-      response = await request('/auth/v3/login/refresh-jwt', {
-        method: 'POST',
-        body: JSON.stringify(body),
-      });
-    } catch {
-      dispatch(loginFailed(noAnswerMessage));
-      return null;
-    }
-    if (response.status !== 200) {
-      dispatch(loginFailed(refreshRefusedMessage));
-      return null;
-    }
-
-    let fresh: string | null;
-    try {
-      fresh = tokenOf(await response.json());
-    } catch {
-      fresh = null;
-    }
+    const outcome = await requestJson(
+      '/auth/v3/login/refresh-jwt',
+      { method: 'POST', body: JSON.stringify(body) },
+      refreshRefusedMessage,
+    );
+    const fresh = outcome.ok ? tokenOf(outcome.body) : null;
     if (!fresh) {
-      dispatch(loginFailed(unreadableAnswerMessage));
+      dispatch(loginFailed(outcome.ok ? unreadableAnswerMessage : outcome.error));
       return null;
     }
     dispatch(storeToken(fresh));
