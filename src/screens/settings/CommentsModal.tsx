@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
+import { commentsFailure } from '../../store/comments/routines';
 import { maroon } from '../../theme';
 import { SettingsModal } from './SettingsModal';
 
@@ -25,12 +26,10 @@ export interface CommentsModalProps {
 }
 
 export const emptyFeedbackMessage = 'Please fill out the feedback form.';
-export const submitFailedMessage =
-  'There was an error submitting your comments.  Please try again.';
 
 /** The reason of a failed submission as a text the error box can show. */
 function failureText(reason: unknown): string {
-  return typeof reason === 'string' && reason !== '' ? reason : submitFailedMessage;
+  return typeof reason === 'string' && reason !== '' ? reason : commentsFailure;
 }
 
 export function CommentsModal({
