@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import type { NewAssessmentScreenProps } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { fetchAssessment } from '../../store/currentAssessment/routines';
+import { assessmentLoadFailure, fetchAssessment } from '../../store/currentAssessment/routines';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -20,7 +20,6 @@ import {
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
 
-export const loadFailedMessage = 'There was a problem loading this Assessment.  Please try again.';
 export const noProfileMessage =
   'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
 
@@ -67,7 +66,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
         const result = await dispatch(fetchAssessment(id, jwt));
         if (!isStillOpen()) return;
         if (!('assessmentContainer' in result)) {
-          setProblem(result.payload.error || loadFailedMessage);
+          setProblem(result.payload.error || assessmentLoadFailure);
           return;
         }
         const prefill = pendingPrefill(result, id);
