@@ -1,4 +1,4 @@
-import type { ExplanationSubmission, Id, RoleName, Assessment } from '../../api/types';
+import type { Assessment, AssessmentSubmission } from '../../api/types';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { isRecord, requestJson } from '../requestJson';
@@ -6,18 +6,13 @@ import type { AppThunk } from '../types';
 import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
 import type { NewAssessmentState } from './types';
 
-/** The body of POST /api/v3/assessments; a member the draft leaves unset travels as null. */
-export interface SubmissionBody {
-  completedByRole?: RoleName;
-  assessed: Id | null;
-  assessors: Id[];
-  activityDate: string | null;
-  activityTime: string | null;
-  epa?: Id | null;
-  microName?: string | null;
-  rejectionComment?: string | null;
-  assessmentExplanations?: ExplanationSubmission[];
-}
+type Unsettable =
+  'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';
+
+/** The body of POST /api/v3/assessments from a draft: a member it leaves unset travels as null. */
+export type SubmissionBody = Omit<AssessmentSubmission, Unsettable> & {
+  [K in keyof Pick<AssessmentSubmission, Unsettable>]: AssessmentSubmission[K] | null;
+};
 
 /** Builds the submission body, its members in the order the server documents them. */
 export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
