@@ -2,14 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
+import type { AssessmentSource } from '../store/assessments/actions';
 import type { GlyphName } from './glyphName';
-
-export type ListName = 'home' | 'pending';
 
 export interface TabIconProps {
   name: GlyphName;
   color: string;
-  type?: ListName;
+  type?: AssessmentSource;
 }
 
 export function TabIcon({ name, color, type }: TabIconProps) {
