@@ -24,10 +24,6 @@ type LocalAssessment = Omit<Partial<Assessment>, 'assessmentContainer'> & {
 
 const emptyAssessment: LocalAssessment = { assessmentContainer: {} };
 
-function isAssessment(value: unknown): value is Assessment {
-  return typeof value === 'object' && value !== null && 'assessmentContainer' in value;
-}
-
 /** One completed assessment, loaded afresh each time the view is opened. */
 export function CompletedAssessment({ id }: CompletedAssessmentProps) {
   const dispatch = useAppDispatch();
@@ -39,8 +35,8 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
 
   useEffect(() => {
     let isShown = true;
-    void Promise.resolve(dispatch(fetchAssessment(id, jwt))).then((result: unknown) => {
-      if (isShown && isAssessment(result)) {
+    void dispatch(fetchAssessment(id, jwt)).then((result) => {
+      if (isShown && 'assessmentContainer' in result) {
         setAssessment((previous) => ({ ...previous, ...result }));
       }
     });
