@@ -24,7 +24,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'MainHome'>) {
   );
   const markReviewed = useCallback(
     (ids: Id[], mark: boolean, token: string) =>
-      Promise.resolve(dispatch(markAssessmentReviewed(ids, mark, token, 'home'))),
+      dispatch(markAssessmentReviewed(ids, mark, token, 'home')),
     [dispatch],
   );
 
