@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Epa, Person } from '../../api/types';
+import type { Epa, Id, Person } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { DatePickerField, type DateTimeFieldProps } from '../../components/DatePickerField';
 import { NavButton } from '../../components/NavButton';
@@ -79,8 +79,6 @@ const personOption = (person: Person) => ({
   value: person.id,
 });
 
-const idList = (value: unknown) => (Array.isArray(value) ? (value as number[]) : []);
-
 /** The fields of the shared search query; every change is written at once. */
 export function SearchForm({
   query,
@@ -120,31 +118,31 @@ export function SearchForm({
           onChange={onChange}
         />
 
-        <SelectPicker
+        <SelectPicker<Id>
           label="EPA(s)"
           placeholder="Tap to Select one or more EPAs..."
           multiple
           options={epas.map((epa) => ({ label: epa.name, value: epa.id }))}
           value={query.epas ?? null}
-          onSelect={(value) => onChange('epas', idList(value))}
+          onSelect={(value) => onChange('epas', value)}
         />
-        <SelectPicker
+        <SelectPicker<Id>
           label="Assessor(s)"
           placeholder="Tap to Select one or more Assessors..."
           multiple
           searchable
           options={assessors.map(personOption)}
           value={query.assessors ?? null}
-          onSelect={(value) => onChange('assessors', idList(value))}
+          onSelect={(value) => onChange('assessors', value)}
         />
-        <SelectPicker
+        <SelectPicker<Id>
           label="Trainee(s)"
           placeholder="Tap to Select one or more Trainees..."
           multiple
           searchable
           options={trainees.map(personOption)}
           value={query.assessed ?? null}
-          onSelect={(value) => onChange('assessed', idList(value))}
+          onSelect={(value) => onChange('assessed', value)}
         />
 
         <RangeFields
