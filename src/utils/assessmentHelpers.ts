@@ -17,6 +17,9 @@ export function parameterIsEmpty(value: unknown): boolean {
 /** A person as every list and form shows them: first name, then last name. */
 export const personName = (person: Person) => `${person.firstName} ${person.lastName}`;
 
+/** A person as a choice of a picker: their name, standing for their id. */
+export const personOption = (person: Person) => ({ label: personName(person), value: person.id });
+
 export function levelName(level: number): string {
   const entry = levels[level];
   return entry ? `Level ${level} - ${entry.name}` : `Level ${level}`;

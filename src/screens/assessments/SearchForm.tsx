@@ -9,7 +9,7 @@ import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
 import type { SearchField, SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
-import { personName } from '../../utils/assessmentHelpers';
+import { personOption } from '../../utils/assessmentHelpers';
 
 export interface SearchFormProps {
   query: SearchQuery;
@@ -73,11 +73,6 @@ function RangeFields({
     </>
   );
 }
-
-const personOption = (person: Person) => ({
-  label: personName(person),
-  value: person.id,
-});
 
 /** The fields of the shared search query; every change is written at once. */
 export function SearchForm({

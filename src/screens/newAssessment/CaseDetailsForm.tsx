@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { EpaCategory, Id, Person } from '../../api/types';
+import type { EpaCategory, Id } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { DatePickerField } from '../../components/DatePickerField';
 import { NavButton } from '../../components/NavButton';
@@ -10,7 +10,7 @@ import { TimePickerField } from '../../components/TimePickerField';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
-import { personName } from '../../utils/assessmentHelpers';
+import { personOption } from '../../utils/assessmentHelpers';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
 import { phasesOfEpa } from './referenceData';
@@ -34,11 +34,6 @@ const classifications: { label: EpaCategory; value: EpaCategory }[] = [
   { label: 'Resident', value: 'Resident' },
   { label: 'Fellow', value: 'Fellow' },
 ];
-
-const personOption = (person: Person): SelectOption<Id> => ({
-  label: personName(person),
-  value: person.id,
-});
 
 export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const dispatch = useAppDispatch();
