@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   Button,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Modal } from '../platform/Modal';
 import { FieldCaption } from './FieldCaption';
 import { SelectItem, type SelectValue } from './SelectItem';
 
@@ -126,15 +126,15 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
       </Pressable>
       {help ? <Text style={styles.help}>{help}</Text> : null}
 
-      <Modal transparent animationType="fade" visible={modal} onRequestClose={close}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={modal}
+        onRequestClose={close}
+        accessibilityLabel={label}
+      >
         <View style={styles.backdrop}>
-          <View
-            style={styles.sheet}
-            role="dialog"
-            aria-modal
-            accessibilityViewIsModal
-            accessibilityLabel={label}
-          >
+          <View style={styles.sheet} accessibilityViewIsModal>
             <Text style={styles.heading} accessibilityRole="header">
               Select an Option
             </Text>

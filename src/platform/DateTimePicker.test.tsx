@@ -89,9 +89,7 @@ describe('web DateTimePicker', () => {
     (mode, shown, text, expected) => {
       const { onChange, onDismiss, input } = renderWeb(mode);
       expect(input.props).toMatchObject({ type: mode, value: shown });
-      expect(
-        screen.getByRole('dialog', { name: new RegExp(`^${mode} picker$`, 'i') }),
-      ).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${mode} picker`)).toBeOnTheScreen();
 
       type(input, text);
       fireEvent.press(screen.getByRole('button', { name: `Set ${mode}` }));
@@ -116,7 +114,7 @@ describe('web DateTimePicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('Enter in the input sets the value, Escape dismisses it', () => {
+  it("Enter in the input sets the value; the modal's close request (Escape) dismisses it", () => {
     const { onChange, onDismiss, input } = renderWeb('time');
     type(input, '23:59');
     fireEvent(input, 'keyDown', { key: 'Enter' });
@@ -125,9 +123,7 @@ describe('web DateTimePicker', () => {
       expect.anything(),
     );
 
-    const stopPropagation = jest.fn();
-    fireEvent(input, 'keyUp', { key: 'Escape', stopPropagation });
+    fireEvent(screen.getByLabelText('time picker'), 'requestClose');
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(stopPropagation).toHaveBeenCalled();
   });
 });

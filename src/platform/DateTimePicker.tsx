@@ -1,8 +1,9 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Button, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DateTimePickerProps } from './dateTimePickerTypes';
+import { Modal } from './Modal';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -12,7 +13,13 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
   const label = mode === 'date' ? 'Choose date' : 'Choose time';
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onDismiss}
+      accessibilityLabel={label}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.outside}

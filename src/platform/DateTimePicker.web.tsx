@@ -1,9 +1,10 @@
 import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateForSubmission, timeForSubmission } from '../utils/dates';
 import type { DateTimePickerMode, DateTimePickerProps } from './dateTimePickerTypes';
 import { dialogBackdrop } from './dialogBackdrop';
+import { Modal } from './Modal';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -34,9 +35,15 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onDismiss}
+      accessibilityLabel={`${noun} picker`}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessible role="dialog" aria-modal aria-label={`${noun} picker`}>
+        <View style={styles.card}>
           {createElement('input', {
             type: mode,
             value: text,
@@ -45,12 +52,6 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
             onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
               if (event.key === 'Enter') confirm();
-            },
-            // Handled here so that a modal underneath never takes this Escape for its own.
-            onKeyUp: (event: KeyboardEvent<HTMLInputElement>) => {
-              if (event.key !== 'Escape') return;
-              event.stopPropagation();
-              onDismiss();
             },
             style: inputStyle,
           })}
@@ -82,6 +83,9 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
   );
 }
 
+// Dodger blue darkened to 5.7 : 1 on white, so that the buttons' texts read well.
+const actionBlue = '#1565C0';
+
 const inputStyle = {
   fontSize: 18,
   padding: 8,
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 8, padding: 16, minWidth: 260, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancel: { fontSize: 16, color: 'dodgerblue' },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: 'dodgerblue' },
-  dim: { color: 'darkgrey' },
+  cancel: { fontSize: 16, color: actionBlue },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: actionBlue },
+  dim: { color: '#767676' },
 });

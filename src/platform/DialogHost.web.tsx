@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogBackdrop } from './dialogBackdrop';
 import { dialogsQueue, type QueuedDialog } from './dialogsQueue';
+import { Modal } from './Modal';
 import type { DialogButton } from './types';
 
 /** Draws the queued dialogs one at a time, in the order they were asked for. */
@@ -31,6 +32,7 @@ export function DialogHost() {
       animationType="fade"
       visible={dialog !== undefined}
       onRequestClose={requestClose}
+      accessibilityLabel={dialog?.title ?? 'Dialog'}
     >
       {dialog ? (
         <View style={styles.backdrop}>
@@ -39,8 +41,6 @@ export function DialogHost() {
             style={styles.dialog}
             accessible
             accessibilityRole="alert"
-            accessibilityViewIsModal
-            aria-modal
             aria-label={dialog.title}
           >
             <Text style={styles.title} accessibilityRole="header">
@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: '#333333' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: 'dodgerblue' },
+  // Dodger blue darkened to 5.7 : 1 on white.
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#1565C0' },
   cancelText: { fontWeight: 'normal' },
   destructiveText: { color: '#A94442' },
 });

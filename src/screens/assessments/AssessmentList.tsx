@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -15,6 +14,7 @@ import type { Assessment, Id, UserProfile } from '../../api/types';
 import { IconButton } from '../../components/IconButton';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { ConnectedMessageHeader } from '../../components/MessageHeader';
+import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
 import type { SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
@@ -184,7 +184,13 @@ export function AssessmentList({
           </View>
         </View>
       )}
-      <Modal transparent animationType="fade" visible={isUpdating} onRequestClose={noop}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={isUpdating}
+        onRequestClose={noop}
+        accessibilityLabel="Updating Assessments"
+      >
         <View style={styles.overlay}>
           <View style={styles.overlayBox}>
             <LoadingMessage message="Updating Assessments..." />

@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import { Modal } from '../../platform/Modal';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { clearSearch, setSearchParam } from '../../store/search/actions';
 import type { SearchField, SearchQuery } from '../../store/search/types';
@@ -31,7 +32,13 @@ export const SearchModal = memo(function SearchModal() {
   return (
     <>
       <IconButton icon="search" handlePress={open} accessibilityLabel="Open search" />
-      <Modal transparent animationType="fade" visible={modal} onRequestClose={close}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={modal}
+        onRequestClose={close}
+        accessibilityLabel="Search Assessments"
+      >
         <View style={styles.backdrop}>
           {modal && (
             <SearchForm

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { GlyphName } from '../../components/glyphName';
 import { SettingsItem } from '../../components/SettingsItem';
+import { Modal } from '../../platform/Modal';
 
 export interface SettingsModalProps {
   title: string;
@@ -31,6 +32,7 @@ export function SettingsModal({
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={onToggle}
+        accessibilityLabel={title}
       >
         {children}
       </Modal>
