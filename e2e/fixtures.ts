@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
@@ -86,10 +86,25 @@ export const test = base.extend<{ server: ServerFixture }>({
   },
 });
 
+/**
+ * Enters a text as a person does: a click into the box, the old text selected and deleted with
+ * the keyboard, then one key press per character. The box must end up holding the text.
+ */
+export async function typeInto(box: Locator, text: string) {
+  await box.click();
+  await expect(box).toBeFocused();
+  if ((await box.inputValue()) !== '') {
+    await box.press('ControlOrMeta+A');
+    await box.press('Backspace');
+  }
+  await box.pressSequentially(text);
+  await expect(box).toHaveValue(text);
+}
+
 /** Types a user name and password into the login screen on show and presses "Log In". */
 export async function submitLogin(page: Page, username: string, password: string) {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
+  await typeInto(page.getByLabel('Username'), username);
+  await typeInto(page.getByLabel('Password'), password);
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 

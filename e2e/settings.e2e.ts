@@ -6,6 +6,7 @@ import {
   signIn,
   submitLogin,
   test,
+  typeInto,
   type DemoAccount,
   type ServerFixture,
 } from './fixtures';
@@ -84,7 +85,7 @@ test.describe('settings', () => {
     await expect(page.getByText('Please fill out the feedback form.')).toBeVisible();
 
     const text = 'The charts help me see my progress.\nThank you!';
-    await page.getByLabel('Your comments').fill(text);
+    await typeInto(page.getByLabel('Your comments'), text);
     const posted = page.waitForResponse(
       (answer) =>
         answer.url().endsWith('/api/v3/feedbacks') && answer.request().method() === 'POST',
@@ -107,7 +108,7 @@ test.describe('settings', () => {
     );
 
     await page.getByRole('button', { name: 'Submit Comments' }).click();
-    await page.getByLabel('Your comments').fill('Please keep this');
+    await typeInto(page.getByLabel('Your comments'), 'Please keep this');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await expect(

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Assessment, AssessmentExplanation, Phase } from '../src/api/types';
 import { caseDate, caseTime, epaName, rowOf } from './assessmentRows';
 import { choose } from './choose';
-import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
+import { expect, signIn, test, typeInto, type DemoAccount, type ServerFixture } from './fixtures';
 import { personOf, signedInName } from './people';
 
 // The stack keeps the screens below the top one in the page, hidden from assistive technology:
@@ -38,14 +38,14 @@ async function pickLevel(page: Page, level: number, name: string) {
 /** Ticks a level and types why; the step is one of the phases or the only one. */
 async function explainLevel(page: Page, level: number, name: string, explanation: string) {
   await pickLevel(page, level, name);
-  await textBox(page, 'Explanation').fill(explanation);
+  await typeInto(textBox(page, 'Explanation'), explanation);
 }
 
 /** Fills the generic step: its patient case, one level and the comments. */
 async function fillGeneric(page: Page, patientCase: string, level: string, comments: string) {
-  await textBox(page, 'Patient Case').fill(patientCase);
+  await typeInto(textBox(page, 'Patient Case'), patientCase);
   await page.getByRole('checkbox', { name: level }).click();
-  await textBox(page, 'Comments').fill(comments);
+  await typeInto(textBox(page, 'Comments'), comments);
 }
 
 /**
@@ -349,7 +349,7 @@ test.describe('the new-assessment wizard', () => {
     await expect(
       text(page, 'Please explain why you are unable to complete this assessment.'),
     ).toBeVisible();
-    await textBox(page, 'Reason').fill('I was not present for this case.');
+    await typeInto(textBox(page, 'Reason'), 'I was not present for this case.');
     await submitAndFinish(page, { confirm: false });
 
     const stored = await record(server, token, chosen.id);

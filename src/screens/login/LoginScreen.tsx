@@ -1,13 +1,7 @@
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/auth/routines';
@@ -37,13 +31,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      {Platform.OS === 'web' ? (
-        <View style={styles.fill}>{form}</View>
-      ) : (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {form}
-        </TouchableWithoutFeedback>
-      )}
+      <DismissKeyboard>{form}</DismissKeyboard>
     </SafeAreaView>
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -13,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
+import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { commentsFailure } from '../../store/comments/routines';
 import { maroon } from '../../theme';
 import { SettingsModal } from './SettingsModal';
@@ -72,7 +71,7 @@ export function CommentsModal({
       isOpen={modalOpen}
       onToggle={toggleModal}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboard>
         <SafeAreaView style={styles.page}>
           <Text accessibilityRole="header" style={styles.title}>
             Comments
@@ -99,7 +98,7 @@ export function CommentsModal({
             <NavButton label="Cancel" handlePress={toggleModal} style={styles.cancel} />
           </View>
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboard>
     </SettingsModal>
   );
 }
