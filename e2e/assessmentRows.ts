@@ -11,9 +11,9 @@ export const caseTime = (entry: Assessment) =>
 export const epaName = (entry: Assessment) =>
   entry.assessmentContainer.epa?.name ?? 'Generic Assessment';
 
-/** The rows of the assessment list on show. */
+/** The rows of the assessment list on show; in selection mode they are check boxes. */
 export const rows = (page: Page) =>
-  page.getByRole('button').filter({ hasText: 'Case Date & Time' });
+  page.getByRole('button').or(page.getByRole('checkbox')).filter({ hasText: 'Case Date & Time' });
 
 /** The list row of a case, found by what it shows. */
 export const rowOf = (page: Page, entry: Assessment) =>

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { readFileSync } from 'node:fs';
-
-import { expect } from './fixtures';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -45,7 +43,8 @@ const describe = (results: Result[]) =>
         result.nodes
           .slice(0, 8)
           .map(
-            (node) => `    ${node.target.join(' ')}  ${node.failureSummary?.split('\n')[1] ?? ''}`,
+            (node) =>
+              `    ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
           )
           .join('\n'),
     )
@@ -57,6 +56,13 @@ const describe = (results: Result[]) =>
  */
 export async function expectAccessible(page: Page, state: string) {
   // Evaluated over the DevTools protocol, so the page's Content-Security-Policy does not apply.
+  // A modal that is still fading or sliding in would be judged by its blended colours.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).every((layer) => {
+      const style = getComputedStyle(layer);
+      return style.opacity === '1' && /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(style.transform);
+    }),
+  );
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>

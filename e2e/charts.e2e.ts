@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ChartResponse, Epa, PhaseWire } from '../src/api/types';
+import { expectAccessible } from './axe';
 import { choose } from './choose';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
 
@@ -32,7 +33,7 @@ async function epaWithHistory(server: ServerFixture, token: string): Promise<Cha
 
 const points = (page: Page, phase: string) => page.getByLabel(new RegExp(`^${phase}, `));
 const legendRow = (page: Page, phase: string) =>
-  page.getByRole('button', { name: phase, exact: true });
+  page.getByRole('switch', { name: phase, exact: true });
 
 async function openCharts(page: Page, server: ServerFixture) {
   const account = server.account('Assessed');
@@ -41,6 +42,7 @@ async function openCharts(page: Page, server: ServerFixture) {
   await signIn(page, server, account);
   await page.getByRole('tab', { name: /Charts/ }).click();
   await expect(page.getByText('Select an EPA Below')).toBeVisible();
+  await expectAccessible(page, 'the Charts tab');
   return charted;
 }
 
@@ -67,16 +69,18 @@ test.describe('charts', () => {
     }
 
     const [first, ...others] = phases;
+    await expectAccessible(page, 'a drawn chart');
     await legendRow(page, first.name).click();
     await expect(points(page, first.name)).toHaveCount(0);
-    await expect(legendRow(page, first.name)).toHaveAttribute('aria-selected', 'false');
+    await expect(legendRow(page, first.name)).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page, 'a chart with a phase switched off');
     for (const phase of others) {
       await expect(points(page, phase.name)).toHaveCount(phase.dates.length);
     }
 
     await legendRow(page, first.name).click();
     await expect(points(page, first.name)).toHaveCount(first.dates.length);
-    await expect(legendRow(page, first.name)).toHaveAttribute('aria-selected', 'true');
+    await expect(legendRow(page, first.name)).toHaveAttribute('aria-checked', 'true');
   });
 
   test('a start date narrows the points after "Update Chart", and Reset empties everything', async ({
@@ -96,7 +100,7 @@ test.describe('charts', () => {
     const all = page.getByLabel(/, Level \d - /);
     await expect(all).toHaveCount(dates.length);
 
-    await page.getByRole('button', { name: 'On or After', exact: true }).click();
+    await page.getByRole('combobox', { name: 'On or After', exact: true }).click();
     await page.getByLabel('Choose date').fill(bound);
     await page.getByRole('button', { name: 'Set date' }).click();
     // Changing a parameter alone does not reload.
@@ -132,7 +136,7 @@ test.describe('charts', () => {
     await answered;
     await expect(page.getByText('Loading Chart')).toHaveCount(0);
     await expect(page.getByText('Select an EPA Below')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'EPA', exact: true })).toHaveText(epa.name);
+    await expect(page.getByRole('combobox', { name: 'EPA', exact: true })).toHaveText(epa.name);
     await expect(page.getByRole('button', { name: 'Update Chart' })).toBeEnabled();
   });
 });

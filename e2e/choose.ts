@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, typeInto } from './fixtures';
 
 /** Opens a selection picker by its caption, ticks the given options and closes it. */
 export async function choose(page: Page, picker: string, ...options: string[]) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByRole('combobox', { name: picker, exact: true }).click();
   const list = page.getByRole('dialog', { name: picker });
+  await expect(list).toBeVisible();
+  await expectAccessible(page, `the ${picker} picker`);
   const search = list.getByRole('textbox', { name: 'Search' });
   for (const option of options) {
     // Searchable lists are narrowed by typing, as a person looking for a name would.

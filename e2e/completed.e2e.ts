@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Assessment } from '../src/api/types';
+import { expectAccessible } from './axe';
 import { caseDate, epaName, rowOf } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
 import { fullName, personOf } from './people';
@@ -54,6 +55,7 @@ test.describe('completed assessment', () => {
       await expect(page.getByText(`${fullName(other.completedBy)}'s Feedback`)).toBeVisible();
     }
     await expect(page.getByText(/'s Feedback$/)).toHaveCount(others.length);
+    await expectAccessible(page, 'a completed assessment with feedback');
 
     await page.getByLabel('Go back').click();
     await expect(page.getByText('Tap an Assessment to review')).toBeVisible();
@@ -100,6 +102,7 @@ test.describe('completed assessment', () => {
       await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByText('Main Details')).toHaveCount(0);
       await expect(page.getByText('Loading Assessment...')).toHaveCount(0);
+      await expectAccessible(page, `a completed assessment after ${name}`);
     });
   }
 });

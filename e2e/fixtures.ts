@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
+import { expectAccessible } from './axe';
 import { copyDatabase, startServer, type DemoAccount, type SeedTemplate } from './devServer';
 
 export { expect };
@@ -113,4 +114,5 @@ export async function signIn(page: Page, server: ServerFixture, account: DemoAcc
   await page.goto(server.url);
   await submitLogin(page, account.username, account.password);
   await expect(page.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the Home list after signing in');
 }

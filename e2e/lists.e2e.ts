@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { Assessment, Epa } from '../src/api/types';
+import { expectAccessible } from './axe';
 import { caseDate, caseTime, epaName, rows } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
 import { personOf } from './people';
@@ -41,6 +42,7 @@ const banner = (page: Page) => page.getByText('Assessments are being filtered.')
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Open search' }).click();
   await expect(page.getByText('Search Assessments')).toBeVisible();
+  await expectAccessible(page, 'the search form');
 }
 
 async function closeSearch(page: Page) {
@@ -82,7 +84,7 @@ test.describe('assessment lists', () => {
     if (!chosen) throw new Error('The seeded account has no EPA with two unreviewed cases.');
 
     await openSearch(page);
-    await page.getByRole('button', { name: 'EPA(s)' }).click();
+    await page.getByRole('combobox', { name: 'EPA(s)' }).click();
     await page.getByRole('checkbox', { name: chosen.epa.name }).click();
     const picker = page.getByRole('dialog', { name: 'EPA(s)' });
     await picker.getByRole('button', { name: 'Done' }).click();
@@ -90,6 +92,7 @@ test.describe('assessment lists', () => {
     await closeSearch(page);
     await expect(banner(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(chosen.entries.length);
+    await expectAccessible(page, 'a filtered Home list');
     await expectRows(page, chosen.entries);
 
     // A case-date bound at the newest case's day keeps only the cases of that day and later.
@@ -97,7 +100,9 @@ test.describe('assessment lists', () => {
     const kept = chosen.entries.filter((entry) => day(entry) >= bound);
     expect(kept.length).toBeLessThan(chosen.entries.length);
     await openSearch(page);
-    await page.getByRole('button', { name: 'On or After' }).first().click();
+    await page.getByRole('combobox', { name: 'On or After' }).first().click();
+    await expect(page.getByLabel('Choose date')).toBeFocused();
+    await expectAccessible(page, 'the date picker');
     await page.getByLabel('Choose date').fill(bound);
     await page.getByRole('button', { name: 'Set date' }).click();
     await closeSearch(page);
@@ -121,6 +126,7 @@ test.describe('assessment lists', () => {
     await expect(banner(page)).toBeVisible();
     await expectRows(page, newestFirst(home).slice(0, 5));
     await expect(page.getByLabel('Marked Reviewed').first()).toBeVisible();
+    await expectAccessible(page, 'the Home list with reviewed cases');
   });
 
   test('two selected cases marked reviewed leave the default view and stay marked', async ({
@@ -134,6 +140,7 @@ test.describe('assessment lists', () => {
     await rows(page).nth(0).click();
     await rows(page).nth(1).click();
     await expect(page.getByRole('button', { name: '2 Selected' })).toBeVisible();
+    await expectAccessible(page, 'the Home list in selection mode');
     await page.getByRole('button', { name: 'Mark Reviewed', exact: true }).click();
 
     await expect(page.getByRole('button', { name: 'Select assessments' })).toBeVisible();
@@ -168,5 +175,6 @@ test.describe('assessment lists', () => {
     await expect(page.getByRole('button', { name: 'Select assessments' })).toHaveCount(0);
     await expect(rows(page)).toHaveCount(pending.length);
     await expectRows(page, newestFirst(pending));
+    await expectAccessible(page, 'the Pending list');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, signIn, submitLogin, test } from './fixtures';
 
 function unsignedToken(claims: Record<string, number>) {
@@ -16,6 +17,7 @@ test.describe('session', () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
     await expect(page.getByText(/Invalid|expired|Unable/)).toHaveCount(0);
+    await expectAccessible(page, 'the login screen');
   });
 
   test('a stored token past its expiry is dropped with the expiry message', async ({
@@ -34,6 +36,7 @@ test.describe('session', () => {
     await expect(
       page.getByText('Your session has expired.  Please re-login to continue.'),
     ).toBeVisible();
+    await expectAccessible(page, 'the login screen with the expiry message');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('VelmoraAuthToken')))
       .toBeNull();
@@ -68,6 +71,7 @@ test.describe('session', () => {
     await expect(page.getByText('Invalid username or password.')).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveValue(account.username);
     await expect(page.getByLabel('Password')).toHaveValue('');
+    await expectAccessible(page, 'the login screen with an error box');
   });
 
   test('signing in shows the tabs, and a reload resumes the session without a login', async ({
@@ -91,6 +95,9 @@ test.describe('session', () => {
   }) => {
     await signIn(page, server, server.account('Assessed'));
     await expect(page.getByTestId('tab-badge').first()).toBeVisible();
+    await page.getByRole('tab', { name: /Pending/ }).click();
+    await expect(page.getByText('Tap an Assessment to complete your portion')).toBeVisible();
+    await expectAccessible(page, 'the Pending list');
   });
 
   test('a login that gets no answer ends on the login screen with a readable message', async ({

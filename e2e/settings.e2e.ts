@@ -10,6 +10,7 @@ import {
   type DemoAccount,
   type ServerFixture,
 } from './fixtures';
+import { expectAccessible } from './axe';
 import { signedInName } from './people';
 
 /** The full name of the person an account signs in as, read from the server's own API. */
@@ -20,6 +21,7 @@ async function fullNameOf(server: ServerFixture, account: DemoAccount): Promise<
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: /Settings/ }).click();
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expectAccessible(page, 'the Settings tab');
 }
 
 test.describe('settings', () => {
@@ -55,6 +57,7 @@ test.describe('settings', () => {
       name: 'My Keyboard Does not Have a Microphone Button',
     });
     await expect(dictation).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessible(page, 'the help topics');
     await dictation.click();
     // react-native-web draws a picture as a labelled box around an <img> with the same text.
     await expect(
@@ -70,6 +73,7 @@ test.describe('settings', () => {
     await expect(
       page.getByRole('img', { name: /Settings gear icon in a red box/ }).first(),
     ).toBeVisible();
+    await expectAccessible(page, 'an expanded help topic');
 
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Help Topics', { exact: true })).toHaveCount(0);
@@ -83,6 +87,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Submit Comments' }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Please fill out the feedback form.')).toBeVisible();
+    await expectAccessible(page, 'the comments form with an error box');
 
     const text = 'The charts help me see my progress.\nThank you!';
     await typeInto(page.getByLabel('Your comments'), text);
@@ -115,6 +120,7 @@ test.describe('settings', () => {
       page.getByText('There was an error submitting your comments.  Please try again.'),
     ).toBeVisible();
     await expect(page.getByLabel('Your comments')).toHaveValue('Please keep this');
+    await expectAccessible(page, 'the comments form after a failed submission');
     await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
   });
 
@@ -141,6 +147,7 @@ test.describe('settings', () => {
         'Are you sure you want to log out?  Process on uncompleted assessments will be lost.',
       ),
     ).toBeVisible();
+    await expectAccessible(page, 'the log-out dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Assessment, AssessmentExplanation, Phase } from '../src/api/types';
+import { expectAccessible } from './axe';
 import { caseDate, caseTime, epaName, rowOf } from './assessmentRows';
 import { choose } from './choose';
 import { expect, signIn, test, typeInto, type DemoAccount, type ServerFixture } from './fixtures';
@@ -13,6 +14,8 @@ const onTopScreen = (page: Page) =>
 const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: true }).and(onTopScreen(page));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The picker and date fields: named by their caption, showing their value.
+const field = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
 // The header's back control is a link on the web.
 const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
 const textBox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -20,6 +23,7 @@ const textBox = (page: Page, name: string) => page.getByRole('textbox', { name, 
 async function answerDialog(page: Page, title: string, choice: string) {
   const dialog = page.getByRole('alert', { name: title });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, `the dialog "${title}"`);
   await dialog.getByRole('button', { name: choice, exact: true }).click();
   await expect(dialog).toBeHidden();
 }
@@ -33,6 +37,7 @@ async function pickLevel(page: Page, level: number, name: string) {
     ).toBeInViewport();
   }
   await page.getByRole('checkbox', { name: `Level ${level} - ${name}` }).click();
+  await expectAccessible(page, `a level step with level ${level} ticked`);
 }
 
 /** Ticks a level and types why; the step is one of the phases or the only one. */
@@ -88,6 +93,7 @@ async function startNew(page: Page, server: ServerFixture, account: DemoAccount)
   await signIn(page, server, account);
   await button(page, 'New').first().click();
   await expect(page.getByRole('heading', { name: 'New Assessment' }).first()).toBeVisible();
+  await expectAccessible(page, "the wizard's first step");
   return token;
 }
 
@@ -132,6 +138,7 @@ async function openPending(
   await page.getByRole('tab', { name: /Pending/ }).click();
   await rowOf(page, chosen).click();
   await expect(text(page, 'These fields cannot be edited for this assessment.')).toBeVisible();
+  await expectAccessible(page, 'the case details of a pending portion');
   return { token, chosen };
 }
 
@@ -142,8 +149,8 @@ test.describe('the new-assessment wizard', () => {
   }) => {
     const token = await startNew(page, server, server.account('Assessed'));
     const me = personOf(token);
-    await expect(button(page, 'Trainee')).toHaveText(await signedInName(server, token));
-    await expect(button(page, 'Trainee')).toBeDisabled();
+    await expect(field(page, 'Trainee')).toHaveText(await signedInName(server, token));
+    await expect(field(page, 'Trainee')).toBeDisabled();
 
     await fillCase(
       page,
@@ -156,6 +163,7 @@ test.describe('the new-assessment wizard', () => {
     await expect(text(page, 'EPA: Performing a laparoscopic appendectomy')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Postoperative' }).click();
     await page.getByRole('checkbox', { name: 'Preoperative' }).click();
+    await expectAccessible(page, 'the phases step');
     await button(page, 'Next').click();
 
     await expect(text(page, 'Phase: Preoperative')).toBeVisible();
@@ -187,7 +195,7 @@ test.describe('the new-assessment wizard', () => {
   }) => {
     const token = await startNew(page, server, server.account('Assessor'));
     const me = personOf(token);
-    await expect(button(page, 'Assessor(s)')).toBeDisabled();
+    await expect(field(page, 'Assessor(s)')).toBeDisabled();
 
     const epa = 'Providing the initial assessment and resuscitation of an injured patient';
     await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
@@ -230,6 +238,7 @@ test.describe('the new-assessment wizard', () => {
     ]) {
       await expect(text(page, message)).toBeVisible();
     }
+    await expectAccessible(page, 'the generic step with its errors');
     // The step is taller than the window: its form scrolls, the Cancel bar stays at the bottom.
     await expect(button(page, 'Cancel')).toBeInViewport({ ratio: 1 });
     await fillGeneric(
@@ -262,9 +271,10 @@ test.describe('the new-assessment wizard', () => {
 
     await button(page, 'Next').click();
     await expect(text(page, 'Please select an assessment type.')).toBeVisible();
+    await expectAccessible(page, 'the role step with its error');
     await page.getByRole('checkbox', { name: 'Self-Assessment with Faculty' }).click();
     await button(page, 'Next').click();
-    await expect(button(page, 'Trainee')).toHaveText(myName);
+    await expect(field(page, 'Trainee')).toHaveText(myName);
     await expect(text(page, 'Please select an assessment type.')).toBeHidden();
 
     await backButton(page).click();
@@ -273,8 +283,8 @@ test.describe('the new-assessment wizard', () => {
     ).toBeChecked();
     await page.getByRole('checkbox', { name: 'Assessment of another Resident' }).click();
     await button(page, 'Next').click();
-    await expect(button(page, 'Assessor(s)')).toHaveText(myName);
-    await expect(button(page, 'Trainee')).toHaveText('Tap to Select a Trainee...');
+    await expect(field(page, 'Assessor(s)')).toHaveText(myName);
+    await expect(field(page, 'Trainee')).toHaveText('Tap to Select a Trainee...');
 
     await fillCase(page, 'Trainee', 'Lucas Tremblay', 'Resident', 'Generic Assessment');
     await fillGeneric(
@@ -303,8 +313,8 @@ test.describe('the new-assessment wizard', () => {
       (entry) => entry.assessmentContainer.epa !== null,
     );
     const epa = chosen.assessmentContainer.epa!;
-    await expect(button(page, 'EPA')).toHaveText(epa.name);
-    await expect(button(page, 'Case Date')).toBeDisabled();
+    await expect(field(page, 'EPA')).toHaveText(epa.name);
+    await expect(field(page, 'Case Date')).toBeDisabled();
     await button(page, 'Next').click();
 
     const { body: phases } = await server.api<Phase[]>('/api/v3/phases', { token });
@@ -349,6 +359,7 @@ test.describe('the new-assessment wizard', () => {
     await expect(
       text(page, 'Please explain why you are unable to complete this assessment.'),
     ).toBeVisible();
+    await expectAccessible(page, 'an unable-to-complete portion with its error');
     await typeInto(textBox(page, 'Reason'), 'I was not present for this case.');
     await submitAndFinish(page, { confirm: false });
 

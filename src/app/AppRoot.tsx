@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '../platform/AppFrame';
 import { DialogHost } from '../platform/DialogHost';
 import { store } from '../store';
 import { SessionGate } from './SessionGate';
@@ -13,7 +14,9 @@ export default function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <SessionGate />
+          <AppFrame>
+            <SessionGate />
+          </AppFrame>
         </NavigationContainer>
         <DialogHost />
       </SafeAreaProvider>

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { spaceClicks } from '../platform/keyboardKeys';
+
 export interface CheckBoxProps<V> {
   label: string;
   value: V;
@@ -16,6 +18,7 @@ export function CheckBox<V>({ label, value, checked = false, handlePress }: Chec
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => handlePress(!checked, value)}
+      {...spaceClicks}
       style={[styles.row, checked ? styles.checked : styles.unchecked]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimePicker } from '../platform/DateTimePicker';
 import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/dateTimePickerTypes';
-import { maroon } from '../theme';
+import { maroon, placeholderGrey } from '../theme';
 import { readableDate, toMillis, type DateInput } from '../utils/dates';
+import { fieldRole } from '../platform/fieldRole';
+import { spaceClicks } from '../platform/keyboardKeys';
 import { FieldCaption } from './FieldCaption';
 
 /** The picker's event with a chosen value, or an empty one when the field is cleared. */
@@ -57,12 +59,15 @@ export function PickerField({
       <FieldCaption label={label} isLocked={disabled} />
       <View style={styles.row}>
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={fieldRole}
           accessibilityLabel={label}
+          accessibilityValue={{ text: hasValue ? format(millis) : placeholder }}
           accessibilityHint={disabled ? undefined : `Opens the ${mode} picker`}
-          accessibilityState={{ disabled }}
+          accessibilityState={{ disabled, expanded: show }}
+          aria-expanded={show}
           disabled={disabled}
           onPress={open}
+          {...spaceClicks}
           style={[styles.box, disabled && styles.disabledBox]}
         >
           {hasValue ? (
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
   },
   disabledBox: { backgroundColor: 'silver' },
   value: { color: 'black', fontSize: 16 },
-  placeholder: { color: '#999999', fontStyle: 'italic', fontSize: 16 },
+  placeholder: { color: placeholderGrey, fontStyle: 'italic', fontSize: 16 },
   clear: {
     width: 40,
     height: 40,

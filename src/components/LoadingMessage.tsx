@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { darkGrey } from '../theme';
+
 export interface LoadingMessageProps {
   message: string;
 }
@@ -12,7 +14,7 @@ export function LoadingMessage({ message }: LoadingMessageProps) {
       accessibilityLabel={message}
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator size="large" color="darkgrey" />
+      <ActivityIndicator size="large" color={darkGrey} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -27,5 +29,5 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
   },
-  message: { fontSize: 28, color: 'darkgrey' },
+  message: { fontSize: 28, color: darkGrey },
 });

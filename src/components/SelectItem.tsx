@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { spaceClicks } from '../platform/keyboardKeys';
+
 export type SelectValue = string | number | boolean;
 
 export interface SelectItemProps<V extends SelectValue = SelectValue> {
@@ -25,6 +27,7 @@ export function SelectItem<V extends SelectValue>({
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => handlePress(value)}
+      {...spaceClicks}
       style={[styles.row, selected ? styles.selected : styles.unselected]}
     >
       <Text style={styles.label} numberOfLines={1}>

@@ -10,7 +10,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { fieldRole } from '../platform/fieldRole';
+import { spaceClicks } from '../platform/keyboardKeys';
 import { Modal } from '../platform/Modal';
+import { standardButtonColour } from '../platform/standardButton';
+import { contentMaxWidth, placeholderGrey } from '../theme';
 import { FieldCaption } from './FieldCaption';
 import { SelectItem, type SelectValue } from './SelectItem';
 
@@ -110,12 +114,15 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
     <View style={styles.field}>
       <FieldCaption label={label} isLocked={disabled} />
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={fieldRole}
         accessibilityLabel={label}
+        accessibilityValue={{ text: chosenText ?? placeholder }}
         accessibilityHint={disabled ? undefined : 'Opens the list of options'}
-        accessibilityState={{ disabled }}
+        accessibilityState={{ disabled, expanded: modal }}
+        aria-expanded={modal}
         disabled={disabled}
         onPress={() => setModal(true)}
+        {...spaceClicks}
         style={[styles.box, disabled && styles.disabledBox]}
       >
         {chosenText !== null ? (
@@ -164,7 +171,7 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
               )}
               keyboardShouldPersistTaps="handled"
             />
-            <Button title="Done" onPress={close} />
+            <Button title="Done" onPress={close} color={standardButtonColour} />
           </View>
         </View>
       </Modal>
@@ -186,7 +193,7 @@ const styles = StyleSheet.create({
   },
   disabledBox: { backgroundColor: 'silver' },
   chosen: { color: 'black', fontSize: 16 },
-  placeholder: { color: '#999999', fontStyle: 'italic', fontSize: 16 },
+  placeholder: { color: placeholderGrey, fontStyle: 'italic', fontSize: 16 },
   help: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
   backdrop: {
     flex: 1,
@@ -194,7 +201,15 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  sheet: { backgroundColor: 'white', borderRadius: 8, padding: 12, maxHeight: '100%' },
+  sheet: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 12,
+    maxHeight: '100%',
+    width: '100%',
+    maxWidth: contentMaxWidth - 32,
+    alignSelf: 'center',
+  },
   list: { flexShrink: 1 },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   search: {

@@ -14,7 +14,6 @@ export function SettingsItem({ onPress, title, subtext, icon }: SettingsItemProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityHint={subtext}
       onPress={() => onPress()}
       style={styles.row}

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { contentMaxWidth } from '../theme';
+import { openLayers } from './modalLayers';
 import type { ModalProps } from './modalTypes';
 
 export type { ModalProps } from './modalTypes';
-
-/** The open modals' layers, the topmost last: only it answers Escape. */
-const openLayers: HTMLElement[] = [];
 
 /**
  * A modal layer of its own: a named dialog over the page, with everything else made inert so
@@ -49,10 +48,11 @@ export function Modal({
       event.stopPropagation();
       closeRef.current?.();
     };
-    document.addEventListener('keydown', onKeyDown);
+    // Captured: react-native-web's text inputs keep their key events from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
 
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
       openLayers.splice(openLayers.indexOf(element), 1);
       for (const child of background) child.removeAttribute('inert');
       element.remove();
@@ -63,9 +63,12 @@ export function Modal({
   useEffect(() => {
     if (!visible) return;
     const layer = layerRef.current;
-    // A field that took the focus itself keeps it; otherwise the dialog is announced first.
-    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-    progress.setValue(animationType === 'none' ? 1 : 0);
+    // The first text box takes the focus, where there is one; otherwise the dialog itself does.
+    const box = layer?.querySelector<HTMLElement>('input, textarea');
+    (box ?? layer)?.focus({ preventScroll: true });
+    const isStill =
+      animationType === 'none' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    progress.setValue(isStill ? 1 : 0);
     Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [visible, animationType, progress]);
 
@@ -90,7 +93,7 @@ export function Modal({
       tabIndex={-1}
       style={[styles.layer, !transparent && styles.opaque, motion]}
     >
-      {children}
+      {transparent ? children : <View style={styles.column}>{children}</View>}
     </Animated.View>,
     host,
   );
@@ -98,5 +101,6 @@ export function Modal({
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineWidth: 0 },
-  opaque: { backgroundColor: 'white' },
+  opaque: { backgroundColor: '#E4E4E4' },
+  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
 });

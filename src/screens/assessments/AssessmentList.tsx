@@ -17,7 +17,7 @@ import { ConnectedMessageHeader } from '../../components/MessageHeader';
 import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
 import type { SearchQuery } from '../../store/search/types';
-import { maroon } from '../../theme';
+import { maroon, textGrey, warningRed } from '../../theme';
 import { AssessmentListItem } from './AssessmentListItem';
 import { SearchModal } from './SearchModal';
 import { isSearchActive, shownAssessments } from './shownAssessments';
@@ -217,11 +217,11 @@ const styles = StyleSheet.create({
   },
   editActive: { backgroundColor: maroon },
   banner: { marginBottom: 6 },
-  bannerText: { textAlign: 'center', color: 'red', fontWeight: 'bold', fontStyle: 'italic' },
+  bannerText: { textAlign: 'center', color: warningRed, fontWeight: 'bold', fontStyle: 'italic' },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendText: { fontSize: 12, fontWeight: 'bold' },
-  empty: { textAlign: 'center', color: 'grey', fontStyle: 'italic', marginTop: 20 },
+  empty: { textAlign: 'center', color: textGrey, fontStyle: 'italic', marginTop: 20 },
   footer: {
     borderTopColor: '#CCCCCC',
     borderTopWidth: 1,

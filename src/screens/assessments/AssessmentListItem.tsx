@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assessment, Id } from '../../api/types';
-import { maroon } from '../../theme';
+import { maroon, textGrey } from '../../theme';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
+import { spaceClicks } from '../../platform/keyboardKeys';
 
 export type AssessmentListItemProps = Assessment & {
   handlePress: (id: Id) => void;
@@ -29,9 +30,11 @@ function AssessmentListItemView({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selectable ? 'checkbox' : 'button'}
       accessibilityState={selectable ? { checked: selected } : undefined}
+      aria-checked={selectable ? selected : undefined}
       onPress={() => handlePress(assessment.id)}
+      {...(selectable ? spaceClicks : null)}
       style={styles.card}
     >
       {selectable && (
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   line: { flexDirection: 'row', marginBottom: 6 },
   column: { flex: 1, paddingRight: 6 },
-  heading: { color: 'grey', fontSize: 12 },
+  heading: { color: textGrey, fontSize: 12 },
   value: { fontSize: 15 },
   completed: { fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
   indicators: { width: 30, alignItems: 'center', justifyContent: 'space-around' },

@@ -66,7 +66,9 @@ const renderHome = (assessments: Assessment[], query?: SearchQuery) =>
 const shownTimes = () =>
   screen.queryAllByText(/^\d{1,2}:\d{2} [AP]M$/).map((node) => node.props.children);
 const rows = () =>
-  screen.getAllByRole('button').filter((node) => within(node).queryByText('Case Date & Time'));
+  [...screen.queryAllByRole('button'), ...screen.queryAllByRole('checkbox')].filter((node) =>
+    within(node).queryByText('Case Date & Time'),
+  );
 const button = (name: string) => screen.getByRole('button', { name });
 
 let server: FakeFetch;

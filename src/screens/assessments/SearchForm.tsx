@@ -8,7 +8,7 @@ import { NavButton } from '../../components/NavButton';
 import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
 import type { SearchField, SearchQuery } from '../../store/search/types';
-import { maroon } from '../../theme';
+import { contentMaxWidth, maroon, warningRed } from '../../theme';
 import { personOption } from '../../utils/assessmentHelpers';
 
 export interface SearchFormProps {
@@ -186,10 +186,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 8,
     overflow: 'hidden',
+    width: '100%',
+    maxWidth: contentMaxWidth - 24,
+    alignSelf: 'center',
   },
   scroll: { padding: 14, gap: 8 },
   title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  note: { color: 'red', fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },
+  note: { color: warningRed, fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   pair: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

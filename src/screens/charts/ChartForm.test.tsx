@@ -87,8 +87,8 @@ describe('ChartForm', () => {
     expect(screen.queryByText('Loading Chart')).toBeNull();
     expect(screen.getByRole('header', { name: 'Appendectomy' })).toBeTruthy();
     expect(screen.getByText('All Time')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Preoperative' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Intraoperative' })).toBeSelected();
+    expect(screen.getByRole('switch', { name: 'Preoperative' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Intraoperative' })).toBeChecked();
     expect(screen.queryByText('Mesh Placement')).toBeNull();
     expect(points()).toHaveLength(3);
     expect(

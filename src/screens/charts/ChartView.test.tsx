@@ -42,7 +42,7 @@ describe('ChartView', () => {
     ).toBeTruthy();
     expect(points('Decision')).toHaveLength(2);
     expect(
-      screen.getAllByRole('button').map((b) => within(b).getByText(/\w/).props.children),
+      screen.getAllByRole('switch').map((b) => within(b).getByText(/\w/).props.children),
     ).toEqual(['Decision', 'Operation', 'Aftercare']);
   });
 
@@ -78,28 +78,28 @@ describe('ChartView', () => {
     expect(new Set(drawn.map((d) => d.split(' ')[0])).size).toBe(5);
     expect(new Set(drawn.map((d) => d.split(' ')[1])).size).toBe(5);
     expect(legendEntry(3).shape).not.toBe(legendEntry(4).shape);
-    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.getAllByRole('switch')).toHaveLength(5);
   });
 
   it('switches a phase off and on from its legend row, keeping the row', () => {
     render(<ChartView title="EPA" range="All Time" series={series} />);
-    const row = screen.getByRole('button', { name: 'Decision' });
+    const row = screen.getByRole('switch', { name: 'Decision' });
 
     fireEvent.press(row);
     expect(points('Decision')).toHaveLength(0);
     expect(points('Operation')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Decision' })).not.toBeSelected();
+    expect(screen.getByRole('switch', { name: 'Decision' })).not.toBeChecked();
     expect(screen.getByText('Decision')).toHaveStyle({
       textDecorationLine: 'line-through',
-      color: 'dimgrey',
+      color: '#3A3A3A',
     });
-    expect(screen.getByRole('button', { name: 'Decision' })).toHaveStyle({
+    expect(screen.getByRole('switch', { name: 'Decision' })).toHaveStyle({
       backgroundColor: 'darkgrey',
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Decision' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Decision' }));
     expect(points('Decision')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Decision' })).toBeSelected();
+    expect(screen.getByRole('switch', { name: 'Decision' })).toBeChecked();
     expect(screen.getByText('Decision')).not.toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
@@ -110,9 +110,9 @@ describe('ChartView', () => {
     ];
     render(<ChartView title="EPA" range="All Time" series={twins} />);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Operation' })[1]);
+    fireEvent.press(screen.getAllByRole('switch', { name: 'Operation' })[1]);
     expect(points('Operation')).toHaveLength(0);
-    expect(screen.getAllByRole('button', { name: 'Operation' })).toHaveLength(2);
+    expect(screen.getAllByRole('switch', { name: 'Operation' })).toHaveLength(2);
   });
 
   it('draws the axes without points and a bare legend for an empty series list', () => {

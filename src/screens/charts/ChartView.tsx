@@ -38,6 +38,9 @@ const levelTicks = [0, 1, 2, 3, 4];
 const dayMs = 24 * 60 * 60 * 1000;
 
 // Colours of the Material Design chart theme.
+// The drawing kit hands unknown props on to the browser's SVG elements, where a label needs a role.
+const svgRole = (role: 'img' | 'group') => ({ role }) as object;
+
 const axisColor = '#90A4AE';
 const gridColor = '#ECEFF1';
 const tickLabelColor = '#455A64';
@@ -140,7 +143,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
             stroke={axisColor}
           />
           <Line x1={padding.left} x2={right} y1={axisY} y2={axisY} stroke={axisColor} />
-          <G accessibilityLabel="Case date axis">
+          <G {...svgRole('group')} accessibilityLabel="Case date axis">
             {timeTicks.map((tick) => {
               const at = x(tick.at);
               return (
@@ -148,6 +151,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                   <Line x1={at} x2={at} y1={axisY} y2={axisY + 5} stroke={axisColor} />
                   <G transform={`translate(${at} ${axisY + 30}) rotate(90)`}>
                     <SvgText
+                      {...svgRole('img')}
                       accessibilityLabel={tick.label}
                       fill={tickLabelColor}
                       fontSize={tickLabelFont}
@@ -177,6 +181,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                       fill={color}
                       transform={`translate(${x(point.x)} ${y(point.y)})`}
                       accessible
+                      {...svgRole('img')}
                       accessibilityLabel={`${s.name}, ${readableDate(point.x)}, ${levelName(point.y)}`}
                     />
                   ))}
@@ -194,8 +199,9 @@ export function ChartView({ title, range, series }: ChartViewProps) {
         return (
           <Pressable
             key={`legend-${position}`}
-            accessibilityRole="button"
-            aria-selected={active}
+            accessibilityRole="switch"
+            accessibilityLabel={s.name}
+            aria-checked={active}
             accessibilityHint="Shows or hides this phase's points"
             onPress={() => togglePhase(s.name)}
             style={[styles.legendRow, !active && styles.legendRowInactive]}
@@ -226,5 +232,6 @@ const styles = StyleSheet.create({
   },
   legendRowInactive: { backgroundColor: 'darkgrey' },
   legendName: { marginLeft: 8, fontSize: 16 },
-  legendNameInactive: { color: 'dimgrey', textDecorationLine: 'line-through' },
+  // A dim grey that still reads at 4.8 : 1 on the dark grey row.
+  legendNameInactive: { color: '#3A3A3A', textDecorationLine: 'line-through' },
 });

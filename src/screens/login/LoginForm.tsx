@@ -11,6 +11,8 @@ import {
 
 import { privacyPolicyUrl } from '../../api/constants';
 import { AlertBox } from '../../components/AlertBox';
+import { useContentWidth } from '../../platform/AppFrame';
+import { enterSubmits } from '../../platform/keyboardKeys';
 import { openUrl } from '../../platform/openUrl';
 
 const crest = require('../../assets/images/logos/corvalen_crest.png');
@@ -24,7 +26,8 @@ export interface LoginFormProps {
 
 export function LoginForm({ username, error, handleLogin, setUsername }: LoginFormProps) {
   const [password, setPassword] = useState('');
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useContentWidth();
 
   return (
     <View style={styles.form}>
@@ -67,6 +70,7 @@ export function LoginForm({ username, error, handleLogin, setUsername }: LoginFo
         clearButtonMode="always"
         value={password}
         onChangeText={setPassword}
+        {...enterSubmits(() => handleLogin(username, password))}
       />
       <Pressable
         accessibilityRole="button"

@@ -13,6 +13,7 @@ import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
 import { levelErrors } from './validation';
 import { writingBox } from './writingBox';
+import { warningRed } from '../../theme';
 
 export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
 
@@ -107,7 +108,7 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
 const styles = StyleSheet.create({
   inset: { marginVertical: 20, marginHorizontal: 30 },
   label: { fontWeight: 'bold', fontSize: 16, marginVertical: 5 },
-  problem: { color: 'red', fontSize: 18, textAlign: 'center' },
+  problem: { color: warningRed, fontSize: 18, textAlign: 'center' },
   text: { ...writingBox, height: 200 },
   button: { marginTop: 20 },
 });

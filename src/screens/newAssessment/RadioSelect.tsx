@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { radioKeys } from '../../platform/keyboardKeys';
+
 export interface RadioOption<V> {
   label: string;
   value: V;
@@ -24,11 +26,18 @@ export function RadioSelect<V>({
   orientation = 'column',
 }: RadioSelectProps<V>) {
   const isRow = orientation === 'row';
+  const chosenIndex = options.findIndex((option) => option.value === value);
+  const tabStop = chosenIndex === -1 ? 0 : chosenIndex;
+
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
       {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
-      <View style={isRow ? styles.row : styles.column} accessibilityRole="radiogroup">
+      <View
+        style={isRow ? styles.row : styles.column}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+      >
         {options.map((option, index) => {
           const isChosen = option.value === value;
           const isLast = index === options.length - 1;
@@ -38,7 +47,9 @@ export function RadioSelect<V>({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => handlePress(option.value)}
+              {...radioKeys(index === tabStop)}
               style={[
                 styles.option,
                 isRow && styles.rowOption,

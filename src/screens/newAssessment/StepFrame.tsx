@@ -1,7 +1,11 @@
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { NewAssessmentParamList } from '../../navigation/types';
+import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
 import { maroon } from '../../theme';
 import { cancelAssessmentAlert } from './alerts';
 import { useKeyboardInset } from './keyboard';
@@ -33,9 +37,23 @@ export function StepFrame({
     keyboard === 'liftAndScroll' ? ref : undefined,
   );
   const closeWizard = useCloseWizard();
+  const cancel = useCallback(() => cancelAssessmentAlert(closeWizard), [closeWizard]);
+  const frameRef = useRef<View>(null);
+  const navigation = useNavigation<StackNavigationProp<NewAssessmentParamList>>();
+
+  // A keyboard user lands on the step's heading once it is shown, and Escape asks to cancel.
+  useFocusEffect(useCallback(() => focusScreenHeading(frameRef.current), []));
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) focusScreenHeading(frameRef.current);
+      }),
+    [navigation],
+  );
+  useEscapeKey(cancel, useIsFocused());
 
   return (
-    <Animated.View style={[styles.fill, { paddingBottom: inset }]}>
+    <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
       <SafeAreaView edges={['bottom']} style={styles.fill}>
         {scroll === 'none' ? (
           <View style={styles.fill}>{children}</View>
@@ -52,7 +70,7 @@ export function StepFrame({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          onPress={() => cancelAssessmentAlert(closeWizard)}
+          onPress={cancel}
           style={styles.cancelBar}
         >
           <Text style={styles.cancelLabel}>Cancel</Text>

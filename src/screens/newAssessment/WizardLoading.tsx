@@ -19,6 +19,7 @@ import {
 } from '../../store/newAssessment/actions';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
+import { warningRed } from '../../theme';
 
 export const noProfileMessage =
   'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
@@ -113,5 +114,5 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
 
 const styles = StyleSheet.create({
   problem: { flex: 1, justifyContent: 'center', padding: 30 },
-  problemText: { color: 'red', fontSize: 20, textAlign: 'center' },
+  problemText: { color: warningRed, fontSize: 20, textAlign: 'center' },
 });

@@ -45,7 +45,8 @@ describe('SettingsMenu', () => {
 
     expect(
       screen.getAllByRole('button').map((row) => [
-        row.props.accessibilityLabel,
+        within(row).getByText(/^(Help Menu|Submit Comments|Privacy Policy|Log Out)$/).props
+          .children,
         row.props.accessibilityHint,
         within(row)
           .UNSAFE_getAllByType(FontAwesome)

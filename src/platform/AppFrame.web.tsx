@@ -1,0 +1,75 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { contentMaxWidth } from '../theme';
+
+const marker = 'data-hidden-inert';
+
+/** Hidden from assistive technology means out of the Tab order too. */
+function follow(element: Element) {
+  if (element.getAttribute('aria-hidden') === 'true') {
+    if (!element.hasAttribute('inert')) {
+      element.setAttribute('inert', '');
+      element.setAttribute(marker, '');
+    }
+  } else if (element.hasAttribute(marker)) {
+    element.removeAttribute('inert');
+    element.removeAttribute(marker);
+  }
+}
+
+/**
+ * The app as a browser shows it: one main landmark holding a centred column, so that a desktop
+ * window reads like a large phone. The navigators keep the screens under the top one, and the
+ * tabs not shown, in the page with aria-hidden; they are made inert so that the Tab key skips them.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const frameRef = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    frame.querySelectorAll('[aria-hidden]').forEach(follow);
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes' && change.target instanceof Element) {
+          follow(change.target);
+        }
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          follow(node);
+          node.querySelectorAll('[aria-hidden]').forEach(follow);
+        });
+      }
+    });
+    observer.observe(frame, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <View
+      role="main"
+      style={styles.frame}
+      ref={(node: unknown) => {
+        frameRef.current = node as HTMLElement | null;
+      }}
+    >
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4E4' },
+  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, backgroundColor: 'white' },
+});
+
+/** The width that the screens are laid out in: the window's, up to the column's. */
+export function useContentWidth(): number {
+  return Math.min(useWindowDimensions().width, contentMaxWidth);
+}

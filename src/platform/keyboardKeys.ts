@@ -1,0 +1,26 @@
+/**
+ * Key handling for the app's own controls. A phone has no keys to press: the props are empty
+ * and focusing does nothing. The web twin holds the browser's behaviour.
+ */
+
+/** Props that make Space (as well as Enter) press a check box or a field's box. */
+export const spaceClicks: object = {};
+
+/**
+ * Props of one radio button of a group: the chosen one (or the first) is the group's Tab stop,
+ * the arrow keys choose the next or previous one and move the focus to it, and Space chooses.
+ */
+export function radioKeys(_isTabStop: boolean): object {
+  return {};
+}
+
+/** Props that make Enter in a one-line text box call `onEnter`. */
+export function enterSubmits(_onEnter: () => void): object {
+  return {};
+}
+
+/** While `isActive`, Escape calls `onEscape` unless a modal above has taken it. */
+export function useEscapeKey(_onEscape: () => void, _isActive: boolean): void {}
+
+/** Moves the focus to the heading of the screen that holds `element` (its header's title). */
+export function focusScreenHeading(_element: unknown): void {}

@@ -1,0 +1,2 @@
+/** The web modals' layers that are open, the topmost last: only it answers Escape. */
+export const openLayers: HTMLElement[] = [];

@@ -1,0 +1,2 @@
+/** The colour of the platform's standard buttons ("Done"): the system's own on a phone. */
+export const standardButtonColour: string | undefined = undefined;
