@@ -55,6 +55,10 @@ function checkConfig(config: ServerConfig) {
     throw new ConfigError('The scrypt cost (log2 N) must be a whole number from 4 to 20.');
   }
   if (!(config.tokenHours > 0)) throw new ConfigError('The token lifetime must be above 0 hours.');
+  if (!Number.isInteger(config.loginQueue) || config.loginQueue < 0) {
+    throw new ConfigError('The login queue must be a whole number from 0 up.');
+  }
+  if (!(config.sessionDays > 0)) throw new ConfigError('The session age must be above 0 days.');
 }
 
 /** Opens the database (seeding it on first start) and builds the server, not yet listening. */
@@ -62,9 +66,13 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   checkConfig(config);
   const db = openDatabase(config.dbPath);
   try {
-    const tokens = new TokenService(tokenSecret(db, config.tokenSecret), config.tokenHours * 3600);
+    const tokens = new TokenService(
+      tokenSecret(db, config.tokenSecret),
+      config.tokenHours * 3600,
+      config.sessionDays * 86_400,
+    );
     if (!getMeta(db, 'seeded_at')) seedProgramme(db);
-    const passwords = new PasswordHasher(config.scryptLogN);
+    const passwords = new PasswordHasher(config.scryptLogN, 2, undefined, config.loginQueue);
     await passwords.prepareDecoy();
     const demoAccounts = await prepareDemoAccounts(
       db,
@@ -77,11 +85,13 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       db,
       tokens,
       passwords,
-      throttle: new LoginThrottle(
-        config.loginFailuresPerAccount,
-        config.loginFailuresPerAddress,
-        config.loginWindowMs,
-      ),
+      throttle: new LoginThrottle({
+        freeFailures: config.loginFreeFailures,
+        delayMs: config.loginDelayMs,
+        maxDelayMs: config.loginMaxDelayMs,
+        failuresPerAddress: config.loginFailuresPerAddress,
+        windowMs: config.loginWindowMs,
+      }),
       checkSession: sessionCheck(tokens, db),
     };
     const app = await createServer(services);
