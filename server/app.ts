@@ -12,6 +12,7 @@ import { getMeta, setMeta } from './db/meta';
 import { type Db, openDatabase } from './db/openDatabase';
 import { seedProgramme } from './db/seed/seedProgramme';
 import { clientErrorHandler, errorHandler, formatSchemaError, HttpError } from './errors';
+import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
@@ -135,15 +136,37 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   app.server.headersTimeout = 10_000;
 
   // The app sends "Content-Type: application/json" on every request, GET included and often
-  // without a body; an empty body is read as none instead of being refused.
+  // without a body; an empty body is read as none instead of being refused. Every text that a
+  // body carries must be clean UTF-8 before any route sees it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) {
       done(null, undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    let text: string;
+    try {
+      checkCharset(request.headers['content-type']);
+      text = decodeUtf8(bytes);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error) {
+        done(error);
+        return;
+      }
+      try {
+        checkCleanText(value);
+      } catch (unclean) {
+        done(unclean as Error);
+        return;
+      }
+      done(null, value);
+    });
   });
 
   app.setErrorHandler(errorHandler);
