@@ -14,6 +14,7 @@ import { seedProgramme } from './db/seed/seedProgramme';
 import { clientErrorHandler, errorHandler, formatSchemaError, HttpError } from './errors';
 import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
+import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
@@ -170,7 +171,12 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(errorHandler);
+  const securityPolicy = appSecurityPolicy(config.webDir, config.connectOrigins);
   app.addHook('onSend', async (request, reply) => {
+    // The server's own pages set a stricter policy of their own.
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', securityPolicy);
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');

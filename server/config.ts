@@ -8,6 +8,8 @@ export interface ServerConfig {
   dbPath: string;
   /** The folder of the web build that is served at `/`. */
   webDir: string;
+  /** Origins besides its own that the web app may call: the build's server address, if any. */
+  connectOrigins: string[];
   /** At least 32 bytes; when absent a random secret is generated once and kept in the database. */
   tokenSecret?: string;
   tokenHours: number;
@@ -53,6 +55,7 @@ export const defaults: ServerConfig = {
   port: 8080,
   dbPath: '.data/velmora.sqlite',
   webDir: 'dist',
+  connectOrigins: [],
   tokenHours: 12,
   sessionDays: 30,
   scryptLogN: defaultScryptLogN,
@@ -98,6 +101,17 @@ function readDays(text: string): number {
   return days;
 }
 
+/** The origin of a web build's server address, which its pages must be allowed to reach. */
+function originOf(url: string | undefined): string[] {
+  if (url === undefined) return [];
+  try {
+    const { origin, protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? [origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Reads the VELMORA_* settings; an unset or empty variable takes its default. */
 export function configFromEnv(env: Record<string, string | undefined> = process.env): ServerConfig {
   const value = (name: string): string | undefined => {
@@ -129,6 +143,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       100_000,
     ),
     commentsPerMinute: whole('VELMORA_COMMENTS_PER_MINUTE', defaults.commentsPerMinute, 1, 100_000),
+    connectOrigins: originOf(value('VELMORA_SERVER_URL')),
     tokenSecret: value('VELMORA_JWT_SECRET'),
     demoPassword: value('VELMORA_DEMO_PASSWORD'),
   };
