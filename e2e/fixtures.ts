@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 
 import { expectAccessible } from './axe';
 import { copyDatabase, startServer, type DemoAccount, type SeedTemplate } from './devServer';
+import { watchSecurityPolicy } from './securityPolicy';
 
 export { expect };
 export type { DemoAccount };
@@ -32,7 +33,16 @@ function template(): SeedTemplate {
   return JSON.parse(text) as SeedTemplate;
 }
 
-export const test = base.extend<{ server: ServerFixture }>({
+export const test = base.extend<{ server: ServerFixture; cspViolations: string[] }>({
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  // Every screen a test visits must run under the server's Content-Security-Policy.
+  page: async ({ page, cspViolations }, use) => {
+    await watchSecurityPolicy(page, cspViolations);
+    await use(page);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
+  },
   server: async ({}, use) => {
     const seed = template();
     const dbFile = copyDatabase(seed, randomUUID());

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Result } from '../../api/result';
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
@@ -19,7 +20,7 @@ import { SettingsModal } from './SettingsModal';
 export interface CommentsModalProps {
   isPosting: boolean;
   postError?: string | null;
-  handleSubmit: (text: string) => Promise<unknown>;
+  handleSubmit: (text: string) => Promise<Result<unknown>>;
   handleSuccess: () => void;
   handleFailure: (message: string) => void;
 }
@@ -53,7 +54,11 @@ export function CommentsModal({
       return;
     }
     handleSubmit(feedback).then(
-      () => {
+      (result) => {
+        if (!result.ok) {
+          handleFailure(failureText(result.error));
+          return;
+        }
         handleSuccess();
         // Closes rather than toggles: the form may have been cancelled while the request ran.
         setModalOpen(false);
