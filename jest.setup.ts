@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();
@@ -30,8 +31,17 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
-beforeEach(() => {
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(async () => {
   mockSecureStore.clear();
+  await AsyncStorage.clear();
 });
 
 // The icon font loads asynchronously; loading it up front keeps its state update out of the tests.

@@ -41,7 +41,12 @@ export const submitAssessment =
     // No failure text is kept: the submission step shows its own dialog.
     const outcome = await requestJson(
       '/api/v3/assessments',
-      { method: 'POST', body: JSON.stringify(submissionBody(assessment)), jwt },
+      {
+        method: 'POST',
+        body: JSON.stringify(submissionBody(assessment)),
+        jwt,
+        headers: assessment.submissionKey ? { 'Idempotency-Key': assessment.submissionKey } : {},
+      },
       'The assessment could not be submitted.',
     );
     if (!outcome.ok || !isRecord(outcome.body)) {
