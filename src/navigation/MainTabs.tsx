@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
+import { useDraftRestore } from '../screens/newAssessment/useDraftRestore';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -17,6 +18,7 @@ const icons: Record<string, Omit<TabIconProps, 'color'>> = {
 };
 
 export function MainTabs() {
+  useDraftRestore();
   return (
     <Tab.Navigator
       initialRouteName="Home"

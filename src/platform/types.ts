@@ -4,6 +4,9 @@ export interface SecureStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** The app's private key-value storage, for what is not secret but must outlive the app. */
+export type AppStorage = SecureStorage;
+
 export interface PushMessaging {
   /** Asks the user for permission to notify; resolves whatever they choose. */
   requestPermission(): Promise<void>;

@@ -17,6 +17,9 @@ import {
   setAssessmentDetails,
   setAssessmentValue,
 } from '../../store/newAssessment/actions';
+import { personIdOf } from '../../utils/jwt';
+import { loadWizardDraft } from '../../utils/wizardDraft';
+import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
 
@@ -30,6 +33,8 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const jwt = useAppSelector((state) => state.jwt);
   const [problem, setProblem] = useState<string | null>(null);
   const id = route.params?.id;
+  const isRestoring = route.params?.restore === true;
+  const keeper = useDraftKeeper();
 
   // The profile may arrive while the lists load; the step decides with the latest one.
   const userRef = useRef(user);
@@ -55,12 +60,19 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     const token = jwt ?? '';
     const load = async () => {
       dispatch(clearNewAssessment());
+      const draft = isRestoring ? await loadWizardDraft(personIdOf(jwt)) : null;
       await dispatch(fetchEpas(token));
       await dispatch(fetchPhases(token));
       await dispatch(fetchBehaviors(token));
       await dispatch(fetchAssessors(token));
       await dispatch(fetchAssessed(token));
       if (!isStillOpen()) return;
+
+      if (draft && keeper) {
+        dispatch(setAssessmentDetails(draft.assessment));
+        navigation.reset(keeper.restore(draft) as Parameters<typeof navigation.reset>[0]);
+        return;
+      }
 
       if (id !== undefined) {
         const result = await dispatch(fetchAssessment(id, jwt));
@@ -94,7 +106,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
       navigation.navigate('Begin', { roleType: 'single' });
     };
     void load();
-  }, [dispatch, id, jwt, navigation]);
+  }, [dispatch, id, isRestoring, jwt, keeper, navigation]);
 
   return (
     <StepFrame scroll="none">

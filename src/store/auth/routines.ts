@@ -1,5 +1,6 @@
 import { request } from '../../api/request';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { isRecord, noAnswerMessage, requestJson, unreadableAnswerMessage } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
@@ -83,4 +84,6 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
   await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
+  // Only now: until the token is gone from the store, the open wizard would save its draft again.
+  await removeWizardDraft();
 };

@@ -1,5 +1,6 @@
 import type { Assessment, AssessmentSubmission } from '../../api/types';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { isRecord, requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
@@ -58,4 +59,5 @@ export const submitAssessment =
     }
     dispatch(addAssessment('home', outcome.body as unknown as Assessment));
     dispatch(submitAssessmentSuccess());
+    void removeWizardDraft();
   };
