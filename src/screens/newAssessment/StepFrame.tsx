@@ -4,11 +4,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { maroon } from '../../theme';
-import { cancelAssessmentAlert } from './alerts';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { DraftSlotContext, useDraftKeeper } from './draftContext';
 import { useKeyboardInset } from './keyboard';
-import { useCloseWizard } from './wizardNavigation';
+import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {
   children: ReactNode;
@@ -35,18 +34,12 @@ export function StepFrame({
     keyboard !== 'none',
     keyboard === 'liftAndScroll' ? ref : undefined,
   );
-  const closeWizard = useCloseWizard();
+  const handleCancel = useCancelWizard();
   const keeper = useDraftKeeper();
   const { key } = useRoute();
   const [isNoteShown, setNoteShown] = useState(() => keeper?.seedFor(key)?.isTop === true);
   // The note belongs to the screen that was restored: it goes once the user moves on.
   useFocusEffect(useCallback(() => () => setNoteShown(false), []));
-
-  const handleCancel = () =>
-    cancelAssessmentAlert(() => {
-      keeper?.discard();
-      closeWizard();
-    });
 
   return (
     <DraftSlotContext.Provider value={key}>

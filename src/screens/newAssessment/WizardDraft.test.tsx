@@ -199,7 +199,7 @@ describe('the wizard’s draft', () => {
   });
 
   describe('is removed, and not saved again, when', () => {
-    const endings: [string, (store: AppStore) => Promise<void>][] = [
+    const endings: [string, (store: AppStore) => Promise<unknown>][] = [
       [
         'the user cancels through the dialog',
         async () => {
