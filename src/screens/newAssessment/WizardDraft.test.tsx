@@ -23,9 +23,6 @@ import { alice, findStep, press, profileWith, tick, wizardTestSetup } from './wi
 
 const wizard = wizardTestSetup();
 
-// Each case starts the whole signed-in branch, some of them twice.
-jest.setTimeout(20_000);
-
 const now = new Date(2024, 4, 6, 10, 0).getTime();
 const tokenOf = (id: number, iat = Math.floor(now / 1000)) =>
   makeToken({ id, iat, exp: iat + 12 * 3600 });
