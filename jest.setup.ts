@@ -20,6 +20,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
+    getInitialNotification: jest.fn(async (): Promise<unknown> => null),
+    onNotificationOpenedApp: jest.fn((_listener: (message: unknown) => void) => () => undefined),
   };
   const getMessaging = () => messaging;
   return {
@@ -28,6 +30,9 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging,
     requestPermission: (m: typeof messaging) => m.requestPermission(),
     getToken: (m: typeof messaging) => m.getToken(),
+    getInitialNotification: (m: typeof messaging) => m.getInitialNotification(),
+    onNotificationOpenedApp: (m: typeof messaging, listener: (message: unknown) => void) =>
+      m.onNotificationOpenedApp(listener),
   };
 });
 

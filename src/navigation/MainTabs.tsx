@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
 import { useDraftRestore } from '../screens/newAssessment/useDraftRestore';
+import { useNotificationOpening } from '../screens/newAssessment/useNotificationOpening';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -19,6 +20,7 @@ const icons: Record<string, Omit<TabIconProps, 'color'>> = {
 };
 
 export function MainTabs() {
+  useNotificationOpening();
   useDraftRestore();
   return (
     <Tab.Navigator

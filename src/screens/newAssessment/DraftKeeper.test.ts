@@ -130,9 +130,35 @@ describe('DraftKeeper', () => {
     expect(writes()).toBe(0);
   });
 
+  it('saves nothing until the user enters something, and every change after that', async () => {
+    let state = keeperWith().state;
+    const keeper = new DraftKeeper(() => state);
+    keeper.routesChanged(stack.slice(0, 2));
+    state = {
+      ...state,
+      newAssessment: { ...state.newAssessment, errors: ['Please select an EPA.'] },
+    };
+    keeper.changed();
+    await jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs);
+    expect(writes()).toBe(0);
+
+    const opened = state.newAssessment;
+    state = { ...state, newAssessment: { ...opened, classification: 'Fellow' } };
+    keeper.changed();
+    await jest.advanceTimersByTimeAsync(draftSaveDelayMs);
+    expect((await stored())?.assessment.classification).toBe('Fellow');
+
+    // Back to how it opened: that is saved too, or the draft would keep the undone choice.
+    state = { ...state, newAssessment: opened };
+    keeper.changed();
+    await jest.advanceTimersByTimeAsync(draftSaveDelayMs);
+    expect((await stored())?.assessment.classification).toBeNull();
+  });
+
   it('discarding removes the stored draft and cancels the save that was due', async () => {
     const { keeper } = keeperWith();
     keeper.routesChanged(stack);
+    keeper.localChanged('level-2', { level: 3, description: '' });
     await jest.advanceTimersByTimeAsync(draftSaveDelayMs);
     expect(await stored()).not.toBeNull();
 

@@ -42,6 +42,9 @@ export class DraftKeeper {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private firstChangeAt: number | null = null;
   private isStopped = false;
+  /** The assessment as the first step opened, before the user entered anything. */
+  private opening: string | null = null;
+  private hasSaved = false;
 
   constructor(private readonly getState: () => RootState) {}
 
@@ -49,6 +52,9 @@ export class DraftKeeper {
     this.routes = routes;
     const keys = new Set(routes.map((route) => route.key));
     for (const key of this.locals.keys()) if (!keys.has(key)) this.locals.delete(key);
+    if (this.opening === null && routes.some((route) => kept.has(route.name))) {
+      this.opening = this.entries();
+    }
     this.changed();
   }
 
@@ -74,7 +80,9 @@ export class DraftKeeper {
     this.firstChangeAt = null;
     if (this.isStopped) return;
     const draft = this.snapshot();
-    if (draft) void saveWizardDraft(draft);
+    if (!draft) return;
+    this.hasSaved = true;
+    void saveWizardDraft(draft);
   }
 
   /** Stops saving for good and removes the stored draft: the user gave the assessment up. */
@@ -87,6 +95,8 @@ export class DraftKeeper {
 
   /** The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. */
   restore(draft: WizardDraft): { index: number; routes: WizardRoute[] } {
+    // The stored draft is this opening's from now on: every change is saved over it.
+    this.hasSaved = true;
     const routes = draft.routes.map((route, place): WizardRoute => {
       const key = `${route.name}-draft-${place}`;
       this.seeds.set(key, { local: 'local' in route ? route.local : undefined, isTop: false });
@@ -101,11 +111,26 @@ export class DraftKeeper {
     return this.seeds.get(key);
   }
 
+  /** What the user can have entered in the slice, as one comparable text. */
+  private entries(): string {
+    const {
+      errors: _errors,
+      submissionStatus: _status,
+      ...entries
+    } = this.getState().newAssessment;
+    return JSON.stringify(entries);
+  }
+
   private snapshot(): WizardDraft | null {
     const state = this.getState();
     const personId = personIdOf(state.jwt);
     // After the session has ended or the assessment has gone through there is nothing to keep.
     if (personId === null || state.newAssessment.submissionStatus === STATUS_SUCCESS) return null;
+    // A wizard that was only opened is not worth a draft: nothing the user entered would be lost.
+    const isUntouched =
+      this.entries() === this.opening &&
+      [...this.locals.values()].every((local) => local.level === null && local.description === '');
+    if (!this.hasSaved && isUntouched) return null;
     const routes = this.routes
       .filter((route) => kept.has(route.name))
       .map((route) => {

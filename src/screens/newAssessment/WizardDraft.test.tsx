@@ -184,15 +184,19 @@ describe('the wizard’s draft', () => {
     });
   });
 
-  it('opening "New" keeps to its rules: a blank assessment, whose first save replaces the old draft', async () => {
-    await storeDraft(caseDetailsDraft(alice.id, draftMaxAgeMs + 1));
-    const { store } = await startApp();
+  it('is kept from "New" only once the user has entered something', async () => {
+    await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     await findStep('Case Date');
-    expect(screen.queryByText(draftRestoredMessage)).toBeNull();
-    expect(store.getState().newAssessment.classification).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+    expect(await storedText()).toBeNull();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
     await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
-    expect((await stored())?.assessment.classification).toBeNull();
+    expect((await stored())?.assessment).toMatchObject({
+      classification: 'Fellow',
+      assessors: [alice.id],
+    });
   });
 
   describe('is removed, and not saved again, when', () => {

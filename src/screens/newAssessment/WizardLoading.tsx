@@ -23,6 +23,9 @@ import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
 
+export const noLongerPendingMessage =
+  'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
+
 export const noProfileMessage =
   'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
 
@@ -79,6 +82,10 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
         if (!isStillOpen()) return;
         if (!result.ok) {
           setProblem(result.error || assessmentLoadFailure);
+          return;
+        }
+        if (result.value.completedAt !== null) {
+          setProblem(noLongerPendingMessage);
           return;
         }
         const prefill = pendingPrefill(result.value, id);

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { MainStackParamList } from '../../navigation/types';
 import { useAppStore } from '../../store';
 import { personIdOf } from '../../utils/jwt';
+import { notificationOpenings } from '../../utils/notificationOpenings';
 import { loadWizardDraft } from '../../utils/wizardDraft';
 
 /**
@@ -18,7 +19,8 @@ export function useDraftRestore(): void {
   useEffect(() => {
     let isActive = true;
     void loadWizardDraft(personIdOf(store.getState().jwt)).then((draft) => {
-      if (isActive && draft) {
+      // A tapped reminder, or the user, may have opened the wizard first: the draft then waits.
+      if (isActive && draft && navigation.isFocused() && notificationOpenings.peek() === null) {
         navigation.navigate('New', { screen: 'Loading', params: { restore: true } });
       }
     });
