@@ -207,8 +207,6 @@ export async function startCase(epa: string, user: UserProfile = profileWith(ali
  * the dialog spy, and fake timers, so that the stack's transitions run inside the queries' act.
  */
 export function wizardTestSetup() {
-  // Each case renders whole navigation stacks; on a busy machine one can take several seconds.
-  jest.setTimeout(20_000);
   let server: FakeFetch | undefined;
   let dialogs: ReturnType<typeof watchDialogs> | undefined;
   beforeAll(loadIcons);
