@@ -15,7 +15,6 @@ import { removeJwtFromStorage } from '../store/jwt/routines';
 import { getUser } from '../store/user/routines';
 import { PushNotifications } from '../utils/PushNotifications';
 import { isJwtExpired, timeSinceJwtIssued } from '../utils/jwt';
-import { removeWizardDraft } from '../utils/wizardDraft';
 
 export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
 export const unreadableTokenMessage =
@@ -27,7 +26,6 @@ export const profileFailedMessage =
 const dropToken = (): AppThunk<void> => (dispatch) => {
   void dispatch(removeJwtFromStorage());
   dispatch(removeJwt());
-  void removeWizardDraft();
 };
 
 /**

@@ -153,6 +153,29 @@ describe('the wizard’s draft', () => {
     expect(await storedText()).toBeNull();
   });
 
+  it('keeps the generic step’s patient case, level and comments', async () => {
+    const first = await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await findStep('Case Date');
+    choose('Trainee', 'Dana Park');
+    fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
+    choose('EPA', 'Generic Assessment');
+    press('Next');
+    await findStep('Patient Case');
+    fireEvent.changeText(screen.getByLabelText('Patient Case'), 'Pilonidal abscess');
+    tick('Level 4 - Supervising Others');
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Taught the junior');
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
+    first.unmount();
+
+    await startApp();
+    await findStep('Patient Case');
+    expect(screen.getByText(draftRestoredMessage)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Patient Case')).toHaveDisplayValue('Pilonidal abscess');
+    expect(screen.getByRole('checkbox', { name: 'Level 4 - Supervising Others' })).toBeChecked();
+    expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Taught the junior');
+  });
+
   describe('is restored only for its own person, and for 7 days', () => {
     it.each([
       ['the same person, saved just now', alice.id, 0, true],

@@ -94,7 +94,7 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
-  // Only now: until the token is gone from the store, the open wizard would save its draft again.
+  // Again now: the open wizard may have saved its draft while the stored token was being removed.
   await removeWizardDraft();
   return removed;
 };
