@@ -1,15 +1,16 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
 import { maroon } from '../../theme';
-import { cancelAssessmentAlert } from './alerts';
+import { DraftRestoredNote } from './DraftRestoredNote';
+import { DraftSlotContext, useDraftKeeper } from './draftContext';
 import { useKeyboardInset } from './keyboard';
-import { useCloseWizard } from './wizardNavigation';
+import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {
   children: ReactNode;
@@ -36,12 +37,16 @@ export function StepFrame({
     keyboard !== 'none',
     keyboard === 'liftAndScroll' ? ref : undefined,
   );
-  const closeWizard = useCloseWizard();
-  const cancel = useCallback(() => cancelAssessmentAlert(closeWizard), [closeWizard]);
-  const frameRef = useRef<View>(null);
-  const navigation = useNavigation<StackNavigationProp<NewAssessmentParamList>>();
+  const handleCancel = useCancelWizard();
+  const keeper = useDraftKeeper();
+  const { key } = useRoute();
+  const [isNoteShown, setNoteShown] = useState(() => keeper?.seedFor(key)?.isTop === true);
+  // The note belongs to the screen that was restored: it goes once the user moves on.
+  useFocusEffect(useCallback(() => () => setNoteShown(false), []));
 
   // A keyboard user lands on the step's heading once it is shown, and Escape asks to cancel.
+  const frameRef = useRef<View>(null);
+  const navigation = useNavigation<StackNavigationProp<NewAssessmentParamList>>();
   useFocusEffect(useCallback(() => focusScreenHeading(frameRef.current), []));
   useEffect(
     () =>
@@ -50,33 +55,36 @@ export function StepFrame({
       }),
     [navigation],
   );
-  useEscapeKey(cancel, useIsFocused());
+  useEscapeKey(handleCancel, useIsFocused());
 
   return (
-    <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
-      <SafeAreaView edges={['bottom']} style={styles.fill}>
-        {scroll === 'none' ? (
-          <View style={styles.fill}>{children}</View>
-        ) : (
-          <ScrollView
-            ref={ref}
-            style={styles.fill}
-            contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
-            keyboardShouldPersistTaps="handled"
+    <DraftSlotContext.Provider value={key}>
+      <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
+        <SafeAreaView edges={['bottom']} style={styles.fill}>
+          {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
+          {scroll === 'none' ? (
+            <View style={styles.fill}>{children}</View>
+          ) : (
+            <ScrollView
+              ref={ref}
+              style={styles.fill}
+              contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={handleCancel}
+            style={styles.cancelBar}
           >
-            {children}
-          </ScrollView>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={cancel}
-          style={styles.cancelBar}
-        >
-          <Text style={styles.cancelLabel}>Cancel</Text>
-        </Pressable>
-      </SafeAreaView>
-    </Animated.View>
+            <Text style={styles.cancelLabel}>Cancel</Text>
+          </Pressable>
+        </SafeAreaView>
+      </Animated.View>
+    </DraftSlotContext.Provider>
   );
 }
 
