@@ -141,7 +141,17 @@ test.describe('assessment lists', () => {
     await rows(page).nth(1).click();
     await expect(page.getByRole('button', { name: '2 Selected' })).toBeVisible();
     await expectAccessible(page, 'the Home list in selection mode');
+    // The marking is held until the overlay that covers it has been scanned.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/v3/assessments/review', async (route) => {
+      await held;
+      await route.fallback();
+    });
     await page.getByRole('button', { name: 'Mark Reviewed', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Updating Assessments' })).toBeVisible();
+    await expectAccessible(page, 'the "Updating Assessments..." overlay');
+    release();
 
     await expect(page.getByRole('button', { name: 'Select assessments' })).toBeVisible();
     await expect(page.getByText('Updating Assessments...')).toBeHidden();

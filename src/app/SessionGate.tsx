@@ -42,7 +42,7 @@ export function SessionGate() {
   if (isLoggingIn) {
     return (
       <View style={styles.spinner} accessibilityLabel="Signing in" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="white" />
+        <ActivityIndicator size="large" color="white" aria-hidden />
       </View>
     );
   }

@@ -14,7 +14,8 @@ export function LoadingMessage({ message }: LoadingMessageProps) {
       accessibilityLabel={message}
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator size="large" color={darkGrey} />
+      {/* The row is the labelled progress bar; the spinner inside it is only its picture. */}
+      <ActivityIndicator size="large" color={darkGrey} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
