@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { authTokenKey } from '../api/constants';
+import { authTokenKey, requestTimeoutMs } from '../api/constants';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
@@ -148,5 +148,29 @@ describe('SessionGate', () => {
     ).toBeTruthy();
     await waitFor(async () => expect(await SecureStore.getItemAsync(authTokenKey)).toBeNull());
     expect(fake.calls.filter((call) => call.path.startsWith('/api/'))).toHaveLength(0);
+  });
+
+  it('ends a login whose answer stalls after the headers on the login screen, as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.on('POST', '/auth/v3/login/jwt', { stallBody: true });
+      renderWithProviders(<SessionGate />, { withNavigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Username'), 'ada.ng');
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(await screen.findByLabelText('Signing in')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+      });
+      expect(
+        await screen.findByText(
+          'Unable to reach the server.  Please check your connection and try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Signing in')).toBeNull();
+      expect(screen.getByLabelText('Username')).toHaveDisplayValue('ada.ng');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { request, type RequestOptions } from '../api/request';
+import { request, RequestTimeoutError, type RequestOptions } from '../api/request';
 
 /** Recorded when a request gets no answer (no connection, or none within the timeout). */
 export const noAnswerMessage =
@@ -30,10 +30,14 @@ export async function requestJson(
   if (!accepted.includes(response.status)) return { ok: false, error: refusal };
   try {
     return { ok: true, status: response.status, body: await response.json() };
-  } catch {
-    return { ok: false, error: unreadableAnswerMessage };
+  } catch (error) {
+    return { ok: false, error: bodyFailureMessage(error) };
   }
 }
+
+/** A body that stalled past the deadline got no answer; any other failure is an unreadable one. */
+export const bodyFailureMessage = (error: unknown) =>
+  error instanceof RequestTimeoutError ? noAnswerMessage : unreadableAnswerMessage;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

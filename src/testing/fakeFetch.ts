@@ -12,10 +12,14 @@ export interface FakeCall {
 
 /**
  * A canned answer: a status (200 by default) with a JSON value or a raw text; `noAnswer` rejects
- * the way a dropped connection does; `hang` never answers until the request is aborted.
+ * the way a dropped connection does; `hang` never answers until the request is aborted;
+ * `stallBody` sends the status at once but its body never arrives until the request is aborted.
  */
 export type FakeAnswer =
-  { status?: number; json?: unknown; text?: string } | { noAnswer: true } | { hang: true };
+  | { status?: number; json?: unknown; text?: string }
+  | { noAnswer: true }
+  | { hang: true }
+  | { stallBody: true; status?: number };
 
 export type FakeRoute = FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -87,6 +91,14 @@ function abortError(): Error {
   return error;
 }
 
+/** Settles only with an abort error, once `signal` aborts. */
+function untilAborted<T>(signal?: AbortSignal | null): Promise<T> {
+  return new Promise<T>((_resolve, reject) => {
+    if (signal?.aborted) reject(abortError());
+    signal?.addEventListener('abort', () => reject(abortError()));
+  });
+}
+
 /** Replaces `global.fetch` with a fake server; call `restore()` when the test is done. */
 export function installFakeFetch(): FakeFetch {
   const original = global.fetch;
@@ -96,11 +108,12 @@ export function installFakeFetch(): FakeFetch {
 
   const answer = async (answerOf: FakeAnswer, call: FakeCall, signal?: AbortSignal | null) => {
     if ('noAnswer' in answerOf) throw new TypeError('Network request failed');
-    if ('hang' in answerOf) {
-      return new Promise<Response>((_resolve, reject) => {
-        if (signal?.aborted) reject(abortError());
-        signal?.addEventListener('abort', () => reject(abortError()));
-      });
+    if ('hang' in answerOf) return untilAborted<Response>(signal);
+    if ('stallBody' in answerOf) {
+      const response = makeResponse(answerOf.status ?? 200, '', call.url);
+      response.json = () => untilAborted(signal);
+      response.text = () => untilAborted(signal);
+      return response;
     }
     const text = 'json' in answerOf ? JSON.stringify(answerOf.json) : (answerOf.text ?? '');
     return makeResponse(answerOf.status ?? 200, text, call.url);

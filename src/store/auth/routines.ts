@@ -1,7 +1,13 @@
 import { request } from '../../api/request';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { removeJwt, setJwt } from '../jwt/actions';
-import { isRecord, noAnswerMessage, requestJson, unreadableAnswerMessage } from '../requestJson';
+import {
+  bodyFailureMessage,
+  isRecord,
+  noAnswerMessage,
+  requestJson,
+  unreadableAnswerMessage,
+} from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
@@ -41,8 +47,8 @@ export const login =
     let answer: unknown;
     try {
       answer = await response.json();
-    } catch {
-      dispatch(loginFailed(unreadableAnswerMessage));
+    } catch (error) {
+      dispatch(loginFailed(bodyFailureMessage(error)));
       return;
     }
 
