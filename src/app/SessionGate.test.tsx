@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { authTokenKey, requestTimeoutMs } from '../api/constants';
+import { makeAssessment } from '../testing/fixtures';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
@@ -16,6 +17,19 @@ function serveSignedIn(fake: FakeFetch) {
     .on('GET', '/api/v3/people/42', { json: profile })
     .on('GET', /^\/api\/v3\/person-assessments\/42/, { json: [] })
     .on('POST', '/api/v3/people/register-device', { json: {} });
+}
+
+/** The app-state handlers that gates subscribe from now on; `run` calls them all. */
+function captureAppStateHandlers() {
+  const addListener = jest.spyOn(AppState, 'addEventListener');
+  const firstOwn = addListener.mock.calls.length;
+  return {
+    run: (state: AppStateStatus) =>
+      addListener.mock.calls
+        .slice(firstOwn)
+        .filter(([event]) => event === 'change')
+        .forEach(([, handler]) => (handler as (next: AppStateStatus) => void)(state)),
+  };
 }
 
 describe('SessionGate', () => {
@@ -148,6 +162,7 @@ describe('SessionGate', () => {
     ).toBeTruthy();
     await waitFor(async () => expect(await SecureStore.getItemAsync(authTokenKey)).toBeNull());
     expect(fake.calls.filter((call) => call.path.startsWith('/api/'))).toHaveLength(0);
+    expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1);
   });
 
   it('ends a login whose answer stalls after the headers on the login screen, as no answer', async () => {
@@ -169,6 +184,41 @@ describe('SessionGate', () => {
       ).toBeTruthy();
       expect(screen.queryByLabelText('Signing in')).toBeNull();
       expect(screen.getByLabelText('Username')).toHaveDisplayValue('ada.ng');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refresh refused on a return to the foreground sends one request and clears the rows', async () => {
+    const start = Date.now();
+    jest.useFakeTimers({ now: start });
+    try {
+      const handlers = captureAppStateHandlers();
+      serveSignedIn(fake);
+      fake.on('GET', '/api/v3/person-assessments/42', { json: [makeAssessment({ id: 5 })] });
+      const refresh = holdAnswer();
+      fake.on('POST', '/auth/v3/login/refresh-jwt', refresh.route);
+      await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(6.9, { now: start }));
+      const { store } = renderWithProviders(<SessionGate />, { withNavigation: true });
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await waitFor(() => expect(store.getState().assessments.home.assessments).toHaveLength(1));
+
+      jest.setSystemTime(start + 10 * 60_000);
+      act(() => handlers.run('active'));
+      await waitFor(() =>
+        expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1),
+      );
+      await act(async () => {
+        refresh.release({ status: 401, json: { error: 'Token too old' } });
+        await jest.advanceTimersByTimeAsync(100);
+      });
+
+      expect(
+        await screen.findByText('There was a problem logging you in, please try again.'),
+      ).toBeTruthy();
+      expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1);
+      expect(store.getState().assessments.home.assessments).toEqual([]);
+      expect(store.getState().user.user).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -63,7 +63,7 @@ export const login =
     dispatch(loginFailed(error));
   };
 
-/** Exchanges a token for a new one; yields it, or none on any failure. */
+/** Exchanges a token for a new one; yields it, or none on any failure, which ends the session. */
 export const refreshJwt =
   (token: string): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
@@ -77,11 +77,32 @@ export const refreshJwt =
     );
     const fresh = outcome.ok ? tokenOf(outcome.body) : null;
     if (!fresh) {
-      dispatch(loginFailed(outcome.ok ? unreadableAnswerMessage : outcome.error));
+      const error = outcome.ok ? unreadableAnswerMessage : outcome.error;
+      // Only a refusal condemns the token; without a connection it stays stored for the next start.
+      await dispatch(endSession(error, { keepStoredToken: error === noAnswerMessage }));
       return null;
     }
     dispatch(storeToken(fresh));
     return fresh;
+  };
+
+export interface EndSessionOptions {
+  /** Leaves the stored token for the next start: it is still good, only the server was not reached. */
+  keepStoredToken?: boolean;
+}
+
+/**
+ * Ends the session at once, through the same CLEAR_LOGIN as Log Out, so that every slice holding
+ * the person's data clears it before the next person signs in; the login screen shows `message`.
+ * Memory goes first so that the signed-in screens are never shown again for this session.
+ */
+export const endSession =
+  (message: string, { keepStoredToken = false }: EndSessionOptions = {}): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(clearLogin());
+    dispatch(removeJwt());
+    dispatch(loginFailed(message));
+    if (!keepStoredToken) await dispatch(removeJwtFromStorage());
   };
 
 /** Ends the session: the stored token first, then the login state, the person's data and the token. */
