@@ -24,8 +24,8 @@ export function SessionGate() {
       });
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
-    void dispatch(getJwtFromStorage()).then((token) => {
-      if (token) dispatch(setJwt(token));
+    void dispatch(getJwtFromStorage()).then((stored) => {
+      if (stored.ok && stored.value) dispatch(setJwt(stored.value));
       else dispatch(setLoggingIn(false));
     });
     return () => subscription.remove();

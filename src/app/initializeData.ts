@@ -1,3 +1,4 @@
+import type { Result } from '../api/result';
 import type { AppThunk } from '../store';
 import { loginSuccess } from '../store/auth/actions';
 import { endSession, refreshJwt } from '../store/auth/routines';
@@ -56,15 +57,15 @@ export const initializeData =
     if (age > 6) {
       if (refreshing.has(token)) return;
       refreshing.add(token);
-      let fresh: string | null;
+      let fresh: Result<string>;
       try {
         fresh = await dispatch(refreshJwt(token));
       } finally {
         refreshing.delete(token);
       }
       // A failed refresh has ended the session.
-      if (!fresh) return;
-      token = fresh;
+      if (!fresh.ok) return;
+      token = fresh.value;
     }
 
     await dispatch(fetchAssessors(token));
@@ -76,16 +77,17 @@ export const initializeData =
 
     const sessionToken = token;
     const wasLoggingIn = getState().auth.isLoggingIn;
-    void dispatch(getUser(sessionToken)).then((person) => {
-      if (!person) {
+    void dispatch(getUser(sessionToken)).then((profile) => {
+      if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
           // Offline, the stored token is still good: the next start resumes with it.
-          const isOffline = getState().user.error === noAnswerMessage;
+          const isOffline = profile.error === noAnswerMessage;
           void dispatch(endSession(profileFailedMessage, { keepStoredToken: isOffline }));
         }
         return;
       }
+      const person = profile.value;
       void dispatch(fetchAssessments(person, sessionToken));
       void dispatch(fetchPendingAssessments(person, sessionToken));
       dispatch(loginSuccess());

@@ -29,7 +29,10 @@ describe('login', () => {
     server.on('POST', '/auth/v3/login/jwt', { status: 200, json: { jwt: 'new.token.here' } });
     const { store, types } = setupRecordingStore();
 
-    await store.dispatch(login(' alice ', ''));
+    await expect(store.dispatch(login(' alice ', ''))).resolves.toEqual({
+      ok: true,
+      value: 'new.token.here',
+    });
     await flush();
 
     const [call] = server.calls;
@@ -84,7 +87,10 @@ describe('login', () => {
       },
     });
 
-    await store.dispatch(login('alice', 'wrong'));
+    await expect(store.dispatch(login('alice', 'wrong'))).resolves.toEqual({
+      ok: false,
+      error: loginError,
+    });
 
     expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
     expect(store.getState().auth).toEqual({
@@ -129,7 +135,10 @@ describe('refreshJwt', () => {
     });
     const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
-    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBe('fresh.token.x');
+    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
+      ok: true,
+      value: 'fresh.token.x',
+    });
     await flush();
 
     const [call] = server.calls;
@@ -152,13 +161,16 @@ describe('refreshJwt', () => {
       false,
     ],
   ])(
-    '%s yields none and ends the session with a readable text',
+    '%s yields the failure and ends the session with a readable text',
     async (_case, answer, loginError, keepsStored) => {
       server.on('POST', '/auth/v3/login/refresh-jwt', answer);
       await SecureStore.setItemAsync('VelmoraAuthToken', 'old.token.x');
       const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
-      await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBeNull();
+      await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
+        ok: false,
+        error: loginError,
+      });
 
       expect(types().slice(0, 4)).toEqual([
         'LOGIN_PENDING',
