@@ -223,4 +223,50 @@ describe('SessionGate', () => {
       jest.useRealTimers();
     }
   });
+
+  describe("with the phone's clock 8 hours fast", () => {
+    const serverNow = Date.now();
+    const eightHours = 8 * 3600_000;
+    const refreshes = () => fake.callsTo('POST', '/auth/v3/login/refresh-jwt');
+    beforeEach(() => jest.useFakeTimers({ now: serverNow + eightHours }));
+    afterEach(() => jest.useRealTimers());
+
+    it('signs in without refreshing, and the next start resumes without refreshing', async () => {
+      serveSignedIn(fake);
+      fake.on('POST', '/auth/v3/login/refresh-jwt', { status: 401, json: {} });
+      fake.on('POST', '/auth/v3/login/jwt', {
+        json: { jwt: tokenIssuedAgo(0, { now: serverNow }) },
+        headers: { Date: new Date(serverNow).toUTCString() },
+      });
+      const first = renderWithProviders(<SessionGate />, { withNavigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Username'), 'ada.ng');
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await waitFor(() => expect(fake.callsTo('GET', '/api/v3/people/42')).toHaveLength(2));
+      first.unmount();
+
+      // Hours later, with the clock still fast: the token is 5 hours old, not 13.
+      jest.setSystemTime(serverNow + eightHours + 5 * 3600_000);
+      const { store } = renderWithProviders(<SessionGate />, { withNavigation: true });
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      expect(refreshes()).toHaveLength(0);
+      expect(store.getState().auth.loginError).toBeNull();
+    });
+
+    it('refreshes a token stored without its clock once, and then stays signed in', async () => {
+      serveSignedIn(fake);
+      fake.on('POST', '/auth/v3/login/refresh-jwt', () => ({
+        json: { jwt: tokenIssuedAgo(0, { now: serverNow }) },
+      }));
+      await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(0, { now: serverNow }));
+      renderWithProviders(<SessionGate />, { withNavigation: true });
+
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(refreshes()).toHaveLength(1);
+      expect(screen.getByText('My Assessments')).toBeTruthy();
+    });
+  });
 });

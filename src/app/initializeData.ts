@@ -42,8 +42,10 @@ export const initializeData =
     let expired: boolean;
     let age: number;
     try {
-      expired = isJwtExpired(token);
-      age = expired ? 0 : timeSinceJwtIssued(token, 'hours');
+      // Measured against the server's clock, whatever the phone's says.
+      const { clockOffset } = getState().auth;
+      expired = isJwtExpired(token, clockOffset);
+      age = expired ? 0 : timeSinceJwtIssued(token, 'hours', clockOffset);
     } catch {
       void dispatch(endSession(unreadableTokenMessage));
       return;

@@ -16,7 +16,7 @@ export interface FakeCall {
  * `stallBody` sends the status at once but its body never arrives until the request is aborted.
  */
 export type FakeAnswer =
-  | { status?: number; json?: unknown; text?: string }
+  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
   | { noAnswer: true }
   | { hang: true }
   | { stallBody: true; status?: number };
@@ -73,12 +73,21 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
   return { ...(source as Record<string, string>) };
 }
 
-function makeResponse(status: number, text: string, url: string): Response {
+function makeResponse(
+  status: number,
+  text: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Response {
+  const named = new Map(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
   // Just what the app reads from a response.
   const response = {
     status,
     ok: status >= 200 && status < 300,
     url,
+    headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
     json: async () => JSON.parse(text),
     text: async () => text,
   };
@@ -116,7 +125,7 @@ export function installFakeFetch(): FakeFetch {
       return response;
     }
     const text = 'json' in answerOf ? JSON.stringify(answerOf.json) : (answerOf.text ?? '');
-    return makeResponse(answerOf.status ?? 200, text, call.url);
+    return makeResponse(answerOf.status ?? 200, text, call.url, answerOf.headers);
   };
 
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {

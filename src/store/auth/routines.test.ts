@@ -84,6 +84,7 @@ describe('login', () => {
         lastLoggedIn: null,
         loginError: null,
         username: 'alice',
+        clockOffset: 0,
       },
     });
 
@@ -99,6 +100,7 @@ describe('login', () => {
       lastLoggedIn: null,
       loginError,
       username: 'alice',
+      clockOffset: 0,
     });
     expect(store.getState().jwt).toBeNull();
   });

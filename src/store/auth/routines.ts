@@ -2,6 +2,7 @@ import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
+import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { bodyFailureMessage, noAnswerMessage, readAnswer, requestJson } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
@@ -10,12 +11,15 @@ import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
 export const refreshRefusedMessage = 'There was a problem logging you in, please try again.';
 
-/** Stores a new token: the write is started, not waited for; the slice is set at once. */
+/**
+ * Stores a new token with the clocks' offset at its receipt: the write is started, not waited for;
+ * the slice is set at once.
+ */
 const storeToken =
-  (token: string): AppThunk<void> =>
+  (token: string, clockOffset: number): AppThunk<void> =>
   (dispatch) => {
-    void dispatch(setJwtInStorage(token));
-    dispatch(setJwt(token));
+    void dispatch(setJwtInStorage(token, clockOffset));
+    dispatch(setJwt(token, clockOffset));
   };
 
 /**
@@ -49,7 +53,8 @@ export const login =
       // Without a token the spinner would stay up for good.
       const read = readAnswer(loginResponseSchema, answer);
       if (!read.ok) return dispatch(loginRefused(read.error));
-      dispatch(storeToken(read.value.jwt));
+      const token = read.value.jwt;
+      dispatch(storeToken(token, clockOffsetAtReceipt(token, response.headers.get('Date'))));
       return succeed(read.value.jwt);
     }
     const refusal = readAnswer(errorResponseSchema, answer);
@@ -82,7 +87,8 @@ export const refreshJwt =
       await dispatch(endSession(result.error, { keepStoredToken }));
       return result;
     }
-    dispatch(storeToken(result.value.jwt));
+    // A refreshed token is issued as it is sent, so its issue time stands for the server's clock.
+    dispatch(storeToken(result.value.jwt, clockOffsetAtReceipt(result.value.jwt)));
     return succeed(result.value.jwt);
   };
 

@@ -102,3 +102,26 @@ test.describe('ending a session', () => {
     expect(refreshes).toBe(1);
   });
 });
+
+test.describe("the phone's clock", () => {
+  test('8 hours fast: signing in never loops refreshing, and a reload resumes', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install({ time: Date.now() + 8 * 3600_000 });
+    let refreshes = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/auth/v3/login/refresh-jwt')) refreshes += 1;
+    });
+
+    await signIn(page, server, server.account('Assessor'));
+    await page.getByRole('tab', { name: /Pending/ }).click();
+    await expect(page.getByText('My Pending Assessments').first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('My Pending Assessments').first()).toBeVisible();
+    await expect(page.getByLabel('Password')).toHaveCount(0);
+    await page.getByRole('tab', { name: /Settings/ }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    expect(refreshes).toBe(0);
+  });
+});
