@@ -2,6 +2,7 @@ import { authTokenClockKey, authTokenKey } from '../../api/constants';
 import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
 import { decodeJwt } from '../../utils/jwt';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
 
@@ -98,10 +99,17 @@ export const getClockOffsetFromStorage =
     return result.ok ? succeed(clockOffsetOf(result.value, token)) : result;
   };
 
-export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => (dispatch) => {
+/**
+ * Removes the stored session (the token and the clock kept beside it), and with it the wizard's
+ * draft: a draft lives only as long as the session that wrote it, so whoever signs in next never
+ * finds it.
+ */
+export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
   const remove = async () => {
     await secureStorage.removeItem(authTokenKey);
     await secureStorage.removeItem(authTokenClockKey);
   };
-  return dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
+  const result = await dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
+  await removeWizardDraft();
+  return result;
 };
