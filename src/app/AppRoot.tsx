@@ -1,22 +1,33 @@
 import '../platform/gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/DialogHost';
-import { store } from '../store';
+import { setupStore, store } from '../store';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { SessionGate } from './SessionGate';
 
 export default function AppRoot() {
+  // A restart after a fault mounts a new tree on a fresh store, as a new start of the app would.
+  const [run, setRun] = useState({ generation: 0, store });
+  const restart = useCallback(
+    () => setRun(({ generation }) => ({ generation: generation + 1, store: setupStore() })),
+    [],
+  );
+
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <SessionGate />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </Provider>
+    <AppErrorBoundary onRestart={restart}>
+      <Provider store={run.store} key={run.generation}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <SessionGate />
+          </NavigationContainer>
+          <DialogHost />
+        </SafeAreaProvider>
+      </Provider>
+    </AppErrorBoundary>
   );
 }

@@ -18,3 +18,6 @@ export interface DialogButton {
 }
 
 export type ShowAlert = (title: string, message?: string, buttons?: DialogButton[]) => void;
+
+/** Starts the app afresh after a fault it cannot recover from; `remount` mounts a new app tree. */
+export type RestartApp = (remount: () => void) => void;
