@@ -5,6 +5,8 @@ import { useCallback, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from '../navigation/linking';
+import { createSignInAddress, SignInAddressContext } from '../navigation/signInAddress';
 import { DialogHost } from '../platform/DialogHost';
 import { setupStore, store } from '../store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -12,9 +14,18 @@ import { SessionGate } from './SessionGate';
 
 export default function AppRoot() {
   // A restart after a fault mounts a new tree on a fresh store, as a new start of the app would.
-  const [run, setRun] = useState({ generation: 0, store });
+  const [run, setRun] = useState(() => ({
+    generation: 0,
+    store,
+    signInAddress: createSignInAddress(),
+  }));
   const restart = useCallback(
-    () => setRun(({ generation }) => ({ generation: generation + 1, store: setupStore() })),
+    () =>
+      setRun(({ generation }) => ({
+        generation: generation + 1,
+        store: setupStore(),
+        signInAddress: createSignInAddress(),
+      })),
     [],
   );
 
@@ -22,9 +33,11 @@ export default function AppRoot() {
     <AppErrorBoundary onRestart={restart}>
       <Provider store={run.store} key={run.generation}>
         <SafeAreaProvider>
-          <NavigationContainer>
-            <SessionGate />
-          </NavigationContainer>
+          <SignInAddressContext.Provider value={run.signInAddress}>
+            <NavigationContainer linking={linking}>
+              <SessionGate />
+            </NavigationContainer>
+          </SignInAddressContext.Provider>
           <DialogHost />
         </SafeAreaProvider>
       </Provider>

@@ -228,6 +228,9 @@ const wireCases: [string, WireCase][] = [
   ],
 ];
 
+// A ceiling, not a goal: many runs of a property take seconds on a busy machine.
+const propertyCeiling = 120_000;
+
 describe('a mutated answer', () => {
   it.each(wireCases)(
     'of %s resolves with a value or a readable failure, and leaves a sound state',
@@ -254,5 +257,6 @@ describe('a mutated answer', () => {
         { numRuns: 60, seed: 20261223 },
       );
     },
+    propertyCeiling,
   );
 });

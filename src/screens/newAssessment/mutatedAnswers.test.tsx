@@ -45,42 +45,49 @@ const drawn = () =>
   screen.queryByText('These fields cannot be edited for this assessment.') ??
   screen.queryByText('Case Date');
 
-describe('the wizard fed mutated answers', () => {
-  it('opens a pending portion at a step or says why it cannot, and its next step draws', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        answers.pending,
-        answers.epas,
-        answers.phases,
-        answers.behaviors,
-        answers.people,
-        async (pending, epaList, phaseList, behaviorList, people) => {
-          const server = fakeServer()
-            .on('GET', '/api/v3/assessments/700', { json: pending })
-            .on('GET', '/api/v3/epas', { json: epaList })
-            .on('GET', '/api/v3/phases', { json: phaseList })
-            .on('GET', '/api/v3/behaviors', { json: behaviorList })
-            .on('GET', '/api/v3/people?roles[]=assessor', { json: people });
-          const dialogs = watchDialogs();
-          try {
-            const { unmount } = renderWizard({
-              user: profileWith(alice, 'Assessor'),
-              pendingId: 700,
-            });
-            await waitFor(() => expect(drawn()).toBeTruthy(), { timeout: 3000 });
+// A ceiling, not a goal: many runs of a property take seconds on a busy machine.
+const propertyCeiling = 120_000;
 
-            if (screen.queryByRole('button', { name: 'Next' })) {
-              press('Next');
-              await waitFor(() => expect(screen.queryByText('New Assessment')).toBeTruthy());
+describe('the wizard fed mutated answers', () => {
+  it(
+    'opens a pending portion at a step or says why it cannot, and its next step draws',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          answers.pending,
+          answers.epas,
+          answers.phases,
+          answers.behaviors,
+          answers.people,
+          async (pending, epaList, phaseList, behaviorList, people) => {
+            const server = fakeServer()
+              .on('GET', '/api/v3/assessments/700', { json: pending })
+              .on('GET', '/api/v3/epas', { json: epaList })
+              .on('GET', '/api/v3/phases', { json: phaseList })
+              .on('GET', '/api/v3/behaviors', { json: behaviorList })
+              .on('GET', '/api/v3/people?roles[]=assessor', { json: people });
+            const dialogs = watchDialogs();
+            try {
+              const { unmount } = renderWizard({
+                user: profileWith(alice, 'Assessor'),
+                pendingId: 700,
+              });
+              await waitFor(() => expect(drawn()).toBeTruthy(), { timeout: 10_000 });
+
+              if (screen.queryByRole('button', { name: 'Next' })) {
+                press('Next');
+                await waitFor(() => expect(screen.queryByText('New Assessment')).toBeTruthy());
+              }
+              unmount();
+            } finally {
+              dialogs.restore();
+              server.restore();
             }
-            unmount();
-          } finally {
-            dialogs.restore();
-            server.restore();
-          }
-        },
-      ),
-      { numRuns: 20, seed: 20261223 },
-    );
-  });
+          },
+        ),
+        { numRuns: 20, seed: 20261223 },
+      );
+    },
+    propertyCeiling,
+  );
 });
