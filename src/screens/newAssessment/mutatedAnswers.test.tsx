@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { setupStore } from '../../store';
+import { getUser } from '../../store/user/routines';
 import { mutatedJson } from '../../testing/mutatedJson';
 import { asJson } from '../../testing/wireSamples';
 import {
@@ -17,6 +19,7 @@ import {
   press,
   profileWith,
   renderWizard,
+  token,
   watchDialogs,
 } from './wizardTesting';
 
@@ -37,13 +40,15 @@ const answers = {
   phases: mutatedJson(asJson(phases)),
   behaviors: mutatedJson(asJson(behaviors)),
   people: mutatedJson(asJson([alice, bruno, chen, dana])),
+  profile: mutatedJson(asJson(profileWith(alice, 'Assessor', 'Assessed'))),
 };
 
 /** What the wizard shows once it has loaded: a step, or why it cannot go on. */
 const drawn = () =>
   screen.queryByRole('alert') ??
   screen.queryByText('These fields cannot be edited for this assessment.') ??
-  screen.queryByText('Case Date');
+  screen.queryByText('Case Date') ??
+  screen.queryByText('Select the type of Assessment you would like to perform:');
 
 // A ceiling, not a goal: many runs of a property take seconds on a busy machine.
 const propertyCeiling = 120_000;
@@ -85,6 +90,30 @@ describe('the wizard fed mutated answers', () => {
             }
           },
         ),
+        { numRuns: 20, seed: 20261223 },
+      );
+    },
+    propertyCeiling,
+  );
+
+  it(
+    'starts a new assessment from a spoiled profile at a step, or says why it cannot',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answers.profile, async (profile) => {
+          const server = fakeServer().on('GET', '/api/v3/people/1', { json: profile });
+          const dialogs = watchDialogs();
+          try {
+            const loaded = setupStore();
+            await loaded.dispatch(getUser(token));
+            const { unmount } = renderWizard({ user: loaded.getState().user.user });
+            await waitFor(() => expect(drawn()).toBeTruthy(), { timeout: 10_000 });
+            unmount();
+          } finally {
+            dialogs.restore();
+            server.restore();
+          }
+        }),
         { numRuns: 20, seed: 20261223 },
       );
     },
