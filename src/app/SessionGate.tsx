@@ -6,7 +6,7 @@ import { MainStack } from '../navigation/MainStack';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
-import { getJwtFromStorage } from '../store/jwt/routines';
+import { getClockOffsetFromStorage, getJwtFromStorage } from '../store/jwt/routines';
 import { brandColour } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { initializeData } from './initializeData';
@@ -25,9 +25,13 @@ export function SessionGate() {
       });
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
-    void dispatch(getJwtFromStorage()).then((stored) => {
-      if (stored.ok && stored.value) dispatch(setJwt(stored.value));
-      else dispatch(setLoggingIn(false));
+    void dispatch(getJwtFromStorage()).then(async (stored) => {
+      if (!stored.ok || !stored.value) {
+        dispatch(setLoggingIn(false));
+        return;
+      }
+      const clock = await dispatch(getClockOffsetFromStorage(stored.value));
+      dispatch(setJwt(stored.value, clock.ok ? clock.value : 0));
     });
     return () => subscription.remove();
   }, [dispatch]);
