@@ -8,6 +8,11 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
 import { SessionGate } from './SessionGate';
 
+// The login screen prefetches the signed-in screens; loaded here first, so that no test pays for
+// transforming them while it waits on the screen.
+import '../navigation/MainStack';
+import '../screens/charts/ChartView';
+
 const profile = { id: 42, firstName: 'Ada', lastName: 'Ng', roleNames: ['Assessed'] };
 
 function serveSignedIn(fake: FakeFetch) {

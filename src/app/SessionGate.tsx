@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { MainStack } from '../navigation/MainStack';
+import { mainStack } from '../navigation/mainStackChunk';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
@@ -25,8 +25,11 @@ export function SessionGate() {
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     void dispatch(getJwtFromStorage()).then((token) => {
-      if (token) dispatch(setJwt(token));
-      else dispatch(setLoggingIn(false));
+      if (token) {
+        // The signed-in screens load while the session's data chain runs.
+        mainStack.prefetch().catch(() => undefined);
+        dispatch(setJwt(token));
+      } else dispatch(setLoggingIn(false));
     });
     return () => subscription.remove();
   }, [dispatch]);
@@ -42,7 +45,7 @@ export function SessionGate() {
       </View>
     );
   }
-  return jwt ? <MainStack /> : <AuthStack />;
+  return jwt ? <mainStack.Component /> : <AuthStack />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,18 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { createHeaderlessStackNavigator } from './createHeaderlessStackNavigator';
+import { prefetchSignedInScreens } from './mainStackChunk';
 import type { AuthStackParamList } from './types';
 
-const Stack = createStackNavigator<AuthStackParamList>();
+const Stack = createHeaderlessStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
+  // While the user types, the screens behind the login arrive.
+  useEffect(prefetchSignedInScreens, []);
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator>
       <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>
   );
