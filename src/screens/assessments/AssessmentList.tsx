@@ -44,6 +44,9 @@ export interface AssessmentListProps {
 const noQuery: SearchQuery = {};
 // About a phone screen of rows: the first paint draws no more than it shows.
 const initialRows = 8;
+// Rows are kept drawn two screens above and below the one in view (the default is ten): a change
+// of filter redraws that many rows in one go.
+const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
 
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
@@ -182,6 +185,7 @@ export function AssessmentList({
         extraData={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={initialRows}
+        windowSize={windowScreens}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
