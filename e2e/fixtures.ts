@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
 import { copyDatabase, startServer, type DemoAccount, type SeedTemplate } from './devServer';
+import { watchSecurityPolicy } from './securityPolicy';
 
 export { expect };
 export type { DemoAccount };
@@ -31,7 +32,16 @@ function template(): SeedTemplate {
   return JSON.parse(text) as SeedTemplate;
 }
 
-export const test = base.extend<{ server: ServerFixture }>({
+export const test = base.extend<{ server: ServerFixture; cspViolations: string[] }>({
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  // Every screen a test visits must run under the server's Content-Security-Policy.
+  page: async ({ page, cspViolations }, use) => {
+    await watchSecurityPolicy(page, cspViolations);
+    await use(page);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
+  },
   server: async ({}, use) => {
     const seed = template();
     const dbFile = copyDatabase(seed, randomUUID());

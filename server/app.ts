@@ -12,7 +12,9 @@ import { getMeta, setMeta } from './db/meta';
 import { type Db, openDatabase } from './db/openDatabase';
 import { seedProgramme } from './db/seed/seedProgramme';
 import { clientErrorHandler, errorHandler, formatSchemaError, HttpError } from './errors';
+import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
+import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
@@ -55,6 +57,10 @@ function checkConfig(config: ServerConfig) {
     throw new ConfigError('The scrypt cost (log2 N) must be a whole number from 4 to 20.');
   }
   if (!(config.tokenHours > 0)) throw new ConfigError('The token lifetime must be above 0 hours.');
+  if (!Number.isInteger(config.loginQueue) || config.loginQueue < 0) {
+    throw new ConfigError('The login queue must be a whole number from 0 up.');
+  }
+  if (!(config.sessionDays > 0)) throw new ConfigError('The session age must be above 0 days.');
 }
 
 /** Opens the database (seeding it on first start) and builds the server, not yet listening. */
@@ -62,9 +68,13 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   checkConfig(config);
   const db = openDatabase(config.dbPath);
   try {
-    const tokens = new TokenService(tokenSecret(db, config.tokenSecret), config.tokenHours * 3600);
+    const tokens = new TokenService(
+      tokenSecret(db, config.tokenSecret),
+      config.tokenHours * 3600,
+      config.sessionDays * 86_400,
+    );
     if (!getMeta(db, 'seeded_at')) seedProgramme(db);
-    const passwords = new PasswordHasher(config.scryptLogN);
+    const passwords = new PasswordHasher(config.scryptLogN, 2, undefined, config.loginQueue);
     await passwords.prepareDecoy();
     const demoAccounts = await prepareDemoAccounts(
       db,
@@ -77,11 +87,13 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       db,
       tokens,
       passwords,
-      throttle: new LoginThrottle(
-        config.loginFailuresPerAccount,
-        config.loginFailuresPerAddress,
-        config.loginWindowMs,
-      ),
+      throttle: new LoginThrottle({
+        freeFailures: config.loginFreeFailures,
+        delayMs: config.loginDelayMs,
+        maxDelayMs: config.loginMaxDelayMs,
+        failuresPerAddress: config.loginFailuresPerAddress,
+        windowMs: config.loginWindowMs,
+      }),
       checkSession: sessionCheck(tokens, db),
     };
     const app = await createServer(services);
@@ -125,19 +137,46 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   app.server.headersTimeout = 10_000;
 
   // The app sends "Content-Type: application/json" on every request, GET included and often
-  // without a body; an empty body is read as none instead of being refused.
+  // without a body; an empty body is read as none instead of being refused. Every text that a
+  // body carries must be clean UTF-8 before any route sees it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) {
       done(null, undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    let text: string;
+    try {
+      checkCharset(request.headers['content-type']);
+      text = decodeUtf8(bytes);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error) {
+        done(error);
+        return;
+      }
+      try {
+        checkCleanText(value);
+      } catch (unclean) {
+        done(unclean as Error);
+        return;
+      }
+      done(null, value);
+    });
   });
 
   app.setErrorHandler(errorHandler);
+  const securityPolicy = appSecurityPolicy(config.webDir, config.connectOrigins);
   app.addHook('onSend', async (request, reply) => {
+    // The server's own pages set a stricter policy of their own.
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', securityPolicy);
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');

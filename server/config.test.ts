@@ -12,6 +12,10 @@ describe('configFromEnv', () => {
     assert.equal(config.dbPath, resolve('.data/velmora.sqlite'));
     assert.equal(config.webDir, resolve('dist'));
     assert.equal(config.tokenHours, 12);
+    assert.equal(config.sessionDays, 30);
+    assert.equal(config.loginQueue, 16);
+    assert.equal(config.submissionsPerMinute, 30);
+    assert.equal(config.commentsPerMinute, 10);
     assert.equal(config.scryptLogN, 17);
     assert.equal(config.tokenSecret, undefined);
     assert.equal(config.demoPassword, undefined);
@@ -26,6 +30,10 @@ describe('configFromEnv', () => {
       VELMORA_JWT_SECRET: 's'.repeat(40),
       VELMORA_DEMO_PASSWORD: 'pw',
       VELMORA_WEB_DIR: '/srv/web',
+      VELMORA_SESSION_DAYS: '7',
+      VELMORA_LOGIN_QUEUE: '0',
+      VELMORA_SUBMISSIONS_PER_MINUTE: '5',
+      VELMORA_COMMENTS_PER_MINUTE: '4',
     });
     assert.deepEqual(
       [
@@ -35,8 +43,12 @@ describe('configFromEnv', () => {
         config.tokenHours,
         config.demoPassword,
         config.webDir,
+        config.sessionDays,
+        config.loginQueue,
+        config.submissionsPerMinute,
+        config.commentsPerMinute,
       ],
-      ['0.0.0.0', 9000, ':memory:', 0.5, 'pw', '/srv/web'],
+      ['0.0.0.0', 9000, ':memory:', 0.5, 'pw', '/srv/web', 7, 0, 5, 4],
     );
   });
 
@@ -47,6 +59,12 @@ describe('configFromEnv', () => {
       { VELMORA_TOKEN_HOURS: '0' },
       { VELMORA_TOKEN_HOURS: '-3' },
       { VELMORA_TOKEN_HOURS: '1000' },
+      { VELMORA_SESSION_DAYS: '0' },
+      { VELMORA_SESSION_DAYS: 'forever' },
+      { VELMORA_LOGIN_QUEUE: '-1' },
+      { VELMORA_LOGIN_QUEUE: '2.5' },
+      { VELMORA_SUBMISSIONS_PER_MINUTE: '0' },
+      { VELMORA_COMMENTS_PER_MINUTE: 'lots' },
     ]) {
       assert.throws(() => configFromEnv(env), /VELMORA_/, JSON.stringify(env));
     }

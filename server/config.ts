@@ -8,19 +8,33 @@ export interface ServerConfig {
   dbPath: string;
   /** The folder of the web build that is served at `/`. */
   webDir: string;
+  /** Origins besides its own that the web app may call: the build's server address, if any. */
+  connectOrigins: string[];
   /** At least 32 bytes; when absent a random secret is generated once and kept in the database. */
   tokenSecret?: string;
   tokenHours: number;
+  /** Days after the password sign-in at which a session ends, refreshes or not. */
+  sessionDays: number;
   /** log2 of the scrypt cost N. 17 in real use; tests lower it to keep hashing fast. */
   scryptLogN: number;
   /** When absent a memorable password is generated once and kept in the database. */
   demoPassword?: string;
   /** Login requests one client address may send per window, whatever their outcome. */
   loginRequestsPerWindow: number;
-  /** Failed logins that lock an account name, or a client address, for the rest of the window. */
-  loginFailuresPerAccount: number;
+  /** Failed logins of one account name from one address before each further try must wait. */
+  loginFreeFailures: number;
+  /** The first wait; it doubles with each further failure, up to `loginMaxDelayMs`. */
+  loginDelayMs: number;
+  loginMaxDelayMs: number;
+  /** Failed logins from one client address, across all names, that block it for the window. */
   loginFailuresPerAddress: number;
+  /** How long failures are remembered. */
   loginWindowMs: number;
+  /** Password checks that may wait for their turn; any more are answered 503 at once. */
+  loginQueue: number;
+  /** Assessments and comments one person may send per minute. */
+  submissionsPerMinute: number;
+  commentsPerMinute: number;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Where the log lines go; standard output when absent. */
   logStream?: { write: (line: string) => void };
@@ -41,12 +55,19 @@ export const defaults: ServerConfig = {
   port: 8080,
   dbPath: '.data/velmora.sqlite',
   webDir: 'dist',
+  connectOrigins: [],
   tokenHours: 12,
+  sessionDays: 30,
   scryptLogN: defaultScryptLogN,
   loginRequestsPerWindow: 30,
-  loginFailuresPerAccount: 5,
+  loginFreeFailures: 3,
+  loginDelayMs: 1000,
+  loginMaxDelayMs: 15 * 60 * 1000,
   loginFailuresPerAddress: 20,
   loginWindowMs: 15 * 60 * 1000,
+  loginQueue: 16,
+  submissionsPerMinute: 30,
+  commentsPerMinute: 10,
   logLevel: 'warn',
 };
 
@@ -65,6 +86,32 @@ function readHours(text: string): number {
   return hours;
 }
 
+function readWhole(name: string, text: string, min: number, max: number): number {
+  if (!/^\d{1,6}$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function readDays(text: string): number {
+  const days = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || days <= 0 || days > 366) {
+    throw new ConfigError('VELMORA_SESSION_DAYS must be a number of days above 0 and up to 366.');
+  }
+  return days;
+}
+
+/** The origin of a web build's server address, which its pages must be allowed to reach. */
+function originOf(url: string | undefined): string[] {
+  if (url === undefined) return [];
+  try {
+    const { origin, protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? [origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Reads the VELMORA_* settings; an unset or empty variable takes its default. */
 export function configFromEnv(env: Record<string, string | undefined> = process.env): ServerConfig {
   const value = (name: string): string | undefined => {
@@ -75,6 +122,11 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
   const webDir = value('VELMORA_WEB_DIR') ?? defaults.webDir;
   const port = value('VELMORA_PORT');
   const hours = value('VELMORA_TOKEN_HOURS');
+  const days = value('VELMORA_SESSION_DAYS');
+  const whole = (name: string, fallback: number, min: number, max: number) => {
+    const text = value(name);
+    return text === undefined ? fallback : readWhole(name, text, min, max);
+  };
   return {
     ...defaults,
     host: value('VELMORA_HOST') ?? defaults.host,
@@ -82,6 +134,16 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     dbPath: dbPath === ':memory:' || isAbsolute(dbPath) ? dbPath : resolve(dbPath),
     webDir: resolve(webDir),
     tokenHours: hours === undefined ? defaults.tokenHours : readHours(hours),
+    sessionDays: days === undefined ? defaults.sessionDays : readDays(days),
+    loginQueue: whole('VELMORA_LOGIN_QUEUE', defaults.loginQueue, 0, 10_000),
+    submissionsPerMinute: whole(
+      'VELMORA_SUBMISSIONS_PER_MINUTE',
+      defaults.submissionsPerMinute,
+      1,
+      100_000,
+    ),
+    commentsPerMinute: whole('VELMORA_COMMENTS_PER_MINUTE', defaults.commentsPerMinute, 1, 100_000),
+    connectOrigins: originOf(value('VELMORA_SERVER_URL')),
     tokenSecret: value('VELMORA_JWT_SECRET'),
     demoPassword: value('VELMORA_DEMO_PASSWORD'),
   };

@@ -34,3 +34,14 @@ export function isCalendarDate(text: string): boolean {
 export function caseDateTime(dateText: string, timeText: string): string {
   return `${dateText}T${timeText}:00`;
 }
+
+/** No case of the programme is older than this. */
+export const earliestCaseDate = '2000-01-01';
+
+/**
+ * The latest case date that is not in the future somewhere: the day after today in UTC, since
+ * the zones furthest east are up to 14 hours ahead of it.
+ */
+export function latestCaseDate(now: Date): string {
+  return new Date(now.getTime() + 24 * 3600 * 1000).toISOString().slice(0, 10);
+}

@@ -10,6 +10,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent with the answer, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -54,7 +56,10 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
       .type('application/json')
       .send({ error: text } satisfies ErrorResponse);
 
-  if (error instanceof HttpError) return send(error.statusCode, error.message);
+  if (error instanceof HttpError) {
+    reply.headers(error.headers);
+    return send(error.statusCode, error.message);
+  }
   if (error.validation) return send(400, error.message);
   const known = error.code ? fastifyMessages[error.code] : undefined;
   if (known) return send(error.statusCode ?? 400, known);

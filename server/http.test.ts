@@ -380,6 +380,7 @@ describe('web pages', () => {
         assert.equal(response.headers['content-encoding'], encoding, label);
         assert.match(String(response.headers['content-type']), type, label);
         assert.match(String(response.headers.vary), /accept-encoding/i, label);
+        assert.match(String(response.headers['content-security-policy']), /script-src/, label);
         assert.equal(
           response.headers['cache-control'],
           url === chunk ? 'public, max-age=31536000, immutable' : 'no-cache',

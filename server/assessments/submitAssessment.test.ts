@@ -23,7 +23,8 @@ describe('submitting an assessment', () => {
     ).json() as Assessment[];
 
   before(async () => {
-    built = await buildTestApp();
+    // These tests send far more assessments a minute than anyone would.
+    built = await buildTestApp({ submissionsPerMinute: 10_000 });
     const password = built.demoAccounts[0].password;
     faculty = await signIn(built.app, 'helen.marchetti', password);
     secondFaculty = await signIn(built.app, 'samuel.okonkwo', password);

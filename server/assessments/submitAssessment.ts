@@ -1,5 +1,5 @@
 import type { AssessmentSubmission, Id } from '../../src/api/types';
-import { isCalendarDate } from '../dates';
+import { earliestCaseDate, isCalendarDate, latestCaseDate } from '../dates';
 import type { Db } from '../db/openDatabase';
 import { HttpError } from '../errors';
 
@@ -25,6 +25,12 @@ function check(db: Db, requesterId: Id, body: AssessmentSubmission) {
   }
   if (!isCalendarDate(body.activityDate)) {
     throw invalid('body/activityDate must be a day of the calendar in the form YYYY-MM-DD.');
+  }
+  if (body.activityDate < earliestCaseDate) {
+    throw invalid(`body/activityDate must not lie before ${earliestCaseDate}.`);
+  }
+  if (body.activityDate > latestCaseDate(new Date())) {
+    throw invalid('body/activityDate must not lie in the future.');
   }
   if (role === 'Assessor' ? !body.assessors.includes(requesterId) : body.assessed !== requesterId) {
     throw new HttpError(

@@ -145,79 +145,9 @@ describe('login and refresh', () => {
   });
 });
 
-describe('login throttling', () => {
-  it('locks an account after repeated failures, even for the right password', async () => {
-    const built = await buildTestApp({ loginFailuresPerAccount: 3, loginFailuresPerAddress: 100 });
-    try {
-      const [target, other] = built.demoAccounts;
-      const api = client(built.app);
-      for (let i = 0; i < 3; i += 1) {
-        const response = await api.post('/auth/v3/login/jwt', {
-          username: target.username,
-          password: 'wrong',
-        });
-        assert.equal(response.statusCode, 401);
-      }
-      const locked = await api.post('/auth/v3/login/jwt', {
-        username: target.username.toUpperCase(),
-        password: target.password,
-      });
-      assert.equal(locked.statusCode, 429);
-      assert.match(errorText(locked), /^Too many failed attempts to sign in\./);
-      const unaffected = await api.post('/auth/v3/login/jwt', {
-        username: other.username,
-        password: other.password,
-      });
-      assert.equal(unaffected.statusCode, 200);
-    } finally {
-      await built.app.close();
-    }
-  });
-
-  it('locks unknown user names the same way as known ones', async () => {
-    const built = await buildTestApp({ loginFailuresPerAccount: 2, loginFailuresPerAddress: 100 });
-    try {
-      const api = client(built.app);
-      const statuses: number[] = [];
-      for (let i = 0; i < 3; i += 1) {
-        statuses.push(
-          (await api.post('/auth/v3/login/jwt', { username: 'ghost', password: 'x' })).statusCode,
-        );
-      }
-      assert.deepEqual(statuses, [401, 401, 429]);
-    } finally {
-      await built.app.close();
-    }
-  });
-
-  it('locks a client address that fails across many accounts', async () => {
-    const built = await buildTestApp({ loginFailuresPerAccount: 100, loginFailuresPerAddress: 3 });
-    try {
-      const api = client(built.app);
-      for (const name of ['a', 'b', 'c']) {
-        await api.post('/auth/v3/login/jwt', { username: name, password: 'x' });
-      }
-      const [account] = built.demoAccounts;
-      const response = await api.post('/auth/v3/login/jwt', {
-        username: account.username,
-        password: account.password,
-      });
-      assert.equal(response.statusCode, 429);
-      const elsewhere = await built.app.inject({
-        method: 'POST',
-        url: '/auth/v3/login/jwt',
-        remoteAddress: '10.1.2.3',
-        headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({ username: account.username, password: account.password }),
-      });
-      assert.equal(elsewhere.statusCode, 200);
-    } finally {
-      await built.app.close();
-    }
-  });
-
+describe('login rate limit', () => {
   it('rate-limits login requests per client address', async () => {
-    const built = await buildTestApp({ loginRequestsPerWindow: 4 });
+    const built = await buildTestApp({ loginRequestsPerWindow: 4, loginFreeFailures: 100 });
     try {
       const api = client(built.app);
       const statuses: number[] = [];

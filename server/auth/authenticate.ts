@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDatabase';
 import { HttpError } from '../errors';
 import type { Id } from '../../src/api/types';
-import type { TokenService } from './tokenService';
+import type { TokenService, TokenSession } from './tokenService';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,17 +12,24 @@ declare module 'fastify' {
   }
 }
 
-export type SessionCheck = (token: string) => Promise<Id>;
+export type SessionCheck = (token: string) => Promise<TokenSession>;
 
-/** Resolves a session token to its person, or throws a 401 unless it is valid and they exist. */
+export const invalidTokenMessage = 'The session token is not valid or has expired.';
+export const sessionOverMessage = 'Your session has ended.  Please sign in again.';
+
+/** Resolves a session token to its session, or throws a 401 unless it is valid and they exist. */
 export function sessionCheck(tokens: TokenService, db: Db): SessionCheck {
   const exists = db.prepare('SELECT 1 FROM people WHERE id = ?').pluck();
   return async (token) => {
-    const id = await tokens.verify(token);
-    if (id === undefined || !exists.get(id)) {
-      throw new HttpError(401, 'The session token is not valid or has expired.');
+    const check = await tokens.verify(token);
+    if (!check.ok) {
+      throw new HttpError(
+        401,
+        check.reason === 'sessionOver' ? sessionOverMessage : invalidTokenMessage,
+      );
     }
-    return id;
+    if (!exists.get(check.session.id)) throw new HttpError(401, invalidTokenMessage);
+    return check.session;
   };
 }
 
@@ -32,6 +39,6 @@ export function authenticate(checkSession: SessionCheck) {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header) : null;
     if (!match) throw new HttpError(401, 'Sign in first: this request needs a session token.');
-    request.personId = await checkSession(match[1]);
+    request.personId = (await checkSession(match[1])).id;
   };
 }

@@ -24,10 +24,20 @@ const scryptDerive: Derive = (password, salt, logN, r, p) => {
   });
 };
 
+/** Thrown by `verify` when `maxWaiting` checks already wait for their turn. */
+export class HasherBusyError extends Error {
+  constructor() {
+    super('Too many password checks are waiting.');
+    this.name = 'HasherBusyError';
+  }
+}
+
 /**
  * scrypt password hashes, stored as "scrypt$logN$r$p$salt$key" (base64) so that each hash keeps
  * the parameters it was made with. At N = 2^17 one hash takes 128 MiB for a few hundred
- * milliseconds, so at most `concurrency` run at once and the rest wait their turn.
+ * milliseconds, so at most `concurrency` run at once and the rest wait their turn. At most
+ * `maxWaiting` checks of a password may wait: a flood of logins is refused at once instead of
+ * making everyone, real users included, wait longer than they would.
  */
 export class PasswordHasher {
   private running = 0;
@@ -38,6 +48,7 @@ export class PasswordHasher {
     readonly logN: number,
     private readonly concurrency = 2,
     private readonly derive: Derive = scryptDerive,
+    private readonly maxWaiting = Infinity,
   ) {}
 
   async hash(password: string): Promise<string> {
@@ -55,7 +66,11 @@ export class PasswordHasher {
     ].join('$');
   }
 
+  /** Throws `HasherBusyError`, before any work, when the queue is full. */
   async verify(password: string, stored: string): Promise<boolean> {
+    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) {
+      throw new HasherBusyError();
+    }
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [logN, r, p] = parts.slice(1, 4).map(Number);

@@ -110,7 +110,7 @@ describe('assessment lists, single fetch and review marking', () => {
     }
   });
 
-  it('lets only the case’s respondents read an assessment', async () => {
+  it('answers alike for what is someone else’s and what does not exist', async () => {
     const foreign = built.db
       .prepare(
         `SELECT p.id FROM portions p WHERE NOT EXISTS (
@@ -118,13 +118,91 @@ describe('assessment lists, single fetch and review marking', () => {
       )
       .pluck()
       .get(resident.id) as number;
-    const refused = await resident.api.get(`/api/v3/assessments/${foreign}`);
-    assert.equal(refused.statusCode, 403);
-    const missing = await resident.api.get('/api/v3/assessments/999999');
-    assert.equal(missing.statusCode, 404);
+    const missing = built.db.prepare('SELECT max(id) + 1 FROM portions').pluck().get() as number;
+    const own = home[0].id;
     const sibling = home[0].assessmentContainer.assessments[0].id;
-    const allowed = await resident.api.get(`/api/v3/assessments/${sibling}`);
-    assert.equal(allowed.statusCode, 200);
+    const nobody = built.db.prepare('SELECT max(id) + 1 FROM people').pluck().get() as number;
+    const notYours = 'There is no such assessment among yours.';
+    const markOwn = 'You can only mark your own assessments.';
+    const readOwn = 'You can only read your own assessments.';
+    // [case, method, address, body, status, error]
+    const table: [string, 'GET' | 'PUT', string, unknown, number, string?][] = [
+      ['the own portion', 'GET', `/api/v3/assessments/${own}`, undefined, 200],
+      ['a co-respondent’s portion', 'GET', `/api/v3/assessments/${sibling}`, undefined, 200],
+      [
+        'a portion of another case',
+        'GET',
+        `/api/v3/assessments/${foreign}`,
+        undefined,
+        404,
+        notYours,
+      ],
+      [
+        'a portion that does not exist',
+        'GET',
+        `/api/v3/assessments/${missing}`,
+        undefined,
+        404,
+        notYours,
+      ],
+      ['the largest id', 'GET', '/api/v3/assessments/999999999999999', undefined, 404, notYours],
+      [
+        'marking another case’s portion',
+        'PUT',
+        '/api/v3/assessments/review',
+        { assessments: [own, foreign], mark: true },
+        403,
+        markOwn,
+      ],
+      [
+        'marking a portion that does not exist',
+        'PUT',
+        '/api/v3/assessments/review',
+        { assessments: [own, missing], mark: true },
+        403,
+        markOwn,
+      ],
+      [
+        'another person’s list',
+        'GET',
+        `/api/v3/person-assessments/${faculty.id}`,
+        undefined,
+        403,
+        readOwn,
+      ],
+      [
+        'the list of nobody',
+        'GET',
+        `/api/v3/person-assessments/${nobody}`,
+        undefined,
+        403,
+        readOwn,
+      ],
+      [
+        'another person’s pending list',
+        'GET',
+        `/api/v3/person-assessments/${faculty.id}/pending`,
+        undefined,
+        403,
+        readOwn,
+      ],
+      [
+        'the pending list of nobody',
+        'GET',
+        `/api/v3/person-assessments/${nobody}/pending`,
+        undefined,
+        403,
+        readOwn,
+      ],
+    ];
+    for (const [name, method, url, body, status, error] of table) {
+      const response =
+        method === 'GET' ? await resident.api.get(url) : await resident.api.put(url, body);
+      assert.equal(response.statusCode, status, `${name}: ${response.body}`);
+      if (error !== undefined) assert.equal(errorText(response), error, name);
+    }
+    const reviewed = built.db.prepare('SELECT reviewed FROM portions WHERE id = ?').pluck();
+    assert.equal(reviewed.get(own), home[0].reviewed ? 1 : 0, 'a refused marking changed nothing');
   });
 
   it('marks and unmarks the person’s own portions and answers the changed records', async () => {

@@ -15,6 +15,7 @@ import {
   timeText,
 } from '../schemas';
 import type { Services } from '../services';
+import { perPersonLimit } from './writeLimit';
 
 const reviewBody = strictObject(
   {
@@ -48,7 +49,9 @@ const submissionBody = strictObject(
   ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
 );
 
-export function assessmentRoutes(app: FastifyInstance, { db }: Services) {
+export const noSuchAssessment = 'There is no such assessment among yours.';
+
+export function assessmentRoutes(app: FastifyInstance, { config, db }: Services) {
   const ownPortions = db
     .prepare(
       `SELECT p.id FROM portions p JOIN cases c ON c.id = p.case_id
@@ -110,18 +113,20 @@ export function assessmentRoutes(app: FastifyInstance, { db }: Services) {
     { schema: { params: idParams, querystring: noQuery } },
     async (request): Promise<Assessment> => {
       const id = Number(request.params.id);
-      const isRespondent = respondentOf.get(request.personId, id) as number | undefined;
-      if (isRespondent === undefined) throw new HttpError(404, 'There is no such assessment.');
-      if (isRespondent === 0) {
-        throw new HttpError(403, 'You can only read assessments that you take part in.');
-      }
+      // One answer whether the portion is missing or someone else's: nothing tells them apart.
+      if (respondentOf.get(request.personId, id) !== 1) throw new HttpError(404, noSuchAssessment);
       return loadAssessments(db, [id], { detailed: { requesterId: request.personId } })[0];
     },
   );
 
   app.post<{ Body: AssessmentSubmission }>(
     '/api/v3/assessments',
-    { schema: { body: submissionBody, querystring: noQuery } },
+    {
+      schema: { body: submissionBody, querystring: noQuery },
+      config: {
+        rateLimit: perPersonLimit('submissions', config.submissionsPerMinute, 'assessments'),
+      },
+    },
     async (request): Promise<Assessment> => {
       const id = submitAssessment(db, request.personId, request.body);
       return loadAssessments(db, [id])[0];

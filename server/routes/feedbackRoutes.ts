@@ -3,14 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import type { Feedback, FeedbackRequest } from '../../src/api/types';
 import { noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
+import { perPersonLimit } from './writeLimit';
 
 const feedbackBody = strictObject({ body: text(10_000) }, ['body']);
 
+/** A short header kept with the comment; only printable ASCII is stored, anything else is dropped. */
 function header(value: string | string[] | undefined, maxLength: number): string | null {
-  return typeof value === 'string' ? value.slice(0, maxLength) : null;
+  return typeof value === 'string' && /^[\x20-\x7e]+$/.test(value)
+    ? value.slice(0, maxLength)
+    : null;
 }
 
-export function feedbackRoutes(app: FastifyInstance, { db }: Services) {
+export function feedbackRoutes(app: FastifyInstance, { config, db }: Services) {
   const insert = db.prepare(
     `INSERT INTO feedbacks (person_id, body, app_version, app_os, created_at)
      VALUES (?, ?, ?, ?, ?) RETURNING id`,
@@ -18,7 +22,10 @@ export function feedbackRoutes(app: FastifyInstance, { db }: Services) {
 
   app.post<{ Body: FeedbackRequest }>(
     '/api/v3/feedbacks',
-    { schema: { body: feedbackBody, querystring: noQuery } },
+    {
+      schema: { body: feedbackBody, querystring: noQuery },
+      config: { rateLimit: perPersonLimit('comments', config.commentsPerMinute, 'comments') },
+    },
     async (request, reply): Promise<Feedback> => {
       const createdAt = new Date().toISOString();
       const { id } = insert.get(

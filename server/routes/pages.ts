@@ -21,9 +21,6 @@ ${body}
 `;
 }
 
-/** Only inline styles: these pages load nothing and run nothing. */
-export const pageSecurityPolicy = "default-src 'none'; style-src 'unsafe-inline'";
-
 export const privacyPolicyPage = page(
   'Velmora Privacy Policy',
   `<h1>Velmora Privacy Policy</h1>

@@ -5,7 +5,8 @@ import { join, relative, sep } from 'node:path';
 
 import { notFoundJson } from '../errors';
 import type { Services } from '../services';
-import { missingBuildPage, pageSecurityPolicy, privacyPolicyPage } from './pages';
+import { pageSecurityPolicy } from './contentSecurityPolicy';
+import { missingBuildPage, privacyPolicyPage } from './pages';
 
 const apiPrefixes = ['/api/', '/auth/'];
 

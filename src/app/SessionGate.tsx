@@ -24,11 +24,11 @@ export function SessionGate() {
       });
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
-    void dispatch(getJwtFromStorage()).then((token) => {
-      if (token) {
+    void dispatch(getJwtFromStorage()).then((stored) => {
+      if (stored.ok && stored.value) {
         // The signed-in screens load while the session's data chain runs.
         mainStack.prefetch().catch(() => undefined);
-        dispatch(setJwt(token));
+        dispatch(setJwt(stored.value));
       } else dispatch(setLoggingIn(false));
     });
     return () => subscription.remove();

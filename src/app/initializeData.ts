@@ -60,11 +60,11 @@ export const initializeData =
 
     if (age > 6) {
       const fresh = await dispatch(refreshJwt(token));
-      if (!fresh) {
+      if (!fresh.ok) {
         dispatch(dropToken());
         return;
       }
-      token = fresh;
+      token = fresh.value;
     }
 
     await dispatch(fetchAssessors(token));
@@ -76,8 +76,8 @@ export const initializeData =
 
     const sessionToken = token;
     const wasLoggingIn = getState().auth.isLoggingIn;
-    void dispatch(getUser(sessionToken)).then((person) => {
-      if (!person) {
+    void dispatch(getUser(sessionToken)).then((profile) => {
+      if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
           dispatch(loginFailed(profileFailedMessage));
@@ -85,6 +85,7 @@ export const initializeData =
         }
         return;
       }
+      const person = profile.value;
       void dispatch(fetchAssessments(person, sessionToken));
       void dispatch(fetchPendingAssessments(person, sessionToken));
       dispatch(loginSuccess());

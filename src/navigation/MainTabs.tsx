@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
+import { tabBackBehavior } from '../platform/browserAddresses';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -20,6 +21,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior={tabBackBehavior}
       screenOptions={({ route }) => {
         const icon = icons[route.name] ?? { name: 'question' };
         return {

@@ -39,6 +39,7 @@ function HeaderlessStackNavigator({
   screenListeners,
   screenOptions,
   layout,
+  UNSTABLE_router,
 }: HeaderlessStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -46,7 +47,15 @@ function HeaderlessStackNavigator({
     StackActionHelpers<ParamListBase>,
     HeaderlessStackOptions,
     HeaderlessStackEvents
-  >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions, layout });
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenListeners,
+    screenOptions,
+    layout,
+    UNSTABLE_router,
+  });
 
   const top = state.routes[state.index];
   return <NavigationContent>{descriptors[top.key].render()}</NavigationContent>;

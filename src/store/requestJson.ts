@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { request, type RequestOptions } from '../api/request';
+import { fail, succeed, type Result } from '../api/result';
 
 /** Recorded when a request gets no answer (no connection, or none within the timeout). */
 export const noAnswerMessage =
@@ -8,32 +11,39 @@ export const noAnswerMessage =
 export const unreadableAnswerMessage =
   'The server sent an answer that could not be read.  Please try again later.';
 
-export type JsonOutcome =
-  { ok: true; status: number; body: unknown } | { ok: false; error: string };
+/** The answer as the schema's typed value, or the unreadable-answer text when it does not fit. */
+export function readAnswer<S extends v.GenericSchema>(
+  schema: S,
+  body: unknown,
+): Result<v.InferOutput<S>> {
+  const checked = v.safeParse(schema, body);
+  return checked.success ? succeed(checked.output) : fail(unreadableAnswerMessage);
+}
 
 /**
- * Sends a request and reads the body as JSON when the status is one of `accepted`. Every failure
- * is a readable text: no answer, `refusal` for any other status, or an unreadable body.
+ * Sends a request and reads the body as JSON of the schema's shape when the status is one of
+ * `accepted`. Every failure is a readable text: no answer, `refusal` for any other status, or a
+ * body that is not JSON or not of the expected shape.
  */
-export async function requestJson(
+export async function requestJson<S extends v.GenericSchema>(
   path: string,
   options: RequestOptions,
   refusal: string,
+  schema: S,
   accepted: readonly number[] = [200],
-): Promise<JsonOutcome> {
+): Promise<Result<v.InferOutput<S>>> {
   let response: Response;
   try {
     response = await request(path, options);
   } catch {
-    return { ok: false, error: noAnswerMessage };
+    return fail(noAnswerMessage);
   }
-  if (!accepted.includes(response.status)) return { ok: false, error: refusal };
+  if (!accepted.includes(response.status)) return fail(refusal);
+  let body: unknown;
   try {
-    return { ok: true, status: response.status, body: await response.json() };
+    body = await response.json();
   } catch {
-    return { ok: false, error: unreadableAnswerMessage };
+    return fail(unreadableAnswerMessage);
   }
+  return readAnswer(schema, body);
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Assessment, AssessmentContainer, Person } from '../../api/types';
+import type { Assessment, Person } from '../../api/types';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { Response } from '../../components/Response';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -18,12 +18,6 @@ export interface CompletedAssessmentProps {
 
 const fullName = (person: Person | undefined) => (person ? personName(person) : '');
 
-type LocalAssessment = Omit<Partial<Assessment>, 'assessmentContainer'> & {
-  assessmentContainer: Partial<AssessmentContainer>;
-};
-
-const emptyAssessment: LocalAssessment = { assessmentContainer: {} };
-
 /** One completed assessment, loaded afresh each time the view is opened. */
 export function CompletedAssessment({ id }: CompletedAssessmentProps) {
   const dispatch = useAppDispatch();
@@ -31,14 +25,12 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
   // The token of the opening: a refresh while the view is shown does not reload it.
   const [jwt] = useState(currentJwt);
   const { isFetching, error } = useAppSelector((state) => state.currentAssessment);
-  const [assessment, setAssessment] = useState<LocalAssessment>(emptyAssessment);
+  const [assessment, setAssessment] = useState<Assessment | null>(null);
 
   useEffect(() => {
     let isShown = true;
     void dispatch(fetchAssessment(id, jwt)).then((result) => {
-      if (isShown && 'assessmentContainer' in result) {
-        setAssessment((previous) => ({ ...previous, ...result }));
-      }
+      if (isShown && result.ok) setAssessment(result.value);
     });
     return () => {
       isShown = false;
@@ -54,11 +46,11 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
       </View>
     );
   }
-  if (isFetching || assessment.id === undefined) {
+  if (isFetching || assessment === null) {
     return <LoadingMessage message="Loading Assessment..." />;
   }
 
-  const loaded = assessment as Assessment;
+  const loaded = assessment;
   const container = loaded.assessmentContainer;
   // The case's other portions never include the opened one; an entry with its id is skipped.
   const others = container.assessments.filter((other) => other.id !== loaded.id);

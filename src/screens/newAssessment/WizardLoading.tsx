@@ -65,11 +65,11 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
       if (id !== undefined) {
         const result = await dispatch(fetchAssessment(id, jwt));
         if (!isStillOpen()) return;
-        if (!('assessmentContainer' in result)) {
-          setProblem(result.payload.error || assessmentLoadFailure);
+        if (!result.ok) {
+          setProblem(result.error || assessmentLoadFailure);
           return;
         }
-        const prefill = pendingPrefill(result, id);
+        const prefill = pendingPrefill(result.value, id);
         if ('problem' in prefill) {
           setProblem(prefill.problem);
           return;

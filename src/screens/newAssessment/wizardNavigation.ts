@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { MainStackParamList, NewAssessmentParamList } from '../../navigation/types';
+import { cancelAssessmentAlert } from './alerts';
 
 export type WizardNavigation = StackNavigationProp<NewAssessmentParamList>;
 
@@ -20,9 +21,20 @@ export function useCloseWizard(): () => void {
 
 /**
  * Keeps Android's back button from leaving a step that has no way back ("Role", and "Begin"
- * opened from "Loading"): behind it lies only the finished loading step.
+ * opened from "Loading"): behind it lies only the finished loading step. A browser's Back on such
+ * a step asks, as "Cancel" does, whether to close the wizard.
  */
 export function useNoWayBack(isActive: boolean): void {
+  const navigation = useNavigation<WizardNavigation>();
+  const closeWizard = useCloseWizard();
+  useEffect(() => {
+    if (!isActive) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type !== 'GO_BACK') return;
+      event.preventDefault();
+      cancelAssessmentAlert(closeWizard);
+    });
+  }, [isActive, navigation, closeWizard]);
   useFocusEffect(
     useCallback(() => {
       if (!isActive) return undefined;

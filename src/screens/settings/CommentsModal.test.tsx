@@ -2,10 +2,11 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
+import type { Result } from '../../api/result';
 import { CommentsModal } from './CommentsModal';
 
 /** The modal with the slice's two fields kept the way the settings menu keeps them. */
-function Harness({ handleSubmit }: { handleSubmit: (text: string) => Promise<unknown> }) {
+function Harness({ handleSubmit }: { handleSubmit: (text: string) => Promise<Result<unknown>> }) {
   const [isPosting, setPosting] = useState(false);
   const [postError, setPostError] = useState<string | null>(null);
   return (
@@ -27,9 +28,9 @@ function Harness({ handleSubmit }: { handleSubmit: (text: string) => Promise<unk
 }
 
 function deferred() {
-  let resolve!: (value: unknown) => void;
+  let resolve!: (value: Result<unknown>) => void;
   let reject!: (reason: unknown) => void;
-  const promise = new Promise((res, rej) => {
+  const promise = new Promise<Result<unknown>>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -42,7 +43,7 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit'
 
 describe('CommentsModal', () => {
   it('refuses an empty text without submitting', async () => {
-    const handleSubmit = jest.fn(async () => ({}));
+    const handleSubmit = jest.fn(async (): Promise<Result<unknown>> => ({ ok: true, value: {} }));
     await renderAsync(<Harness handleSubmit={handleSubmit} />);
     open();
 
@@ -64,7 +65,7 @@ describe('CommentsModal', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
-    await act(async () => reply.resolve({ id: 1 }));
+    await act(async () => reply.resolve({ ok: true, value: { id: 1 } }));
     expect(screen.queryByText('Comments')).toBeNull();
 
     open();
@@ -72,17 +73,29 @@ describe('CommentsModal', () => {
     expect(screen.queryByText(/error|Please fill/)).toBeNull();
   });
 
+  const failure = 'There was an error submitting your comments.  Please try again.';
+
   it.each([
-    ['a message', 'There was an error submitting your comments.  Please try again.'],
-    ['no message at all', new TypeError('Network request failed')],
-  ])('keeps the form and the text after a failure with %s', async (_case, reason) => {
+    [
+      'a message',
+      (reply: ReturnType<typeof deferred>) => reply.resolve({ ok: false, error: failure }),
+    ],
+    [
+      'an empty message',
+      (reply: ReturnType<typeof deferred>) => reply.resolve({ ok: false, error: '' }),
+    ],
+    [
+      'a rejection without a text',
+      (reply: ReturnType<typeof deferred>) => reply.reject(new TypeError('Network request failed')),
+    ],
+  ])('keeps the form and the text after a failure with %s', async (_case, settle) => {
     const reply = deferred();
     await renderAsync(<Harness handleSubmit={() => reply.promise} />);
     open();
     type('The chart is great');
     submit();
 
-    await act(async () => reply.reject(reason));
+    await act(async () => settle(reply));
     expect(
       screen.getByText('There was an error submitting your comments.  Please try again.'),
     ).toBeTruthy();
@@ -97,7 +110,7 @@ describe('CommentsModal', () => {
   ])(
     'throws the text away on %s and shows the last error again on reopening',
     async (_c, close) => {
-      const handleSubmit = jest.fn(async () => ({}));
+      const handleSubmit = jest.fn(async (): Promise<Result<unknown>> => ({ ok: true, value: {} }));
       await renderAsync(<Harness handleSubmit={handleSubmit} />);
       open();
       submit();
@@ -120,7 +133,7 @@ describe('CommentsModal', () => {
     submit();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve({ ok: true, value: {} }));
     expect(screen.queryByText('Comments')).toBeNull();
   });
 });

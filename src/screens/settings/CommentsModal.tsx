@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Result } from '../../api/result';
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
 import { commentsFailure } from '../../store/comments/routines';
@@ -20,7 +21,7 @@ import { SettingsModal } from './SettingsModal';
 export interface CommentsModalProps {
   isPosting: boolean;
   postError?: string | null;
-  handleSubmit: (text: string) => Promise<unknown>;
+  handleSubmit: (text: string) => Promise<Result<unknown>>;
   handleSuccess: () => void;
   handleFailure: (message: string) => void;
 }
@@ -54,7 +55,11 @@ export function CommentsModal({
       return;
     }
     handleSubmit(feedback).then(
-      () => {
+      (result) => {
+        if (!result.ok) {
+          handleFailure(failureText(result.error));
+          return;
+        }
         handleSuccess();
         // Closes rather than toggles: the form may have been cancelled while the request ran.
         setModalOpen(false);

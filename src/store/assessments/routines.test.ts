@@ -80,7 +80,7 @@ describe('markAssessmentReviewed', () => {
 
     await expect(
       store.dispatch(markAssessmentReviewed([1], true, 'to.k.en', 'home')),
-    ).resolves.toEqual([reviewed]);
+    ).resolves.toEqual({ ok: true, value: [reviewed] });
 
     const [call] = server.calls;
     expect(call.body).toBe('{"assessments":[1],"mark":true}');
@@ -112,9 +112,9 @@ describe('markAssessmentReviewed', () => {
       payload: { source: 'home', assessments: [a1], at: 5 },
     });
 
-    await expect(store.dispatch(markAssessmentReviewed([1], true, 't.o.k', 'home'))).resolves.toBe(
-      error,
-    );
+    await expect(
+      store.dispatch(markAssessmentReviewed([1], true, 't.o.k', 'home')),
+    ).resolves.toEqual({ ok: false, error });
     expect(store.getState().assessments.home).toMatchObject({
       assessments: [a1],
       isUpdating: true,

@@ -1,5 +1,7 @@
+import type { Result } from '../../api/result';
 import type { Assessment, Id, Person, ReviewRequest } from '../../api/types';
-import { requestJson, unreadableAnswerMessage, type JsonOutcome } from '../requestJson';
+import { assessmentSchema, listOf } from '../../api/wireSchemas';
+import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
 import {
   fetchAssessmentsFailed,
@@ -14,19 +16,20 @@ import {
 const fetchFailure = 'Could not fetch Assessments for User';
 const updateFailure = 'Failed to update assessments';
 
-/** A list answer as records, or the failure text; a body that is not a list cannot be read. */
-const listOf = (outcome: JsonOutcome): Assessment[] | string => {
-  if (!outcome.ok) return outcome.error;
-  return Array.isArray(outcome.body) ? (outcome.body as Assessment[]) : unreadableAnswerMessage;
-};
+const assessmentList = listOf(assessmentSchema);
 
 const fetchList =
-  (source: AssessmentSource, path: string, token: string): AppThunk<Promise<void>> =>
+  (
+    source: AssessmentSource,
+    path: string,
+    token: string,
+  ): AppThunk<Promise<Result<Assessment[]>>> =>
   async (dispatch) => {
     dispatch(isFetchingAssessments(source));
-    const result = listOf(await requestJson(path, { jwt: token }, fetchFailure));
-    if (typeof result === 'string') dispatch(fetchAssessmentsFailed(source, result));
-    else dispatch(fetchAssessmentsSuccess(source, result));
+    const result = await requestJson(path, { jwt: token }, fetchFailure, assessmentList);
+    if (result.ok) dispatch(fetchAssessmentsSuccess(source, result.value));
+    else dispatch(fetchAssessmentsFailed(source, result.error));
+    return result;
   };
 
 /** Fills the completed ("home") list. Only the person's `id` is used. */
@@ -47,17 +50,17 @@ export const markAssessmentReviewed =
     mark: boolean,
     token: string,
     source: AssessmentSource,
-  ): AppThunk<Promise<Assessment[] | string>> =>
+  ): AppThunk<Promise<Result<Assessment[]>>> =>
   async (dispatch) => {
     dispatch(isUpdatingAssessment(source, true));
     const body: ReviewRequest = { assessments: ids, mark };
-    const outcome = await requestJson(
+    const result = await requestJson(
       '/api/v3/assessments/review',
       { method: 'PUT', body: JSON.stringify(body), jwt: token },
       updateFailure,
+      assessmentList,
     );
-    const result = listOf(outcome);
-    if (typeof result === 'string') dispatch(updateAssessmentFailed(source, result));
-    else dispatch(updateAssessments(source, result));
+    if (result.ok) dispatch(updateAssessments(source, result.value));
+    else dispatch(updateAssessmentFailed(source, result.error));
     return result;
   };

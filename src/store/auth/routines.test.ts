@@ -29,7 +29,10 @@ describe('login', () => {
     server.on('POST', '/auth/v3/login/jwt', { status: 200, json: { jwt: 'new.token.here' } });
     const { store, types } = setupRecordingStore();
 
-    await store.dispatch(login(' alice ', ''));
+    await expect(store.dispatch(login(' alice ', ''))).resolves.toEqual({
+      ok: true,
+      value: 'new.token.here',
+    });
     await flush();
 
     const [call] = server.calls;
@@ -84,7 +87,10 @@ describe('login', () => {
       },
     });
 
-    await store.dispatch(login('alice', 'wrong'));
+    await expect(store.dispatch(login('alice', 'wrong'))).resolves.toEqual({
+      ok: false,
+      error: loginError,
+    });
 
     expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
     expect(store.getState().auth).toEqual({
@@ -129,7 +135,10 @@ describe('refreshJwt', () => {
     });
     const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
-    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBe('fresh.token.x');
+    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
+      ok: true,
+      value: 'fresh.token.x',
+    });
     await flush();
 
     const [call] = server.calls;
@@ -146,11 +155,14 @@ describe('refreshJwt', () => {
     ['no answer', { noAnswer: true as const }, noAnswerMessage],
     ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadableAnswerMessage],
     ['a 200 without a token', { status: 200, json: { token: 'x' } }, unreadableAnswerMessage],
-  ])('%s yields none and records a readable text', async (_case, answer, loginError) => {
+  ])('%s yields the failure and records a readable text', async (_case, answer, loginError) => {
     server.on('POST', '/auth/v3/login/refresh-jwt', answer);
     const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
-    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toBeNull();
+    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
+      ok: false,
+      error: loginError,
+    });
 
     expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
     expect(store.getState().auth.loginError).toBe(loginError);

@@ -1,16 +1,14 @@
 import { request } from '../../api/request';
+import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
+import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
 import { removeJwt, setJwt } from '../jwt/actions';
-import { isRecord, noAnswerMessage, requestJson, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, readAnswer, requestJson, unreadableAnswerMessage } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
 export const refreshRefusedMessage = 'There was a problem logging you in, please try again.';
-
-/** The `jwt` member of an answer, when it is a usable token text. */
-const tokenOf = (body: unknown) =>
-  isRecord(body) && typeof body.jwt === 'string' && body.jwt !== '' ? body.jwt : null;
 
 /** Stores a new token: the write is started, not waited for; the slice is set at once. */
 const storeToken =
@@ -20,9 +18,12 @@ const storeToken =
     dispatch(setJwt(token));
   };
 
-/** Exchanges the credentials for a token; a refusal or failure is recorded as a readable text. */
+/**
+ * Exchanges the credentials for a token; a refusal or failure is recorded as a readable text, or
+ * as none when the server refused without a message. Resolves with the token or that failure.
+ */
 export const login =
-  (username: string, password: string): AppThunk<Promise<void>> =>
+  (username: string, password: string): AppThunk<Promise<Result<string, string | null>>> =>
   async (dispatch) => {
     const body: LoginRequest = { username, password };
     dispatch(setLoggingIn(true));
@@ -34,53 +35,63 @@ export const login =
         body: JSON.stringify(body),
       });
     } catch {
-      dispatch(loginFailed(noAnswerMessage));
-      return;
+      return dispatch(loginRefused(noAnswerMessage));
     }
 
     let answer: unknown;
     try {
       answer = await response.json();
     } catch {
-      dispatch(loginFailed(unreadableAnswerMessage));
-      return;
+      return dispatch(loginRefused(unreadableAnswerMessage));
     }
 
     if (response.status === 200) {
-      const token = tokenOf(answer);
       // Without a token the spinner would stay up for good.
-      if (token) dispatch(storeToken(token));
-      else dispatch(loginFailed(unreadableAnswerMessage));
-      return;
+      const read = readAnswer(loginResponseSchema, answer);
+      if (!read.ok) return dispatch(loginRefused(read.error));
+      dispatch(storeToken(read.value.jwt));
+      return succeed(read.value.jwt);
     }
-    const error = isRecord(answer) && typeof answer.error === 'string' ? answer.error : null;
-    dispatch(loginFailed(error));
+    const refusal = readAnswer(errorResponseSchema, answer);
+    return dispatch(loginRefused(refusal.ok ? refusal.value.error : null));
   };
 
-/** Exchanges a token for a new one; yields it, or none on any failure. */
+const loginRefused =
+  (error: string | null): AppThunk<{ ok: false; error: string | null }> =>
+  (dispatch) => {
+    dispatch(loginFailed(error));
+    return fail(error);
+  };
+
+/** Exchanges a token for a new one; yields it, or the recorded failure. */
 export const refreshJwt =
-  (token: string): AppThunk<Promise<string | null>> =>
+  (token: string): AppThunk<Promise<Result<string>>> =>
   async (dispatch) => {
     const body: RefreshRequest = { jwt: token };
     dispatch(setLoggingIn(true));
 
-    const outcome = await requestJson(
+    const result = await requestJson(
       '/auth/v3/login/refresh-jwt',
       { method: 'POST', body: JSON.stringify(body) },
       refreshRefusedMessage,
+      loginResponseSchema,
     );
-    const fresh = outcome.ok ? tokenOf(outcome.body) : null;
-    if (!fresh) {
-      dispatch(loginFailed(outcome.ok ? unreadableAnswerMessage : outcome.error));
-      return null;
+    if (!result.ok) {
+      dispatch(loginFailed(result.error));
+      return result;
     }
-    dispatch(storeToken(fresh));
-    return fresh;
+    dispatch(storeToken(result.value.jwt));
+    return succeed(result.value.jwt);
   };
 
-/** Ends the session: the stored token first, then the login state, the person's data and the token. */
-export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await dispatch(removeJwtFromStorage());
+/**
+ * Ends the session: the stored token first, then the login state, the person's data and the token.
+ * The session ends in memory even when the stored token could not be removed; that failure is
+ * recorded and handed back.
+ */
+export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
+  const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
+  return removed;
 };

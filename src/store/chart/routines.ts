@@ -1,6 +1,10 @@
-import type { ChartPhaseEntry, ChartSeries } from '../../api/types';
+import * as v from 'valibot';
+
+import { succeed, type Result } from '../../api/result';
+import type { ChartSeries } from '../../api/types';
+import { chartPhaseEntrySchema, listOf } from '../../api/wireSchemas';
 import { dateForSubmission, dateString, toMillis } from '../../utils/dates';
-import { requestJson, unreadableAnswerMessage } from '../requestJson';
+import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
 import { loadChart, loadChartFailed, loadChartSuccess, type ChartParameters } from './actions';
 
@@ -29,23 +33,28 @@ export function chartPath({ startDate, endDate, includeSelf }: ChartParameters):
 
 const genericEpa = { id: -1, name: 'Generic Assessment' };
 
-/** Loads the chart of the chosen EPA from the parameters held in the store; see the slice. */
-export const updateChart = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(loadChart());
-  const { chart, jwt, data } = getState();
-  const outcome = await requestJson(chartPath(chart), { jwt }, chartLoadFailure);
-  if (!outcome.ok) {
-    dispatch(loadChartFailed(outcome.error));
-    return;
-  }
+// JSON null stands for no points at all.
+const chartAnswer = v.nullable(listOf(chartPhaseEntrySchema));
 
-  const charted = [...data.epas.list, genericEpa].find((epa) => epa.id === chart.epa);
-  let series: ChartSeries[] = [];
-  if (hasValue(chart.epa) && outcome.body !== null) {
-    try {
-      if (!Array.isArray(outcome.body)) throw new TypeError('not a list');
+/**
+ * Loads the chart of the chosen EPA from the parameters held in the store; see the slice. The
+ * outcome is recorded there, and also handed back.
+ */
+export const updateChart =
+  (): AppThunk<Promise<Result<ChartSeries[]>>> => async (dispatch, getState) => {
+    dispatch(loadChart());
+    const { chart, jwt, data } = getState();
+    const result = await requestJson(chartPath(chart), { jwt }, chartLoadFailure, chartAnswer);
+    if (!result.ok) {
+      dispatch(loadChartFailed(result.error));
+      return result;
+    }
+
+    const charted = [...data.epas.list, genericEpa].find((epa) => epa.id === chart.epa);
+    let series: ChartSeries[] = [];
+    if (hasValue(chart.epa) && result.value !== null) {
       const phases = data.phases.list.filter((phase) => phase.epa === charted?.id);
-      series = (outcome.body as ChartPhaseEntry[]).flatMap((entry) => {
+      series = result.value.flatMap((entry) => {
         const phase = phases.find((candidate) => candidate.id === entry.phase);
         if (!phase) return [];
         const points = entry.points.map((point): [number, number] => [
@@ -54,12 +63,13 @@ export const updateChart = (): AppThunk<Promise<void>> => async (dispatch, getSt
         ]);
         return [{ name: phase.name, data: points }];
       });
-    } catch {
-      dispatch(loadChartFailed(unreadableAnswerMessage));
-      return;
     }
-  }
-  dispatch(
-    loadChartSuccess(series, charted?.name ?? null, chartRangeText(chart.startDate, chart.endDate)),
-  );
-};
+    dispatch(
+      loadChartSuccess(
+        series,
+        charted?.name ?? null,
+        chartRangeText(chart.startDate, chart.endDate),
+      ),
+    );
+    return succeed(series);
+  };

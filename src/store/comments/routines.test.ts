@@ -18,7 +18,10 @@ describe('postComments', () => {
       comments: { isPosting: false, postError: 'old' },
     });
 
-    await expect(store.dispatch(postComments('   ', 'to.k.en'))).resolves.toEqual({ id: 3 });
+    await expect(store.dispatch(postComments('   ', 'to.k.en'))).resolves.toEqual({
+      ok: true,
+      value: { id: 3 },
+    });
 
     const [call] = server.calls;
     expect(call.body).toBe('{"body":"   "}');
@@ -33,11 +36,14 @@ describe('postComments', () => {
     ['a 204', { status: 204 }, commentsFailure],
     ['no answer', { noAnswer: true as const }, noAnswerMessage],
     ['a 201 that is not JSON', { status: 201, text: 'Created' }, unreadableAnswerMessage],
-  ])('%s rejects with a readable text', async (_c, answer, reason) => {
+  ])('%s resolves with a readable failure text', async (_c, answer, reason) => {
     server.on('POST', '/api/v3/feedbacks', answer);
     const { store, types } = setupRecordingStore();
 
-    await expect(store.dispatch(postComments('Nice app', 'to.k.en'))).rejects.toBe(reason);
+    await expect(store.dispatch(postComments('Nice app', 'to.k.en'))).resolves.toEqual({
+      ok: false,
+      error: reason,
+    });
     expect(types()).toEqual(['POST_COMMENTS']);
   });
 });

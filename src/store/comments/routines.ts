@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import type { Result } from '../../api/result';
 import type { FeedbackRequest } from '../../api/types';
 import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
@@ -5,21 +8,23 @@ import { isPostingComments } from './actions';
 
 export const commentsFailure = 'There was an error submitting your comments.  Please try again.';
 
+// Any JSON answer will do: the app does not read what the server kept.
+const feedbackAnswer = v.unknown();
+
 /**
- * Sends the comments as feedback. Resolves with the answer's body, and rejects with a readable
+ * Sends the comments as feedback. Resolves with the answer's body, or with a readable failure
  * text; the caller dispatches the success or the failure.
  */
 export const postComments =
-  (text: string, jwt: string | null): AppThunk<Promise<unknown>> =>
+  (text: string, jwt: string | null): AppThunk<Promise<Result<unknown>>> =>
   async (dispatch) => {
     dispatch(isPostingComments());
     const body: FeedbackRequest = { body: text };
-    const outcome = await requestJson(
+    return requestJson(
       '/api/v3/feedbacks',
       { method: 'POST', body: JSON.stringify(body), jwt },
       commentsFailure,
+      feedbackAnswer,
       [200, 201],
     );
-    if (!outcome.ok) throw outcome.error;
-    return outcome.body;
   };

@@ -20,7 +20,10 @@ describe('fetchAssessment', () => {
       currentAssessment: { isFetching: false, error: 'earlier' },
     });
 
-    await expect(store.dispatch(fetchAssessment(77, 'to.k.en'))).resolves.toEqual(record);
+    await expect(store.dispatch(fetchAssessment(77, 'to.k.en'))).resolves.toEqual({
+      ok: true,
+      value: record,
+    });
 
     expect(server.calls[0].headers.Authorization).toBe('Bearer to.k.en');
     expect(types()).toEqual(['FETCH_CURRENT_ASSESSMENT', 'FETCH_CURRENT_ASSESSMENT_SUCCESS']);
@@ -32,17 +35,13 @@ describe('fetchAssessment', () => {
     ['no answer', { noAnswer: true as const }, noAnswerMessage],
     ['a body that is not JSON', { status: 200, text: '<html>' }, unreadableAnswerMessage],
     ['a record without its case', { status: 200, json: { id: 77 } }, unreadableAnswerMessage],
-  ])(
-    '%s resolves with the failure action and records a readable text',
-    async (_c, answer, error) => {
-      server.on('GET', '/api/v3/assessments/77', answer);
-      const { store } = setupRecordingStore();
+  ])('%s resolves with the failure and records a readable text', async (_c, answer, error) => {
+    server.on('GET', '/api/v3/assessments/77', answer);
+    const { store } = setupRecordingStore();
 
-      const result = await store.dispatch(fetchAssessment(77, 'to.k.en'));
+    const result = await store.dispatch(fetchAssessment(77, 'to.k.en'));
 
-      expect(result).toEqual({ type: 'FETCH_CURRENT_ASSESSMENT_FAILED', payload: { error } });
-      expect(result).not.toHaveProperty('assessmentContainer');
-      expect(store.getState().currentAssessment).toEqual({ isFetching: false, error });
-    },
-  );
+    expect(result).toEqual({ ok: false, error });
+    expect(store.getState().currentAssessment).toEqual({ isFetching: false, error });
+  });
 });

@@ -1,5 +1,7 @@
+import type { Result } from '../../api/result';
 import type { Assessment, Id } from '../../api/types';
-import { isRecord, requestJson, unreadableAnswerMessage } from '../requestJson';
+import { assessmentSchema } from '../../api/wireSchemas';
+import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
 import {
   fetchCurrentAssessmentFailed,
@@ -10,23 +12,18 @@ import {
 export const assessmentLoadFailure =
   'There was a problem loading this Assessment.  Please try again.';
 
-/**
- * Loads one assessment. Resolves with the record, or with the dispatched failure action (which
- * has no `assessmentContainer`); it never rejects.
- */
+/** Loads one assessment. Resolves with the record or the recorded failure text; never rejects. */
 export const fetchAssessment =
-  (
-    id: Id,
-    jwt: string | null,
-  ): AppThunk<Promise<Assessment | ReturnType<typeof fetchCurrentAssessmentFailed>>> =>
+  (id: Id, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
   async (dispatch) => {
     dispatch(isFetchingCurrentAssessment(true));
-    const outcome = await requestJson(`/api/v3/assessments/${id}`, { jwt }, assessmentLoadFailure);
-    if (!outcome.ok) return dispatch(fetchCurrentAssessmentFailed(outcome.error));
-    if (!isRecord(outcome.body) || !isRecord(outcome.body.assessmentContainer)) {
-      return dispatch(fetchCurrentAssessmentFailed(unreadableAnswerMessage));
-    }
-    const assessment = outcome.body as unknown as Assessment;
-    dispatch(fetchCurrentAssessmentSuccess(assessment));
-    return assessment;
+    const result = await requestJson(
+      `/api/v3/assessments/${id}`,
+      { jwt },
+      assessmentLoadFailure,
+      assessmentSchema,
+    );
+    if (result.ok) dispatch(fetchCurrentAssessmentSuccess(result.value));
+    else dispatch(fetchCurrentAssessmentFailed(result.error));
+    return result;
   };

@@ -41,19 +41,21 @@ const storedAgo = (ago: number, list: unknown[] = [person]): DataState => ({
 });
 
 describe('reference fetches', () => {
+  const people = [{ id: 1, firstName: 'A', lastName: 'B', extra: true }];
+  const messages = [{ id: 1, message: 'Welcome', subMessages: ['Read on'], extra: true }];
+
   it.each([
-    ['fetchAssessors', fetchAssessors, 'assessor', '/api/v3/people?roles[]=assessor'],
-    ['fetchAssessed', fetchAssessed, 'assessed', '/api/v3/people?roles[]=assessed'],
-    ['fetchMessages', fetchMessages, 'messages', '/api/v3/messages?version=15'],
+    ['fetchAssessors', fetchAssessors, 'assessor', '/api/v3/people?roles[]=assessor', people],
+    ['fetchAssessed', fetchAssessed, 'assessed', '/api/v3/people?roles[]=assessed', people],
+    ['fetchMessages', fetchMessages, 'messages', '/api/v3/messages?version=15', messages],
   ] as const)(
     '%s gets its path with the token and stores the list as sent',
-    async (_n, routine, source, path) => {
-      const list = [{ id: 1, firstName: 'A', lastName: 'B', extra: true }];
+    async (_n, routine, source, path, list) => {
       server.on('GET', path, { json: list });
       const { store, types } = setupRecordingStore();
 
       const run = routine as (token: string) => AppThunk<Promise<unknown>>;
-      await expect(store.dispatch(run('tok.en.x'))).resolves.toEqual(list);
+      await expect(store.dispatch(run('tok.en.x'))).resolves.toEqual({ ok: true, value: list });
 
       expect(server.calls).toHaveLength(1);
       expect(server.calls[0].headers.Authorization).toBe('Bearer tok.en.x');
@@ -119,7 +121,7 @@ describe('reference fetches', () => {
         data: { ...initialDataState, epas: earlier },
       });
 
-      await expect(store.dispatch(fetchEpas('t.o.k'))).resolves.toBeUndefined();
+      await expect(store.dispatch(fetchEpas('t.o.k'))).resolves.toEqual({ ok: false, error });
 
       expect(types()).toEqual(['FETCH_DATA', 'FETCH_DATA_FAILED']);
       expect(store.getState().data.epas).toEqual({ ...earlier, error });
@@ -129,7 +131,10 @@ describe('reference fetches', () => {
   it('a behavior entry without its records fails as unreadable instead of throwing', async () => {
     server.on('GET', '/api/v3/behaviors', { json: [{ id: 1, epa: null, phase: null, level: 1 }] });
     const { store } = setupRecordingStore();
-    await expect(store.dispatch(fetchBehaviors('t.o.k'))).resolves.toBeUndefined();
+    await expect(store.dispatch(fetchBehaviors('t.o.k'))).resolves.toEqual({
+      ok: false,
+      error: unreadableAnswerMessage,
+    });
     expect(store.getState().data.behaviors.error).toBe(unreadableAnswerMessage);
   });
 });
@@ -148,7 +153,7 @@ describe('freshness', () => {
 
     expect(server.calls).toHaveLength(stale ? 1 : 0);
     expect(types()).toEqual(stale ? ['FETCH_DATA', 'FETCH_DATA_SUCCESS'] : []);
-    expect(result).toEqual(stale ? [person] : undefined);
+    expect(result).toEqual({ ok: true, value: stale ? [person] : undefined });
   });
 
   it('a list the server returns empty is fetched on every call', async () => {

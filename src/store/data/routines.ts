@@ -1,7 +1,17 @@
+import * as v from 'valibot';
+
 import { versionCode } from '../../api/constants';
-import type { BehaviorWire, Epa, PhaseWire } from '../../api/types';
+import { succeed, type Result } from '../../api/result';
+import {
+  announcementSchema,
+  behaviorWireSchema,
+  epaSchema,
+  listOf,
+  personSchema,
+  phaseWireSchema,
+} from '../../api/wireSchemas';
 import { timeSince } from '../../utils/dates';
-import { requestJson, unreadableAnswerMessage } from '../requestJson';
+import { requestJson } from '../requestJson';
 import type { AppThunk, RootState } from '../types';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataSource, ReferenceLists } from './types';
@@ -12,77 +22,90 @@ export function isReferenceListStale(state: RootState, source: DataSource): bool
   return list.length === 0 || lastFetched === null || timeSince(lastFetched, 'hour') > 1;
 }
 
-type Transform<S extends DataSource> = (body: unknown[]) => ReferenceLists[S];
+/** The answer's shape, and the list made from it as the slice stores it. */
+type ListSchema<S extends DataSource> = v.GenericSchema<unknown, ReferenceLists[S]>;
+
+/** A fresh list is not fetched: the routine then completes at once, with no list. */
+type ReferenceResult<S extends DataSource> = Result<ReferenceLists[S] | undefined>;
 
 /**
- * Fetches one list and stores it transformed. Completes with the list, or with nothing after a
- * failure, which is recorded; it never rejects, so callers may wait on each list in turn.
+ * Fetches one list and stores it transformed. Completes with the list, or with the failure, which
+ * is recorded; it never rejects, so callers may wait on each list in turn.
  */
 export const loadReferenceList =
   <S extends DataSource>(
     source: S,
     path: string,
     token: string,
-    transform: Transform<S>,
-  ): AppThunk<Promise<ReferenceLists[S] | undefined>> =>
+    schema: ListSchema<S>,
+  ): AppThunk<Promise<ReferenceResult<S>>> =>
   async (dispatch) => {
     dispatch(isFetchingData(source));
-    const outcome = await requestJson(path, { jwt: token }, `Error Fetching Data, Type: ${source}`);
-    if (!outcome.ok) {
-      dispatch(fetchDataFailed(source, outcome.error));
-      return undefined;
-    }
-    let list: ReferenceLists[S];
-    try {
-      if (!Array.isArray(outcome.body)) throw new TypeError('not a list');
-      list = transform(outcome.body);
-    } catch {
-      dispatch(fetchDataFailed(source, unreadableAnswerMessage));
-      return undefined;
-    }
-    dispatch(fetchDataSuccess(source, list));
-    return list;
+    const result = await requestJson(
+      path,
+      { jwt: token },
+      `Error Fetching Data, Type: ${source}`,
+      schema,
+    );
+    if (result.ok) dispatch(fetchDataSuccess(source, result.value));
+    else dispatch(fetchDataFailed(source, result.error));
+    return result;
   };
 
 /** A routine that fetches its list only when it is stale, completing at once otherwise. */
 const referenceRoutine =
-  <S extends DataSource>(source: S, path: string, transform: Transform<S>) =>
-  (token: string): AppThunk<Promise<ReferenceLists[S] | undefined>> =>
+  <S extends DataSource>(source: S, path: string, schema: ListSchema<S>) =>
+  (token: string): AppThunk<Promise<ReferenceResult<S>>> =>
   async (dispatch, getState) => {
-    if (!isReferenceListStale(getState(), source)) return undefined;
-    return dispatch(loadReferenceList(source, path, token, transform));
+    if (!isReferenceListStale(getState(), source)) return succeed(undefined);
+    return dispatch(loadReferenceList(source, path, token, schema));
   };
-
-const asIs = <S extends DataSource>(body: unknown[]) => body as ReferenceLists[S];
 
 export const fetchAssessors = referenceRoutine(
   'assessor',
   '/api/v3/people?roles[]=assessor',
-  asIs<'assessor'>,
+  listOf(personSchema),
 );
 
 export const fetchAssessed = referenceRoutine(
   'assessed',
   '/api/v3/people?roles[]=assessed',
-  asIs<'assessed'>,
+  listOf(personSchema),
 );
 
-export const fetchBehaviors = referenceRoutine('behaviors', '/api/v3/behaviors', (body) =>
-  (body as BehaviorWire[])
-    .filter((behavior) => behavior.level < 5)
-    .map((behavior) => ({ ...behavior, epa: behavior.epa.id, phase: behavior.phase.id })),
+export const fetchBehaviors = referenceRoutine(
+  'behaviors',
+  '/api/v3/behaviors',
+  v.pipe(
+    listOf(behaviorWireSchema),
+    v.transform((list) =>
+      list
+        .filter((behavior) => behavior.level < 5)
+        .map((behavior) => ({ ...behavior, epa: behavior.epa.id, phase: behavior.phase.id })),
+    ),
+  ),
 );
 
-export const fetchEpas = referenceRoutine('epas', '/api/v3/epas', (body) =>
-  [...(body as Epa[])].sort((a, b) => Number(a.position) - Number(b.position)),
+export const fetchEpas = referenceRoutine(
+  'epas',
+  '/api/v3/epas',
+  v.pipe(
+    listOf(epaSchema),
+    v.transform((list) => [...list].sort((a, b) => a.position - b.position)),
+  ),
 );
 
 export const fetchMessages = referenceRoutine(
   'messages',
   `/api/v3/messages?version=${versionCode}`,
-  asIs<'messages'>,
+  listOf(announcementSchema),
 );
 
-export const fetchPhases = referenceRoutine('phases', '/api/v3/phases', (body) =>
-  (body as PhaseWire[]).map((phase) => ({ ...phase, epa: phase.epa.id })),
+export const fetchPhases = referenceRoutine(
+  'phases',
+  '/api/v3/phases',
+  v.pipe(
+    listOf(phaseWireSchema),
+    v.transform((list) => list.map((phase) => ({ ...phase, epa: phase.epa.id }))),
+  ),
 );

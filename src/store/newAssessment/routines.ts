@@ -1,7 +1,9 @@
+import type { Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission } from '../../api/types';
+import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { addAssessment, removeAssessment } from '../assessments/actions';
-import { isRecord, requestJson } from '../requestJson';
+import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
 import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
 import type { NewAssessmentState } from './types';
@@ -33,24 +35,27 @@ export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
 /**
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
  * list and the returned record joins the completed list, before the success status is set.
+ * Resolves with the returned record or a failure text; it never rejects.
  */
 export const submitAssessment =
-  (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<void>> =>
+  (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
     // No failure text is kept: the submission step shows its own dialog.
-    const outcome = await requestJson(
+    const result = await requestJson(
       '/api/v3/assessments',
       { method: 'POST', body: JSON.stringify(submissionBody(assessment)), jwt },
       'The assessment could not be submitted.',
+      assessmentSchema,
     );
-    if (!outcome.ok || !isRecord(outcome.body)) {
+    if (!result.ok) {
       dispatch(submitAssessmentFailed());
-      return;
+      return result;
     }
     if (assessment.linked && assessment.id !== null) {
       dispatch(removeAssessment('pending', assessment.id));
     }
-    dispatch(addAssessment('home', outcome.body as unknown as Assessment));
+    dispatch(addAssessment('home', result.value));
     dispatch(submitAssessmentSuccess());
+    return result;
   };

@@ -15,16 +15,22 @@ describe('storage routines', () => {
       'a.b.c',
       expect.anything(),
     );
-    await expect(store.dispatch(getJwtFromStorage())).resolves.toBe('a.b.c');
-    await store.dispatch(removeJwtFromStorage());
-    await expect(store.dispatch(getJwtFromStorage())).resolves.toBeNull();
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toEqual({
+      ok: true,
+      value: 'a.b.c',
+    });
+    await expect(store.dispatch(removeJwtFromStorage())).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toEqual({ ok: true, value: null });
     expect(types()).toEqual(Array(8).fill('STORAGE_LOADING'));
     expect(store.getState().storage).toEqual({ isLoading: false, error: null });
   });
 
   it('nothing stored: no token, not loading, no error', async () => {
     const { store } = setupRecordingStore();
-    await expect(store.dispatch(getJwtFromStorage())).resolves.toBeNull();
+    await expect(store.dispatch(getJwtFromStorage())).resolves.toEqual({ ok: true, value: null });
     expect(store.getState().storage).toEqual({ isLoading: false, error: null });
   });
 
@@ -44,7 +50,10 @@ describe('storage routines', () => {
       const run = routine as () => AppThunk<Promise<unknown>>;
 
       (mock as jest.Mock).mockRejectedValueOnce(new Error('Keychain is locked'));
-      await expect(store.dispatch(run())).resolves.toBeFalsy();
+      await expect(store.dispatch(run())).resolves.toEqual({
+        ok: false,
+        error: 'Keychain is locked',
+      });
       expect(store.getState().storage).toEqual({ isLoading: false, error: 'Keychain is locked' });
 
       (mock as jest.Mock).mockRejectedValueOnce({ code: 'E_UNKNOWN' });

@@ -1,4 +1,5 @@
 import { authTokenKey } from '../../api/constants';
+import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
@@ -11,33 +12,36 @@ const messageOf = (error: unknown, fixed: string) => {
 
 /** Runs one storage operation, recording its progress; a failure is recorded, never thrown. */
 const runStorage =
-  <T>(operation: () => Promise<T>, fixedMessage: string): AppThunk<Promise<T | undefined>> =>
+  <T>(operation: () => Promise<T>, fixedMessage: string): AppThunk<Promise<Result<T>>> =>
   async (dispatch) => {
     dispatch(storageLoading(true));
     try {
       const result = await operation();
       dispatch(storageLoading(false));
-      return result;
+      return succeed(result);
     } catch (error) {
-      dispatch(storageError(messageOf(error, fixedMessage)));
-      return undefined;
+      const message = messageOf(error, fixedMessage);
+      dispatch(storageError(message));
+      return fail(message);
     }
   };
 
 export const setJwtInStorage =
-  (token: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (token: string): AppThunk<Promise<Result<void>>> =>
+  (dispatch) => {
     const write = () => secureStorage.setItem(authTokenKey, token);
-    await dispatch(runStorage(write, 'Error Setting JWT in Storage'));
+    return dispatch(runStorage(write, 'Error Setting JWT in Storage'));
   };
 
-/** Yields the stored token, or none when nothing is stored or the read fails. */
-export const getJwtFromStorage = (): AppThunk<Promise<string | null>> => async (dispatch) => {
-  const read = () => secureStorage.getItem(authTokenKey);
-  return (await dispatch(runStorage(read, 'Error Getting JWT from Storage'))) || null;
-};
+/** Yields the stored token, none when nothing is stored, or the recorded failure of the read. */
+export const getJwtFromStorage =
+  (): AppThunk<Promise<Result<string | null>>> => async (dispatch) => {
+    const read = () => secureStorage.getItem(authTokenKey);
+    const result = await dispatch(runStorage(read, 'Error Getting JWT from Storage'));
+    return result.ok ? succeed(result.value || null) : result;
+  };
 
-export const removeJwtFromStorage = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => (dispatch) => {
   const remove = () => secureStorage.removeItem(authTokenKey);
-  await dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
+  return dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
 };

@@ -21,7 +21,7 @@ describe('getUser', () => {
     server.on('GET', '/api/v3/people/42', { json: me });
     const { store, types } = setupRecordingStore();
 
-    await expect(store.dispatch(getUser(token))).resolves.toEqual(me);
+    await expect(store.dispatch(getUser(token))).resolves.toEqual({ ok: true, value: me });
 
     expect(server.calls[0].headers.Authorization).toBe(`Bearer ${token}`);
     expect(types()).toEqual(['FETCH_USER', 'FETCH_USER_SUCCESS']);
@@ -39,7 +39,7 @@ describe('getUser', () => {
       user: { user: profile, isFetching: false, error: null },
     });
 
-    await expect(store.dispatch(getUser(token))).resolves.toBeUndefined();
+    await expect(store.dispatch(getUser(token))).resolves.toEqual({ ok: false, error });
 
     expect(types()).toEqual(['FETCH_USER', 'FETCH_USER_FAILED']);
     expect(store.getState().user).toEqual({ user: profile, isFetching: false, error });
@@ -48,7 +48,7 @@ describe('getUser', () => {
   it('a token that cannot be decoded is recorded, not thrown, and nothing is sent', async () => {
     const { store, types } = setupRecordingStore();
 
-    await expect(store.dispatch(getUser('not-a-token'))).resolves.toBeUndefined();
+    await expect(store.dispatch(getUser('not-a-token'))).resolves.toMatchObject({ ok: false });
 
     expect(server.calls).toHaveLength(0);
     expect(types()).toEqual(['FETCH_USER', 'FETCH_USER_FAILED']);

@@ -1,35 +1,31 @@
+import { fail, type Result } from '../../api/result';
 import type { UserProfile } from '../../api/types';
+import { userProfileSchema } from '../../api/wireSchemas';
 import { decodeJwt } from '../../utils/jwt';
-import { isRecord, requestJson, unreadableAnswerMessage } from '../requestJson';
+import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
 import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 
-/** Fetches the signed-in person's profile; yields it, or nothing after a recorded failure. */
+/** Fetches the signed-in person's profile; yields it, or the failure, which is recorded. */
 export const getUser =
-  (token: string): AppThunk<Promise<UserProfile | undefined>> =>
+  (token: string): AppThunk<Promise<Result<UserProfile>>> =>
   async (dispatch) => {
     dispatch(fetchUser());
     let id: number;
     try {
       id = decodeJwt(token).id;
     } catch (error) {
-      dispatch(fetchUserFailed((error as Error).message));
-      return undefined;
+      const message = error instanceof Error ? error.message : String(error);
+      dispatch(fetchUserFailed(message));
+      return fail(message);
     }
-    const outcome = await requestJson(
+    const result = await requestJson(
       `/api/v3/people/${id}`,
       { jwt: token },
       `Could not fetch User, ID: ${id}`,
+      userProfileSchema,
     );
-    if (!outcome.ok) {
-      dispatch(fetchUserFailed(outcome.error));
-      return undefined;
-    }
-    if (!isRecord(outcome.body)) {
-      dispatch(fetchUserFailed(unreadableAnswerMessage));
-      return undefined;
-    }
-    const profile = outcome.body as unknown as UserProfile;
-    dispatch(fetchUserSuccess(profile));
-    return profile;
+    if (result.ok) dispatch(fetchUserSuccess(result.value));
+    else dispatch(fetchUserFailed(result.error));
+    return result;
   };

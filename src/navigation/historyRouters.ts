@@ -1,0 +1,122 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  PartialState,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+
+import { addressForState, stateForAddress } from './linking';
+import type { SignInAddress } from './signInAddress';
+
+/** A route as a reset or a restored state may carry it: with or without a key or a child state. */
+interface LooseRoute {
+  name: string;
+  key?: string;
+  params?: object;
+  state?: LooseState;
+}
+interface LooseState {
+  index?: number;
+  routes: LooseRoute[];
+  [other: string]: unknown;
+}
+
+type StackRouterOverride<P extends ParamListBase> = <Action extends NavigationAction>(
+  original: Router<StackNavigationState<P>, Action>,
+) => Partial<Router<StackNavigationState<P>, Action>>;
+
+const resetPayload = (action: NavigationAction): LooseState | undefined => {
+  if (action.type !== 'RESET') return undefined;
+  const payload = action.payload as LooseState | undefined;
+  return payload && Array.isArray(payload.routes) ? payload : undefined;
+};
+
+const hasForeignRoutes = (state: LooseState, routeNames: readonly string[]) =>
+  state.routes.some((route) => !routeNames.includes(route.name));
+
+/**
+ * A reset to an earlier state (the browser's Back and Forward) must not bring back a wizard that
+ * has been closed since: its screens would start on data that is gone, and its submission step
+ * would send the assessment again. A reset may return into the wizard that is open now, but not
+ * onto a submission step that is not shown now.
+ */
+export function withoutStaleWizard(current: LooseState, next: LooseState): LooseState {
+  const wizard = next.routes.find((route) => route.name === 'New');
+  if (!wizard) return next;
+  const open = current.routes.find((route) => route.name === 'New');
+
+  if (!open || wizard.key !== open.key) {
+    const routes = next.routes.filter((route) => route !== wizard);
+    if (routes.length === 0) return { routes: [{ name: 'Tab' }] };
+    return { ...next, routes, index: routes.length - 1 };
+  }
+
+  const steps = wizard.state;
+  if (!steps) return next;
+  const shownKeys = new Set((open.state?.routes ?? []).map((route) => route.key));
+  const submit = steps.routes.findIndex(
+    (route) => route.name === 'Submit' && !shownKeys.has(route.key),
+  );
+  if (submit < 1) return next;
+  const keptSteps = { ...steps, routes: steps.routes.slice(0, submit), index: submit - 1 };
+  return {
+    ...next,
+    routes: next.routes.map((route) =>
+      route === wizard ? { ...wizard, state: keptSteps } : route,
+    ),
+  };
+}
+
+/**
+ * The signed-in stack: opens at the address kept while signed out, and keeps closed wizards out
+ * of resets.
+ */
+export function mainStackRouter<P extends ParamListBase>(
+  signIn: SignInAddress,
+): StackRouterOverride<P> {
+  return (original) => ({
+    getInitialState(options) {
+      const address = signIn.take();
+      if (address === undefined) return original.getInitialState(options);
+      return original.getRehydratedState(
+        stateForAddress(address) as PartialState<StackNavigationState<P>>,
+        options,
+      );
+    },
+    getStateForAction(state, action, options) {
+      const payload = resetPayload(action);
+      if (!payload) return original.getStateForAction(state, action, options);
+      return original.getStateForAction(
+        state,
+        { ...action, payload: withoutStaleWizard(state as unknown as LooseState, payload) },
+        options,
+      );
+    },
+  });
+}
+
+/**
+ * The signed-out stack: an address of the signed-in screens, whether opened or reached with Back
+ * or Forward, shows the login screen and is kept for after sign-in.
+ */
+export function authStackRouter<P extends ParamListBase>(
+  signIn: SignInAddress,
+): StackRouterOverride<P> {
+  return (original) => ({
+    getRehydratedState(partialState, options) {
+      const state = partialState as unknown as LooseState;
+      if (hasForeignRoutes(state, options.routeNames)) signIn.keep(addressForState(state));
+      return original.getRehydratedState(partialState, options);
+    },
+    getStateForAction(state, action, options) {
+      const payload = resetPayload(action);
+      if (!payload || !hasForeignRoutes(payload, state.routeNames)) {
+        return original.getStateForAction(state, action, options);
+      }
+      signIn.keep(addressForState(payload));
+      // A new record of the same screens: the browser's address returns to the login screen's.
+      return { ...state };
+    },
+  });
+}

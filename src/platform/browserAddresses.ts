@@ -1,0 +1,5 @@
+/** Whether screens have addresses that the platform shows and keeps in a history (a browser's). */
+export const usesBrowserAddresses = false;
+
+/** What going back does in the tab bar: here the back button returns to the first tab. */
+export const tabBackBehavior: 'firstRoute' | 'fullHistory' = 'firstRoute';

@@ -1,0 +1,5 @@
+/** Whether screens have addresses that the platform shows and keeps in a history (a browser's). */
+export const usesBrowserAddresses = true;
+
+/** What going back does in the tab bar: in a browser, Back retraces every tab visited, in order. */
+export const tabBackBehavior: 'firstRoute' | 'fullHistory' = 'fullHistory';
