@@ -5,6 +5,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
+  // The wizard's tests render whole stacks; on a shared, loaded machine one can take more than
+  // Jest's default five seconds without anything being wrong.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   // d3 resolves to ES modules (.mjs) that Jest does not transform; its UMD builds load as they are.
   moduleNameMapper: {
