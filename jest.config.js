@@ -5,8 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
-  // The wizard's tests render whole stacks; on a shared, loaded machine one can take more than
-  // Jest's default five seconds without anything being wrong.
+  // A cold transform cache on a busy machine makes a suite's first render take seconds.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   // d3 resolves to ES modules (.mjs) that Jest does not transform; its UMD builds load as they are.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { type Derive, PasswordHasher } from './passwordHasher';
+import { type Derive, HasherBusyError, PasswordHasher } from './passwordHasher';
 
 describe('PasswordHasher', () => {
   it('stores its parameters and a fresh salt with every hash', async () => {
@@ -52,6 +52,28 @@ describe('PasswordHasher', () => {
       [await cost(() => hasher.verifyNobody('wrong')), await cost(() => hasher.verifyNobody('x'))],
       [wrongPassword, wrongPassword],
     );
+  });
+
+  it('refuses a check at once when the queue is full, and takes checks again once it drains', async () => {
+    const release: (() => void)[] = [];
+    const held: Derive = (password) =>
+      new Promise((resolve) => release.push(() => resolve(Buffer.from(password.padEnd(32)))));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const hasher = new PasswordHasher(6, 1, held, 1);
+    const stored = `scrypt$6$8$1$c2FsdA==$${Buffer.from('pw'.padEnd(32)).toString('base64')}`;
+    const running = hasher.verify('pw', stored);
+    await settle();
+    const waiting = hasher.verify('pw', stored);
+    await assert.rejects(hasher.verify('pw', stored), HasherBusyError);
+    release.shift()?.();
+    assert.equal(await running, true);
+    await settle();
+    release.shift()?.();
+    assert.equal(await waiting, true);
+    const later = hasher.verify('pw', stored);
+    await settle();
+    release.shift()?.();
+    assert.equal(await later, true);
   });
 
   it('hashes at the real cost of 2^17 without running out of memory', async () => {

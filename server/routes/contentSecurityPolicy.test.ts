@@ -25,7 +25,7 @@ describe('protective headers', () => {
       const app =
         "default-src 'self'; " +
         `script-src 'self' 'sha256-${sha256(inline)}'; ` +
-        "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
+        "style-src 'self' 'unsafe-inline'; img-src 'self'; font-src 'self'; " +
         "connect-src 'self' https://velmora.example.org; object-src 'none'; base-uri 'none'; " +
         "form-action 'none'; frame-ancestors 'none'";
       const page =

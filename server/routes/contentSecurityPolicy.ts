@@ -15,8 +15,8 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The policy that the web app and its files are served with. Scripts come only from this origin
  * (plus any inline script of the build's index.html, by hash). Styles need 'unsafe-inline':
- * react-native-web and expo-font write style elements at run time. Images may be data: URIs,
- * as react-native-web's check box draws its tick with one.
+ * react-native-web and expo-font write style elements at run time, whose content no hash made
+ * here could foresee. Images and fonts come from this origin only.
  */
 export function appSecurityPolicy(webDir: string, connectOrigins: string[] = []): string {
   const index = join(webDir, 'index.html');
@@ -25,8 +25,8 @@ export function appSecurityPolicy(webDir: string, connectOrigins: string[] = [])
     "default-src 'self'",
     ['script-src', "'self'", ...hashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
+    "img-src 'self'",
+    "font-src 'self'",
     ['connect-src', "'self'", ...connectOrigins].join(' '),
     "object-src 'none'",
     "base-uri 'none'",

@@ -18,6 +18,7 @@ import { IconButton } from '../../components/IconButton';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { ConnectedMessageHeader } from '../../components/MessageHeader';
 import { TextButton } from '../../components/TextButton';
+import { RefreshButton } from '../../platform/RefreshButton';
 import type { SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
 import { AssessmentListItem } from './AssessmentListItem';
@@ -153,6 +154,7 @@ export function AssessmentList({
             accessibilityLabel={edit ? 'Leave selection mode' : 'Select assessments'}
           />
         )}
+        <RefreshButton refreshing={isFetching} onRefresh={refresh} />
       </View>
       {isFiltered && (
         <Pressable accessibilityRole="button" onPress={clearSearch} style={styles.banner}>
