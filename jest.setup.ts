@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();
@@ -19,6 +20,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'test-push-token'),
+    getInitialNotification: jest.fn(async (): Promise<unknown> => null),
+    onNotificationOpenedApp: jest.fn((_listener: (message: unknown) => void) => () => undefined),
   };
   const getMessaging = () => messaging;
   return {
@@ -27,11 +30,23 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging,
     requestPermission: (m: typeof messaging) => m.requestPermission(),
     getToken: (m: typeof messaging) => m.getToken(),
+    getInitialNotification: (m: typeof messaging) => m.getInitialNotification(),
+    onNotificationOpenedApp: (m: typeof messaging, listener: (message: unknown) => void) =>
+      m.onNotificationOpenedApp(listener),
   };
 });
 
-beforeEach(() => {
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(async () => {
   mockSecureStore.clear();
+  await AsyncStorage.clear();
 });
 
 // The icon font loads asynchronously; loading it up front keeps its state update out of the tests.

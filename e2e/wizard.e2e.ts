@@ -1,109 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import type { Assessment, AssessmentExplanation, Phase } from '../src/api/types';
+import type { Assessment, Phase } from '../src/api/types';
 import { caseDate, caseTime, epaName, rowOf } from './assessmentRows';
-import { choose } from './choose';
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
 import { personOf, signedInName } from './people';
-
-// The stack keeps the screens below the top one in the page, hidden from assistive technology:
-// role queries skip them, and texts are looked for outside them.
-const onTopScreen = (page: Page) =>
-  page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]');
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: true }).and(onTopScreen(page));
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The header's back control is a link on the web.
-const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' });
-const textBox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-async function answerDialog(page: Page, title: string, choice: string) {
-  const dialog = page.getByRole('alert', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Ticks a level in the level bar, paging to it with the chevrons. */
-async function pickLevel(page: Page, level: number, name: string) {
-  for (let page_ = 0; page_ < level; page_ += 1) {
-    await page.getByRole('button', { name: 'Next level' }).nth(page_).click();
-    await expect(
-      page.getByRole('checkbox', { name: new RegExp(`^Level ${page_ + 1} - `) }),
-    ).toBeInViewport();
-  }
-  await page.getByRole('checkbox', { name: `Level ${level} - ${name}` }).click();
-}
-
-/** Ticks a level and types why; the step is one of the phases or the only one. */
-async function explainLevel(page: Page, level: number, name: string, explanation: string) {
-  await pickLevel(page, level, name);
-  await textBox(page, 'Explanation').fill(explanation);
-}
-
-/** Fills the generic step: its patient case, one level and the comments. */
-async function fillGeneric(page: Page, patientCase: string, level: string, comments: string) {
-  await textBox(page, 'Patient Case').fill(patientCase);
-  await page.getByRole('checkbox', { name: level }).click();
-  await textBox(page, 'Comments').fill(comments);
-}
-
-/**
- * Presses the step's "Submit", confirms when a dialog asks, waits for the server's answer and
- * returns from the success dialog to the tabs.
- */
-async function submitAndFinish(page: Page, { confirm = true } = {}): Promise<Assessment> {
-  const answer = page.waitForResponse(
-    (response) =>
-      response.url().endsWith('/api/v3/assessments') && response.request().method() === 'POST',
-  );
-  await button(page, 'Submit').click();
-  if (confirm) await answerDialog(page, 'Submit Assessment', 'Continue');
-  const response = await answer;
-  expect(response.status()).toBe(200);
-  await answerDialog(page, 'Submission Successful', 'Continue');
-  await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
-  return (await response.json()) as Assessment;
-}
-
-/**
- * Fills the case details of a new assessment: the other side (`picker` is "Trainee" or
- * "Assessor(s)"), the EPA classification and the EPA, then goes on with "Next".
- */
-async function fillCase(
-  page: Page,
-  picker: string,
-  person: string,
-  classification: 'Resident' | 'Fellow',
-  epa: string,
-) {
-  await choose(page, picker, person);
-  await page.getByRole('radio', { name: classification }).click();
-  await choose(page, 'EPA', epa);
-  await button(page, 'Next').click();
-}
-
-async function startNew(page: Page, server: ServerFixture, account: DemoAccount) {
-  const token = await server.tokenFor(account);
-  await signIn(page, server, account);
-  await button(page, 'New').first().click();
-  await expect(page.getByRole('heading', { name: 'New Assessment' }).first()).toBeVisible();
-  return token;
-}
-
-/** The server's record of a portion, as its respondent reads it. */
-async function record(server: ServerFixture, token: string, id: number) {
-  const { status, body } = await server.api<Assessment>(`/api/v3/assessments/${id}`, { token });
-  expect(status).toBe(200);
-  return body;
-}
-
-const explanationsOf = (portion: Assessment) =>
-  (portion.assessmentExplanations ?? []).map((entry: AssessmentExplanation) => ({
-    phase: entry.phase?.name ?? null,
-    level: entry.level,
-    description: entry.description,
-  }));
+import {
+  answerDialog,
+  backButton,
+  button,
+  explainLevel,
+  explanationsOf,
+  fillCase,
+  fillGeneric,
+  record,
+  startNew,
+  submitAndFinish,
+  text,
+  textBox,
+} from './wizardSteps';
 
 async function pendingOf(server: ServerFixture, token: string) {
   const { body } = await server.api<Assessment[]>(

@@ -108,6 +108,20 @@ export const migrations: string[] = [
     registered_at TEXT NOT NULL
   );
   `,
+  `
+  -- The record that a submission with an Idempotency-Key produced, so that a repeat of it (its
+  -- answer lost on the way) gets the same record instead of a second case.
+  CREATE TABLE submission_keys (
+    person_id INTEGER NOT NULL REFERENCES people (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    -- SHA-256 of the body in canonical JSON, to tell a repeat from a different submission
+    body_hash TEXT NOT NULL,
+    portion_id INTEGER NOT NULL REFERENCES portions (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (person_id, key)
+  );
+  CREATE INDEX submission_keys_by_age ON submission_keys (created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Assessment, AssessmentSubmission, ReviewRequest } from '../../src/api/types';
 import { loadAssessments } from '../assessments/records';
-import { submitAssessment } from '../assessments/submitAssessment';
+import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
 import {
   dateText,
@@ -128,7 +128,8 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       },
     },
     async (request): Promise<Assessment> => {
-      const id = submitAssessment(db, request.personId, request.body);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
+      const id = submitOnce(db, request.personId, request.body, key);
       return loadAssessments(db, [id])[0];
     },
   );

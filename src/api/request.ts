@@ -6,6 +6,8 @@ export interface RequestOptions {
   method?: string;
   body?: string;
   jwt?: string | null;
+  /** Sent besides the headers of every request. */
+  headers?: Record<string, string>;
 }
 
 const methodsWithBody = new Set(['POST', 'PUT', 'PATCH']);
@@ -21,6 +23,7 @@ export class RequestTimeoutError extends Error {
 export async function request(path: string, options: RequestOptions = {}): Promise<Response> {
   const method = (options.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = {
+    ...options.headers,
     'Content-Type': 'application/json',
     'X-App-Version': appVersion,
     'X-App-OS': Platform.OS,

@@ -8,6 +8,7 @@ import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
 import { getJwtFromStorage } from '../store/jwt/routines';
 import { brandColour } from '../theme';
+import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { initializeData } from './initializeData';
 
 export function SessionGate() {
@@ -37,6 +38,9 @@ export function SessionGate() {
   useEffect(() => {
     if (jwt) void dispatch(initializeData(jwt));
   }, [dispatch, jwt, isLoggingIn]);
+
+  // From the first frame, so that the tap that launched the app is not missed.
+  useEffect(() => watchNotificationTaps(), []);
 
   if (isLoggingIn) {
     return (

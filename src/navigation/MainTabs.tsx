@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
+import { useDraftRestore } from '../screens/newAssessment/useDraftRestore';
+import { useNotificationOpening } from '../screens/newAssessment/useNotificationOpening';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -18,6 +20,8 @@ const icons: Record<string, Omit<TabIconProps, 'color'>> = {
 };
 
 export function MainTabs() {
+  useNotificationOpening();
+  useDraftRestore();
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -8,7 +8,8 @@ export type AuthStackParamList = {
 };
 
 export type NewAssessmentParamList = {
-  Loading: { id?: Id } | undefined;
+  /** `restore`: open the wizard on the stored draft instead of a blank assessment. */
+  Loading: { id?: Id; restore?: boolean } | undefined;
   Role: { roleType: 'multiple' };
   Begin: { roleType?: 'single' } | undefined;
   Phase: undefined;

@@ -1,4 +1,10 @@
-import { getMessaging, getToken, requestPermission } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 
 import type { PushMessaging } from './types';
 
@@ -7,4 +13,8 @@ export const pushMessaging: PushMessaging = {
     await requestPermission(getMessaging());
   },
   getToken: () => getToken(getMessaging()),
+  getInitialNotificationData: async () =>
+    (await getInitialNotification(getMessaging()))?.data ?? null,
+  onNotificationOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(message.data ?? {})),
 };

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 // eslint-disable-next-line no-restricted-imports -- the typed hooks are made here, once
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
@@ -21,3 +21,4 @@ export const store = setupStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { TokenClaims } from '../api/types';
+import type { Id, TokenClaims } from '../api/types';
 import { timeSince, type ElapsedUnit } from './dates';
 
 /** Raised for a text that is not a session token the app can use. */
@@ -45,4 +45,14 @@ export function isJwtExpired(token: string): boolean {
 /** Whole units since the token was issued, truncated toward zero. */
 export function timeSinceJwtIssued(token: string, unit: ElapsedUnit): number {
   return timeSince(decodeJwt(token).iat * 1000, unit);
+}
+
+/** The person a session token names, or none when there is no token or it cannot be read. */
+export function personIdOf(token: string | null | undefined): Id | null {
+  if (!token) return null;
+  try {
+    return decodeJwt(token).id;
+  } catch {
+    return null;
+  }
 }

@@ -11,6 +11,7 @@ import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
 import { personOption } from '../../utils/assessmentHelpers';
+import { useDraftSeed } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
 import { phasesOfEpa } from './referenceData';
@@ -44,17 +45,19 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const phases = useAppSelector((state) => state.data.phases.list);
   const user = useAppSelector((state) => state.user.user);
   const { role, linked, classification, rejected } = assessment;
+  const isRestored = useDraftSeed() !== undefined;
 
   // The user is filled in once, when the form is first shown for a new assessment.
   const hasFilledUser = useRef(false);
   useEffect(() => {
     if (hasFilledUser.current) return;
     hasFilledUser.current = true;
-    if (linked || !user) return;
+    // A restored step shows the people as they were chosen.
+    if (linked || !user || isRestored) return;
     const isAssessor = role === 'Assessor';
     dispatch(setAssessmentValue('assessors', isAssessor ? [user.id] : []));
     dispatch(setAssessmentValue('assessed', isAssessor ? null : user.id));
-  }, [dispatch, linked, role, user]);
+  }, [dispatch, isRestored, linked, role, user]);
 
   const assessorOptions = useMemo(() => assessorList.map(personOption), [assessorList]);
   const assessedOptions = useMemo(() => assessedList.map(personOption), [assessedList]);

@@ -10,6 +10,7 @@ import { formValidationErrors, setAssessmentValue } from '../../store/newAssessm
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
+import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { genericErrors } from './validation';
 import { writingBox } from './writingBox';
@@ -25,8 +26,10 @@ export const commentsScrollDelayMs = 200;
 export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) {
   const dispatch = useAppDispatch();
   const { microName, linked, errors } = useAppSelector((state) => state.newAssessment);
-  const [level, setLevel] = useState<number | null>(null);
-  const [description, setDescription] = useState('');
+  const restored = useDraftSeed()?.local;
+  const [level, setLevel] = useState<number | null>(restored?.level ?? null);
+  const [description, setDescription] = useState(restored?.description ?? '');
+  useKeepLocal({ level, description });
 
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

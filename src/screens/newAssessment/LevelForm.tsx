@@ -8,6 +8,7 @@ import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
 import { submitAssessmentAlert } from './alerts';
+import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
@@ -33,8 +34,10 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   const { epa, phases, explanations, errors } = useAppSelector((state) => state.newAssessment);
   const phaseList = useAppSelector((state) => state.data.phases.list);
   const behaviors = useAppSelector((state) => state.data.behaviors.list);
-  const [level, setLevel] = useState<number | null>(null);
-  const [description, setDescription] = useState('');
+  const restored = useDraftSeed()?.local;
+  const [level, setLevel] = useState<number | null>(restored?.level ?? null);
+  const [description, setDescription] = useState(restored?.description ?? '');
+  useKeepLocal({ level, description });
 
   const phaseName = phaseList.find((entry) => entry.id === phase)?.name ?? '';
   const hasSeveralPhases = phaseList.filter((entry) => entry.epa === epa).length > 1;

@@ -8,6 +8,7 @@ import { LevelScreen } from './LevelScreen';
 import { PhasesScreen } from './PhasesScreen';
 import { RoleScreen } from './RoleScreen';
 import { SubmissionScreen } from './SubmissionScreen';
+import { WizardDraftKeeper } from './WizardDraftKeeper';
 import { WizardLoading } from './WizardLoading';
 
 const Stack = createStackNavigator<NewAssessmentParamList>();
@@ -26,7 +27,13 @@ const screenOptions = {
 /** The wizard that the main stack presents as "New"; it starts at "Loading" each time. */
 export function NewAssessmentNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Loading" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Loading"
+      screenOptions={screenOptions}
+      layout={({ state, children }) => (
+        <WizardDraftKeeper state={state}>{children}</WizardDraftKeeper>
+      )}
+    >
       <Stack.Screen
         name="Loading"
         component={WizardLoading}

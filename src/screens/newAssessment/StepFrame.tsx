@@ -1,11 +1,13 @@
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { maroon } from '../../theme';
-import { cancelAssessmentAlert } from './alerts';
+import { DraftRestoredNote } from './DraftRestoredNote';
+import { DraftSlotContext, useDraftKeeper } from './draftContext';
 import { useKeyboardInset } from './keyboard';
-import { useCloseWizard } from './wizardNavigation';
+import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {
   children: ReactNode;
@@ -32,33 +34,41 @@ export function StepFrame({
     keyboard !== 'none',
     keyboard === 'liftAndScroll' ? ref : undefined,
   );
-  const closeWizard = useCloseWizard();
+  const handleCancel = useCancelWizard();
+  const keeper = useDraftKeeper();
+  const { key } = useRoute();
+  const [isNoteShown, setNoteShown] = useState(() => keeper?.seedFor(key)?.isTop === true);
+  // The note belongs to the screen that was restored: it goes once the user moves on.
+  useFocusEffect(useCallback(() => () => setNoteShown(false), []));
 
   return (
-    <Animated.View style={[styles.fill, { paddingBottom: inset }]}>
-      <SafeAreaView edges={['bottom']} style={styles.fill}>
-        {scroll === 'none' ? (
-          <View style={styles.fill}>{children}</View>
-        ) : (
-          <ScrollView
-            ref={ref}
-            style={styles.fill}
-            contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
-            keyboardShouldPersistTaps="handled"
+    <DraftSlotContext.Provider value={key}>
+      <Animated.View style={[styles.fill, { paddingBottom: inset }]}>
+        <SafeAreaView edges={['bottom']} style={styles.fill}>
+          {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
+          {scroll === 'none' ? (
+            <View style={styles.fill}>{children}</View>
+          ) : (
+            <ScrollView
+              ref={ref}
+              style={styles.fill}
+              contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={handleCancel}
+            style={styles.cancelBar}
           >
-            {children}
-          </ScrollView>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => cancelAssessmentAlert(closeWizard)}
-          style={styles.cancelBar}
-        >
-          <Text style={styles.cancelLabel}>Cancel</Text>
-        </Pressable>
-      </SafeAreaView>
-    </Animated.View>
+            <Text style={styles.cancelLabel}>Cancel</Text>
+          </Pressable>
+        </SafeAreaView>
+      </Animated.View>
+    </DraftSlotContext.Provider>
   );
 }
 

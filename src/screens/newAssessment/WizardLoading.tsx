@@ -17,8 +17,14 @@ import {
   setAssessmentDetails,
   setAssessmentValue,
 } from '../../store/newAssessment/actions';
+import { personIdOf } from '../../utils/jwt';
+import { loadWizardDraft } from '../../utils/wizardDraft';
+import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
+
+export const noLongerPendingMessage =
+  'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
 
 export const noProfileMessage =
   'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
@@ -30,6 +36,8 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const jwt = useAppSelector((state) => state.jwt);
   const [problem, setProblem] = useState<string | null>(null);
   const id = route.params?.id;
+  const isRestoring = route.params?.restore === true;
+  const keeper = useDraftKeeper();
 
   // The profile may arrive while the lists load; the step decides with the latest one.
   const userRef = useRef(user);
@@ -55,6 +63,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     const token = jwt ?? '';
     const load = async () => {
       dispatch(clearNewAssessment());
+      const draft = isRestoring ? await loadWizardDraft(personIdOf(jwt)) : null;
       await dispatch(fetchEpas(token));
       await dispatch(fetchPhases(token));
       await dispatch(fetchBehaviors(token));
@@ -62,11 +71,21 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
       await dispatch(fetchAssessed(token));
       if (!isStillOpen()) return;
 
+      if (draft && keeper) {
+        dispatch(setAssessmentDetails(draft.assessment));
+        navigation.reset(keeper.restore(draft) as Parameters<typeof navigation.reset>[0]);
+        return;
+      }
+
       if (id !== undefined) {
         const result = await dispatch(fetchAssessment(id, jwt));
         if (!isStillOpen()) return;
         if (!result.ok) {
           setProblem(result.error || assessmentLoadFailure);
+          return;
+        }
+        if (result.value.completedAt !== null) {
+          setProblem(noLongerPendingMessage);
           return;
         }
         const prefill = pendingPrefill(result.value, id);
@@ -94,7 +113,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
       navigation.navigate('Begin', { roleType: 'single' });
     };
     void load();
-  }, [dispatch, id, jwt, navigation]);
+  }, [dispatch, id, isRestoring, jwt, keeper, navigation]);
 
   return (
     <StepFrame scroll="none">

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 
 import type { MainStackParamList, NewAssessmentParamList } from '../../navigation/types';
 import { cancelAssessmentAlert } from './alerts';
+import { useDraftKeeper } from './draftContext';
 
 export type WizardNavigation = StackNavigationProp<NewAssessmentParamList>;
 
@@ -20,21 +21,37 @@ export function useCloseWizard(): () => void {
 }
 
 /**
+ * Asks whether to cancel the assessment; "Yes" gives its draft up and closes the wizard.
+ */
+export function useCancelWizard(): () => void {
+  const closeWizard = useCloseWizard();
+  const keeper = useDraftKeeper();
+  return useCallback(
+    () =>
+      cancelAssessmentAlert(() => {
+        keeper?.discard();
+        closeWizard();
+      }),
+    [closeWizard, keeper],
+  );
+}
+
+/**
  * Keeps Android's back button from leaving a step that has no way back ("Role", and "Begin"
  * opened from "Loading"): behind it lies only the finished loading step. A browser's Back on such
  * a step asks, as "Cancel" does, whether to close the wizard.
  */
 export function useNoWayBack(isActive: boolean): void {
   const navigation = useNavigation<WizardNavigation>();
-  const closeWizard = useCloseWizard();
+  const cancelWizard = useCancelWizard();
   useEffect(() => {
     if (!isActive) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
       if (event.data.action.type !== 'GO_BACK') return;
       event.preventDefault();
-      cancelAssessmentAlert(closeWizard);
+      cancelWizard();
     });
-  }, [isActive, navigation, closeWizard]);
+  }, [isActive, navigation, cancelWizard]);
   useFocusEffect(
     useCallback(() => {
       if (!isActive) return undefined;

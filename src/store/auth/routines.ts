@@ -2,6 +2,7 @@ import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { noAnswerMessage, readAnswer, requestJson, unreadableAnswerMessage } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
@@ -93,5 +94,7 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
+  // Again now: the open wizard may have saved its draft while the stored token was being removed.
+  await removeWizardDraft();
   return removed;
 };

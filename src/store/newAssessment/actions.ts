@@ -6,6 +6,7 @@ import {
   STATUS_SUCCESS,
   type SubmissionStatus,
 } from '../../api/constants';
+import { randomUuid } from '../../platform/randomUuid';
 import {
   CLEAR_NEW_ASSESSMENT,
   FORM_VALIDATION_ERRORS,
@@ -40,9 +41,12 @@ export const formValidationErrors = createAction(FORM_VALIDATION_ERRORS, (errors
   payload: { errors },
 }));
 
-/** The creator stamps the opening time that becomes the case date and time. */
+/**
+ * The creator stamps the opening time that becomes the case date and time, and the new opening's
+ * own submission key.
+ */
 export const clearNewAssessment = createAction(CLEAR_NEW_ASSESSMENT, () => ({
-  payload: { at: Date.now() },
+  payload: { at: Date.now(), submissionKey: randomUuid() },
 }));
 
 export const isSubmittingAssessment = createAction(SUBMIT_ASSESSMENT, () => ({

@@ -55,8 +55,10 @@ describe('newAssessment reducer', () => {
       'microName',
       'genericLevel',
       'genericComments',
+      'submissionKey',
     ]);
     expect(state).toMatchObject({ date: opened, time: opened, errors: [], rejected: false });
+    expect(state.submissionKey).toBeNull();
   });
 
   it.each([
@@ -78,13 +80,26 @@ describe('newAssessment reducer', () => {
     expect(draft).toEqual(copy);
   });
 
-  it.each([
-    ['CLEAR_NEW_ASSESSMENT', clearNewAssessment],
-    ['CLEAR_LOGIN', clearLogin],
-  ])('%s resets every field, with the date and time of that moment', (_name, create) => {
+  it('CLEAR_NEW_ASSESSMENT resets every field, with the date and time of that moment and a new key', () => {
     const later = opened + 3 * 86_400_000;
     jest.setSystemTime(later);
-    expect(newAssessmentReducer(draft, create())).toEqual(initialNewAssessmentState(later));
+    const first = newAssessmentReducer(draft, clearNewAssessment());
+    const second = newAssessmentReducer(first, clearNewAssessment());
+    expect(first).toEqual({
+      ...initialNewAssessmentState(later),
+      submissionKey: first.submissionKey,
+    });
+    expect(first.submissionKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(second.submissionKey).not.toBe(first.submissionKey);
+  });
+
+  it('CLEAR_LOGIN resets every field, with the date and time of that moment and no key', () => {
+    const later = opened + 3 * 86_400_000;
+    jest.setSystemTime(later);
+    const keyed = { ...draft, submissionKey: 'k' };
+    expect(newAssessmentReducer(keyed, clearLogin())).toEqual(initialNewAssessmentState(later));
   });
 
   it('uses the status constants as payload', () => {

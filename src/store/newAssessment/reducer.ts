@@ -14,7 +14,10 @@ import {
 import type { NewAssessmentState } from './types';
 
 /** A blank assessment whose case date and time are `at` (epoch milliseconds). */
-export function initialNewAssessmentState(at: number): NewAssessmentState {
+export function initialNewAssessmentState(
+  at: number,
+  submissionKey: string | null = null,
+): NewAssessmentState {
   return {
     id: null,
     errors: [],
@@ -34,6 +37,7 @@ export function initialNewAssessmentState(at: number): NewAssessmentState {
     microName: null,
     genericLevel: null,
     genericComments: null,
+    submissionKey,
   };
 }
 
@@ -53,7 +57,9 @@ export const newAssessmentReducer = createReducer(
         [payload.field]: payload.value,
       }))
       .addCase(setAssessmentDetails, (state, { payload }) => ({ ...state, ...payload.details }))
-      .addCase(clearNewAssessment, (_state, { payload }) => initialNewAssessmentState(payload.at))
+      .addCase(clearNewAssessment, (_state, { payload }) =>
+        initialNewAssessmentState(payload.at, payload.submissionKey),
+      )
       .addCase(formValidationErrors, (state, { payload }) => {
         state.errors = payload.errors;
       })

@@ -141,16 +141,28 @@ describe('submitAssessment', () => {
     expect(store.getState().newAssessment).toEqual({ ...draft, submissionStatus: STATUS_FAILED });
   });
 
-  it('a second try after a failure sends the same body again', async () => {
+  it('a second try after a failure sends the same body with the same Idempotency-Key', async () => {
     server.once('POST', '/api/v3/assessments', { noAnswer: true });
     server.on('POST', '/api/v3/assessments', { json: returned });
-    const { store } = setupRecordingStore({ newAssessment: epaDraft });
+    const keyed = { ...epaDraft, submissionKey: '0f8e4c1a-2b3d-4e5f-8a9b-0c1d2e3f4a5b' };
+    const { store } = setupRecordingStore({ newAssessment: keyed });
 
     await store.dispatch(submitAssessment(store.getState().newAssessment, 't.o.k'));
     await store.dispatch(submitAssessment(store.getState().newAssessment, 't.o.k'));
 
     expect(server.calls).toHaveLength(2);
     expect(server.calls[1].body).toBe(server.calls[0].body);
+    expect(server.calls.map((call) => call.headers['Idempotency-Key'])).toEqual([
+      keyed.submissionKey,
+      keyed.submissionKey,
+    ]);
     expect(store.getState().newAssessment.submissionStatus).toBe(STATUS_SUCCESS);
+  });
+
+  it('sends no Idempotency-Key for a draft without one', async () => {
+    server.on('POST', '/api/v3/assessments', { json: returned });
+    const { store } = setupRecordingStore({ newAssessment: epaDraft });
+    await store.dispatch(submitAssessment(epaDraft, 't.o.k'));
+    expect(server.calls[0].headers).not.toHaveProperty('Idempotency-Key');
   });
 });

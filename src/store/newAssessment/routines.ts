@@ -2,6 +2,7 @@ import type { Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { requestJson } from '../requestJson';
 import type { AppThunk } from '../types';
@@ -44,7 +45,12 @@ export const submitAssessment =
     // No failure text is kept: the submission step shows its own dialog.
     const result = await requestJson(
       '/api/v3/assessments',
-      { method: 'POST', body: JSON.stringify(submissionBody(assessment)), jwt },
+      {
+        method: 'POST',
+        body: JSON.stringify(submissionBody(assessment)),
+        jwt,
+        headers: assessment.submissionKey ? { 'Idempotency-Key': assessment.submissionKey } : {},
+      },
       'The assessment could not be submitted.',
       assessmentSchema,
     );
@@ -57,5 +63,6 @@ export const submitAssessment =
     }
     dispatch(addAssessment('home', result.value));
     dispatch(submitAssessmentSuccess());
+    void removeWizardDraft();
     return result;
   };

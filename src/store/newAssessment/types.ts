@@ -22,6 +22,11 @@ export interface NewAssessmentState {
   microName: string | null;
   genericLevel: number | null;
   genericComments: string | null;
+  /**
+   * The Idempotency-Key of this wizard opening: every attempt to submit it sends the same key, so
+   * that the server stores it once however many answers are lost. None before the first opening.
+   */
+  submissionKey: string | null;
 }
 
 export type NewAssessmentField = keyof NewAssessmentState;

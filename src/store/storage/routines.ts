@@ -1,6 +1,7 @@
 import { authTokenKey } from '../../api/constants';
 import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
+import { removeWizardDraft } from '../../utils/wizardDraft';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
 
@@ -41,7 +42,13 @@ export const getJwtFromStorage =
     return result.ok ? succeed(result.value || null) : result;
   };
 
-export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => (dispatch) => {
+/**
+ * Removes the stored session, and with it the wizard's draft: a draft lives only as long as the
+ * session that wrote it, so whoever signs in next never finds it.
+ */
+export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
   const remove = () => secureStorage.removeItem(authTokenKey);
-  return dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
+  const result = await dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
+  await removeWizardDraft();
+  return result;
 };
