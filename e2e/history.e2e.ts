@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Assessment } from '../src/api/types';
 import { caseDate, epaName, rowOf } from './assessmentRows';
+import { choose } from './choose';
 import { expect, signIn, submitLogin, test, type ServerFixture } from './fixtures';
 import { personOf } from './people';
 
@@ -110,6 +111,51 @@ test.describe('browser history', () => {
     await expect.poll(() => path(page)).toBe('/home');
     await expect(homeList(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
+  });
+
+  test('Back and Forward after a submission never send the assessment again', async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v3/assessments')) {
+        posts.push(request.url());
+      }
+    });
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await button('New').first().click();
+    await expect.poll(() => path(page)).toBe('/new/case');
+    await choose(page, 'Trainee', 'Aisha Patel');
+    await page.getByRole('radio', { name: 'Fellow' }).click();
+    await choose(page, 'EPA', 'Generic Assessment');
+    await button('Next').click();
+    await expect.poll(() => path(page)).toBe('/new/generic');
+    for (const [box, typed] of [
+      ['Patient Case', 'Ruptured appendix'],
+      ['Comments', 'Calm under pressure.'],
+    ]) {
+      await page.getByRole('textbox', { name: box, exact: true }).click();
+      await page.keyboard.type(typed);
+    }
+    await page.getByRole('checkbox', { name: 'Level 2 - Indirect Supervision' }).click();
+    await button('Submit').click();
+    const confirm = page.getByRole('alert', { name: 'Submit Assessment' });
+    await confirm.getByRole('button', { name: 'Continue', exact: true }).click();
+    const done = page.getByRole('alert', { name: 'Submission Successful' });
+    await done.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(homeList(page)).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/home');
+    expect(posts).toHaveLength(1);
+
+    for (let step = 0; step < 4; step += 1) await page.goForward();
+    await expect.poll(() => path(page)).toBe('/home');
+    await expect(homeList(page)).toBeVisible();
+    await expect(page.getByText('Submitting...')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
+    expect(posts).toHaveLength(1);
   });
 
   test('an unknown address, or an id that is not one, lands on Home', async ({ page, server }) => {

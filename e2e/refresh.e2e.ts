@@ -1,9 +1,31 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { Assessment } from '../src/api/types';
 import { rowOf, rows } from './assessmentRows';
 import { expect, signIn, test } from './fixtures';
 import { personOf } from './people';
+
+/** Drags one finger down the list from its top, in small steps, and lifts it. */
+async function pullDown(page: Page, distance: number) {
+  const list = page
+    .getByTestId('assessment-list')
+    .filter({ hasText: 'Tap an Assessment to complete your portion' });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list is not on show.');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  return {
+    release: () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
 
 test.describe('refreshing a list in a browser', () => {
   test('"Refresh" reloads the Home list from the server, with the spinner while it loads', async ({
@@ -98,5 +120,43 @@ test.describe('refreshing a list in a browser', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(rows(page)).toHaveCount(pending.length);
     await expect(page.getByText('No Assessments Available')).toBeHidden();
+  });
+
+  test('on a touch screen, pulling the list down far enough refreshes it', async ({
+    page,
+    server,
+  }) => {
+    const account = server.account('Assessor');
+    const token = await server.tokenFor(account);
+    const pendingPath = `/api/v3/person-assessments/${personOf(token)}/pending`;
+    let isEmpty = true;
+    let loads = 0;
+    await page.route(`**${pendingPath}`, async (route: Route) => {
+      loads += 1;
+      if (isEmpty) await route.fulfill({ json: [] });
+      else await route.continue();
+    });
+    await signIn(page, server, account);
+    await page.getByRole('tab', { name: /Pending/ }).click();
+    await expect(page.getByText('No Assessments Available')).toBeVisible();
+    isEmpty = false;
+    const before = loads;
+
+    // A short pull shows the hint and does nothing once let go.
+    // The lists' own hints stay; the pull adds one more while the finger is down.
+    const hints = page.getByText('Pull down to refresh', { exact: true });
+    const listHints = await hints.count();
+    const short = await pullDown(page, 40);
+    await expect(hints).toHaveCount(listHints + 1);
+    await short.release();
+    await expect(hints).toHaveCount(listHints);
+    expect(loads).toBe(before);
+
+    const long = await pullDown(page, 200);
+    await expect(page.getByText('Release to refresh')).toBeVisible();
+    await long.release();
+    await expect(page.getByText('Release to refresh')).toBeHidden();
+    await expect(rows(page).first()).toBeVisible();
+    expect(loads).toBe(before + 1);
   });
 });

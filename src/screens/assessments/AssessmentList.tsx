@@ -19,6 +19,7 @@ import { LoadingMessage } from '../../components/LoadingMessage';
 import { ConnectedMessageHeader } from '../../components/MessageHeader';
 import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
+import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
 import { AssessmentListItem } from './AssessmentListItem';
@@ -125,6 +126,7 @@ export function AssessmentList({
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
+  const pull = usePullToRefresh(isFetching, refresh);
 
   const renderItem = useCallback<ListRenderItem<Assessment>>(
     ({ item }) => (
@@ -179,7 +181,9 @@ export function AssessmentList({
 
   return (
     <View style={styles.screen}>
+      {pull.indicator}
       <FlatList
+        {...pull.scrollProps}
         testID="assessment-list"
         data={shown}
         keyExtractor={keyOf}
