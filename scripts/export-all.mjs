@@ -10,9 +10,12 @@ import { writeWebStamp } from './webBuild.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportBundles(args) {
+function exportBundles(args, extraEnv = {}) {
   console.log(`> expo export ${args.join(' ')}`);
-  const run = spawnSync('npx', ['expo', 'export', ...args], { stdio: 'inherit', env });
+  const run = spawnSync('npx', ['expo', 'export', ...args], {
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
@@ -23,7 +26,12 @@ writeWebStamp();
 
 const nativeDir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 try {
-  exportBundles(['--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir]);
+  // Native builds refuse to run without a server address; these bundles are only checked, so a
+  // loopback address does unless one is given.
+  const serverUrl = process.env.VELMORA_SERVER_URL || 'http://127.0.0.1:8080';
+  exportBundles(['--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir], {
+    VELMORA_SERVER_URL: serverUrl,
+  });
 } finally {
   rmSync(nativeDir, { recursive: true, force: true });
 }

@@ -17,6 +17,8 @@ export const appVersion = '2.4.0';
 export const versionCode = 15;
 export const privacyPolicyUrl = `${serverBaseUrl}/privacy-policy`;
 export const authTokenKey = 'VelmoraAuthToken';
+/** Beside the token: how the phone's clock stood against the server's when the token came. */
+export const authTokenClockKey = 'VelmoraAuthTokenClock';
 
 export const STATUS_SUBMITTING = 'STATUS_SUBMITTING';
 export const STATUS_FAILED = 'STATUS_FAILED';

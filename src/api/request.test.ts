@@ -15,6 +15,15 @@ function installFetch(answer: (call: Call) => Promise<Response>) {
   return calls;
 }
 
+/** An answer whose headers have come but whose body never does, until the request is aborted. */
+function stalledBody(call: Call) {
+  const never = () =>
+    new Promise((_resolve, reject) => {
+      call.init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+  return { status: 200, json: never, text: never } as unknown as Response;
+}
+
 const ok = () => Promise.resolve(new Response('{}', { status: 200 }));
 
 describe('request', () => {
@@ -82,5 +91,28 @@ describe('request', () => {
     await Promise.resolve();
     jest.advanceTimersByTime(1);
     await outcome;
+  });
+
+  it.each(['json', 'text'] as const)(
+    'fails a body that stalls after the headers (read as %s) once the deadline is up',
+    async (reader) => {
+      jest.useFakeTimers();
+      installFetch((call) => Promise.resolve(stalledBody(call)));
+      const response = await request('/x');
+      jest.advanceTimersByTime(requestTimeoutMs - 1000);
+      const reading = expect(response[reader]()).rejects.toBeInstanceOf(RequestTimeoutError);
+      jest.advanceTimersByTime(1000);
+      await reading;
+    },
+  );
+
+  it('stops the deadline once the body has been read', async () => {
+    jest.useFakeTimers();
+    const calls = installFetch(ok);
+    const response = await request('/x');
+    expect(await response.json()).toEqual({});
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(requestTimeoutMs);
+    expect(calls[0].init.signal?.aborted).toBe(false);
   });
 });

@@ -33,21 +33,39 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const init: RequestInit = { method, headers };
   if (methodsWithBody.has(method)) init.body = options.body ?? '[]';
 
-  // AbortSignal.timeout is missing under Hermes, so the timer is our own.
+  // AbortSignal.timeout is missing under Hermes, so the timers are our own.
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, requestTimeoutMs);
   init.signal = controller.signal;
+  const deadline = Date.now() + requestTimeoutMs;
+  let timedOut = false;
+  /** Runs `work` until the deadline, after which it fails as a timeout and the request is dropped. */
+  const beforeDeadline = <T>(work: Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => {
+          timedOut = true;
+          reject(new RequestTimeoutError());
+          controller.abort();
+        },
+        Math.max(0, deadline - Date.now()),
+      );
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(timedOut ? new RequestTimeoutError() : error);
+        },
+      );
+    });
 
-  try {
-    return await fetch(serverBaseUrl + path, init);
-  } catch (error) {
-    if (timedOut) throw new RequestTimeoutError();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  const response = await beforeDeadline(fetch(serverBaseUrl + path, init));
+  // Headers can arrive long before the body: reading it stays under the same deadline.
+  const readJson = response.json.bind(response);
+  const readText = response.text.bind(response);
+  response.json = () => beforeDeadline(readJson());
+  response.text = () => beforeDeadline(readText());
+  return response;
 }

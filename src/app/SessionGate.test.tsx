@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { authTokenKey } from '../api/constants';
+import { authTokenKey, requestTimeoutMs } from '../api/constants';
+import { makeAssessment } from '../testing/fixtures';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
@@ -21,6 +22,19 @@ function serveSignedIn(fake: FakeFetch) {
     .on('GET', '/api/v3/people/42', { json: profile })
     .on('GET', /^\/api\/v3\/person-assessments\/42/, { json: [] })
     .on('POST', '/api/v3/people/register-device', { json: {} });
+}
+
+/** The app-state handlers that gates subscribe from now on; `run` calls them all. */
+function captureAppStateHandlers() {
+  const addListener = jest.spyOn(AppState, 'addEventListener');
+  const firstOwn = addListener.mock.calls.length;
+  return {
+    run: (state: AppStateStatus) =>
+      addListener.mock.calls
+        .slice(firstOwn)
+        .filter(([event]) => event === 'change')
+        .forEach(([, handler]) => (handler as (next: AppStateStatus) => void)(state)),
+  };
 }
 
 describe('SessionGate', () => {
@@ -153,5 +167,111 @@ describe('SessionGate', () => {
     ).toBeTruthy();
     await waitFor(async () => expect(await SecureStore.getItemAsync(authTokenKey)).toBeNull());
     expect(fake.calls.filter((call) => call.path.startsWith('/api/'))).toHaveLength(0);
+    expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1);
+  });
+
+  it('ends a login whose answer stalls after the headers on the login screen, as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.on('POST', '/auth/v3/login/jwt', { stallBody: true });
+      renderWithProviders(<SessionGate />, { withNavigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Username'), 'ada.ng');
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(await screen.findByLabelText('Signing in')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+      });
+      expect(
+        await screen.findByText(
+          'Unable to reach the server.  Please check your connection and try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Signing in')).toBeNull();
+      expect(screen.getByLabelText('Username')).toHaveDisplayValue('ada.ng');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refresh refused on a return to the foreground sends one request and clears the rows', async () => {
+    const start = Date.now();
+    jest.useFakeTimers({ now: start });
+    try {
+      const handlers = captureAppStateHandlers();
+      serveSignedIn(fake);
+      fake.on('GET', '/api/v3/person-assessments/42', { json: [makeAssessment({ id: 5 })] });
+      const refresh = holdAnswer();
+      fake.on('POST', '/auth/v3/login/refresh-jwt', refresh.route);
+      await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(6.9, { now: start }));
+      const { store } = renderWithProviders(<SessionGate />, { withNavigation: true });
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await waitFor(() => expect(store.getState().assessments.home.assessments).toHaveLength(1));
+
+      jest.setSystemTime(start + 10 * 60_000);
+      act(() => handlers.run('active'));
+      await waitFor(() =>
+        expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1),
+      );
+      await act(async () => {
+        refresh.release({ status: 401, json: { error: 'Token too old' } });
+        await jest.advanceTimersByTimeAsync(100);
+      });
+
+      expect(
+        await screen.findByText('There was a problem logging you in, please try again.'),
+      ).toBeTruthy();
+      expect(fake.callsTo('POST', '/auth/v3/login/refresh-jwt')).toHaveLength(1);
+      expect(store.getState().assessments.home.assessments).toEqual([]);
+      expect(store.getState().user.user).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe("with the phone's clock 8 hours fast", () => {
+    const serverNow = Date.now();
+    const eightHours = 8 * 3600_000;
+    const refreshes = () => fake.callsTo('POST', '/auth/v3/login/refresh-jwt');
+    beforeEach(() => jest.useFakeTimers({ now: serverNow + eightHours }));
+    afterEach(() => jest.useRealTimers());
+
+    it('signs in without refreshing, and the next start resumes without refreshing', async () => {
+      serveSignedIn(fake);
+      fake.on('POST', '/auth/v3/login/refresh-jwt', { status: 401, json: {} });
+      fake.on('POST', '/auth/v3/login/jwt', {
+        json: { jwt: tokenIssuedAgo(0, { now: serverNow }) },
+        headers: { Date: new Date(serverNow).toUTCString() },
+      });
+      const first = renderWithProviders(<SessionGate />, { withNavigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Username'), 'ada.ng');
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await waitFor(() => expect(fake.callsTo('GET', '/api/v3/people/42')).toHaveLength(2));
+      first.unmount();
+
+      // Hours later, with the clock still fast: the token is 5 hours old, not 13.
+      jest.setSystemTime(serverNow + eightHours + 5 * 3600_000);
+      const { store } = renderWithProviders(<SessionGate />, { withNavigation: true });
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      expect(refreshes()).toHaveLength(0);
+      expect(store.getState().auth.loginError).toBeNull();
+    });
+
+    it('refreshes a token stored without its clock once, and then stays signed in', async () => {
+      serveSignedIn(fake);
+      fake.on('POST', '/auth/v3/login/refresh-jwt', () => ({
+        json: { jwt: tokenIssuedAgo(0, { now: serverNow }) },
+      }));
+      await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(0, { now: serverNow }));
+      renderWithProviders(<SessionGate />, { withNavigation: true });
+
+      expect(await screen.findByText('My Assessments')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(refreshes()).toHaveLength(1);
+      expect(screen.getByText('My Assessments')).toBeTruthy();
+    });
   });
 });

@@ -6,7 +6,7 @@ import { mainStack } from '../navigation/mainStackChunk';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
-import { getJwtFromStorage } from '../store/jwt/routines';
+import { getClockOffsetFromStorage, getJwtFromStorage } from '../store/jwt/routines';
 import { brandColour } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { initializeData } from './initializeData';
@@ -25,12 +25,15 @@ export function SessionGate() {
       });
     };
     const subscription = AppState.addEventListener('change', handleAppStateChange);
-    void dispatch(getJwtFromStorage()).then((stored) => {
-      if (stored.ok && stored.value) {
-        // The signed-in screens load while the session's data chain runs.
-        mainStack.prefetch().catch(() => undefined);
-        dispatch(setJwt(stored.value));
-      } else dispatch(setLoggingIn(false));
+    void dispatch(getJwtFromStorage()).then(async (stored) => {
+      if (!stored.ok || !stored.value) {
+        dispatch(setLoggingIn(false));
+        return;
+      }
+      // The signed-in screens load while the session's data chain runs.
+      mainStack.prefetch().catch(() => undefined);
+      const clock = await dispatch(getClockOffsetFromStorage(stored.value));
+      dispatch(setJwt(stored.value, clock.ok ? clock.value : 0));
     });
     return () => subscription.remove();
   }, [dispatch]);

@@ -20,12 +20,28 @@ describe('checkNativeServerUrl', () => {
 describe('isNativeBuild', () => {
   it.each([
     [['node', 'expo', 'export', '--platform', 'web'], {}, false],
+    [['node', 'expo', 'export', '--platform=web', '--output-dir', 'dist'], {}, false],
     [['node', 'expo', 'export', '--platform', 'android'], {}, true],
+    [['node', 'expo', 'export', '--platform=android'], {}, true],
+    [['node', 'expo', 'export', '-pandroid'], {}, true],
+    [['node', 'expo', 'export', '--platform=ios'], {}, true],
+    [['node', 'expo', 'export', '-pios'], {}, true],
+    [['node', 'expo', 'export', '-p=ios'], {}, true],
     [['node', 'expo', 'export', '-p', 'ios'], {}, true],
+    [['node', 'expo', 'export', '--platform', 'web', '--platform', 'ios'], {}, true],
+    [['node', 'expo', 'export', '--platform=all'], {}, true],
+    [['node', 'expo', 'export'], {}, true],
+    [['node', 'expo', 'export:embed', '--platform', 'android'], {}, true],
     [['node', 'expo', 'run:android'], {}, true],
+    [['node', 'expo', 'run:ios'], {}, true],
     [['node', 'expo', 'prebuild'], {}, true],
+    [['node', 'expo', 'start', '--android'], {}, true],
+    [['node', 'expo', 'start', '-i'], {}, true],
     [['node', 'expo', 'start', '--web'], {}, false],
+    [['node', 'expo', 'start', '-p', '8081'], {}, false],
+    [['node', 'jest'], {}, false],
     [['node', 'jest'], { EAS_BUILD_PLATFORM: 'ios' }, true],
+    [['node', 'expo', 'config'], { EXPO_PLATFORM: 'android' }, true],
   ])('%j with %j: %s', (argv, env, native) => {
     expect(isNativeBuild(argv, env)).toBe(native);
   });
@@ -50,9 +66,42 @@ describe('app config', () => {
     expect(config.plugins).not.toContain('@react-native-firebase/app');
   });
 
-  it('refuses a plain-http server for a native build', () => {
-    process.env.VELMORA_SERVER_URL = 'http://velmora.example.org';
-    process.env.EXPO_PLATFORM = 'android';
-    expect(() => buildConfig({ config: {} } as Parameters<typeof buildConfig>[0])).toThrow(/https/);
+  const build = () => buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);
+  const argv = process.argv;
+  afterEach(() => {
+    process.argv = argv;
+  });
+
+  it.each([
+    [['export', '--platform=android'], 'http://velmora.example.org', /https/],
+    [['export', '-pandroid'], 'http://velmora.example.org', /https/],
+    [['export', '--platform=ios'], 'http://velmora.example.org', /https/],
+    [['export', '-pios'], 'http://velmora.example.org', /https/],
+    [['run:android'], 'http://192.168.1.5:8080', /https/],
+    [['export', '--platform=android'], undefined, /VELMORA_SERVER_URL must be set/],
+    [['export', '-pios'], '  ', /VELMORA_SERVER_URL must be set/],
+    [['prebuild'], undefined, /VELMORA_SERVER_URL must be set/],
+  ])('a native build (%j) refuses the server %j', (args, url, message) => {
+    delete process.env.EXPO_PLATFORM;
+    delete process.env.EAS_BUILD_PLATFORM;
+    if (url === undefined) delete process.env.VELMORA_SERVER_URL;
+    else process.env.VELMORA_SERVER_URL = url;
+    process.argv = ['node', 'expo', ...args];
+    expect(build).toThrow(message);
+  });
+
+  it.each([
+    [['export', '--platform', 'android'], 'http://127.0.0.1:8080'],
+    [['export', '-pandroid'], 'http://10.0.2.2:8080'],
+    [['export', '--platform=ios'], 'https://velmora.example.org'],
+    [['export', '--platform', 'web'], undefined],
+    [['start', '--web'], 'http://velmora.example.org'],
+  ])('%j builds with the server %j', (args, url) => {
+    delete process.env.EXPO_PLATFORM;
+    delete process.env.EAS_BUILD_PLATFORM;
+    if (url === undefined) delete process.env.VELMORA_SERVER_URL;
+    else process.env.VELMORA_SERVER_URL = url;
+    process.argv = ['node', 'expo', ...args];
+    expect(build().extra?.serverBaseUrl).toBe(url);
   });
 });

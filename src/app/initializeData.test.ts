@@ -1,7 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { authTokenKey } from '../api/constants';
+import { fetchAssessmentsSuccess } from '../store/assessments/actions';
+import { setAssessmentValue } from '../store/newAssessment/actions';
+import { fetchUserSuccess } from '../store/user/actions';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { makeAssessment, profile } from '../testing/fixtures';
 import { setupRecordingStore } from '../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../testing/tokens';
 import {
@@ -19,19 +23,19 @@ const referencePaths = [
   '/api/v3/messages?version=15',
   '/api/v3/phases',
 ];
-const profile = { id: 42, firstName: 'Ada', lastName: 'Ng', roleNames: ['Assessed'] };
+const profile42 = { id: 42, firstName: 'Ada', lastName: 'Ng', roleNames: ['Assessed'] };
 
 function serve(fake: FakeFetch) {
   fake
     .on('GET', '/api/v3/people?roles[]=assessor', {
       json: [{ id: 7, firstName: 'B', lastName: 'C' }],
     })
-    .on('GET', '/api/v3/people?roles[]=assessed', { json: [profile] })
+    .on('GET', '/api/v3/people?roles[]=assessed', { json: [profile42] })
     .on('GET', '/api/v3/behaviors', { json: [] })
     .on('GET', '/api/v3/epas', { json: [{ id: 1, name: 'E', position: 1, category: 'Resident' }] })
     .on('GET', '/api/v3/messages?version=15', { json: [] })
     .on('GET', '/api/v3/phases', { json: [{ id: 3, name: 'P', position: 1, epa: { id: 1 } }] })
-    .on('GET', '/api/v3/people/42', { json: profile })
+    .on('GET', '/api/v3/people/42', { json: profile42 })
     .on('GET', '/api/v3/person-assessments/42', { json: [] })
     .on('GET', '/api/v3/person-assessments/42/pending', { json: [] })
     .on('POST', '/api/v3/people/register-device', { json: {} });
@@ -190,5 +194,66 @@ describe('the data chain', () => {
 
     expect(store.getState().jwt).toBe(token);
     expect(store.getState().auth.loginError).toBeNull();
+  });
+
+  describe('every end of a session', () => {
+    /** A store in which the last person's lists, profile and draft are still held. */
+    function storeOfLastPerson(token: string) {
+      const recording = setupRecordingStore({ jwt: token });
+      recording.store.dispatch(fetchAssessmentsSuccess('home', [makeAssessment({ id: 9 })]));
+      recording.store.dispatch(fetchAssessmentsSuccess('pending', [makeAssessment({ id: 8 })]));
+      recording.store.dispatch(fetchUserSuccess(profile));
+      recording.store.dispatch(setAssessmentValue('epa', 10));
+      return recording;
+    }
+
+    it.each([
+      ['an expired token', tokenIssuedAgo(13), {}, false],
+      ['a token that cannot be read', 'not-a-token', {}, false],
+      ['a refused refresh', tokenIssuedAgo(8), { refresh: { status: 401, json: {} } }, false],
+      ['a refresh without an answer', tokenIssuedAgo(8), { refresh: { noAnswer: true } }, true],
+      ['a profile refused at sign-in', tokenIssuedAgo(1), { profile: { status: 401 } }, false],
+      ['a profile without an answer', tokenIssuedAgo(1), { profile: { noAnswer: true } }, true],
+    ] as const)(
+      "%s clears the last person's data with the one log-out event",
+      async (_case, token, answers, keepsStored) => {
+        if ('refresh' in answers) fake.on('POST', '/auth/v3/login/refresh-jwt', answers.refresh);
+        if ('profile' in answers) fake.on('GET', '/api/v3/people/42', answers.profile);
+        await SecureStore.setItemAsync(authTokenKey, token);
+        const { store, types } = storeOfLastPerson(token);
+        await store.dispatch(initializeData(token));
+        await settle();
+
+        expect(types().filter((type) => type === 'CLEAR_LOGIN')).toHaveLength(1);
+        const state = store.getState();
+        expect(state.assessments.home.assessments).toEqual([]);
+        expect(state.assessments.pending.assessments).toEqual([]);
+        expect(state.user.user).toBeNull();
+        expect(state.newAssessment.epa).toBeNull();
+        expect(state.jwt).toBeNull();
+        expect(state.auth.isLoggingIn).toBe(false);
+        expect(state.auth.loginError).not.toBeNull();
+        expect(await SecureStore.getItemAsync(authTokenKey)).toBe(keepsStored ? token : null);
+      },
+    );
+
+    it('an offline start keeps the stored token, and the next start resumes with it', async () => {
+      const token = tokenIssuedAgo(1);
+      await SecureStore.setItemAsync(authTokenKey, token);
+      fake.on('GET', '/api/v3/people/42', { noAnswer: true });
+      const offline = setupRecordingStore({ jwt: token });
+      await offline.store.dispatch(initializeData(token));
+      await settle();
+      expect(offline.store.getState().auth.loginError).toBe(profileFailedMessage);
+      expect(offline.store.getState().jwt).toBeNull();
+
+      fake.on('GET', '/api/v3/people/42', { json: profile42 });
+      const stored = await SecureStore.getItemAsync(authTokenKey);
+      expect(stored).toBe(token);
+      const online = setupRecordingStore({ jwt: stored });
+      await online.store.dispatch(initializeData(stored));
+      await settle();
+      expect(online.store.getState().auth.isAuthenticated).toBe(true);
+    });
   });
 });

@@ -1,6 +1,7 @@
+import type { Result } from '../api/result';
 import type { AppThunk } from '../store';
-import { loginFailed, loginSuccess } from '../store/auth/actions';
-import { logout, refreshJwt } from '../store/auth/routines';
+import { loginSuccess } from '../store/auth/actions';
+import { endSession, refreshJwt } from '../store/auth/routines';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -10,8 +11,7 @@ import {
   fetchPhases,
 } from '../store/data/routines';
 import { fetchAssessments, fetchPendingAssessments } from '../store/assessments/routines';
-import { removeJwt } from '../store/jwt/actions';
-import { removeJwtFromStorage } from '../store/jwt/routines';
+import { noAnswerMessage } from '../store/requestJson';
 import { getUser } from '../store/user/routines';
 import { PushNotifications } from '../utils/PushNotifications';
 import { isJwtExpired, timeSinceJwtIssued } from '../utils/jwt';
@@ -22,11 +22,12 @@ export const unreadableTokenMessage =
 export const profileFailedMessage =
   'Unable to load your profile.  Please check your connection and try again.';
 
-/** Drops a token that cannot be used, from storage and from memory, without waiting. */
-const dropToken = (): AppThunk<void> => (dispatch) => {
-  void dispatch(removeJwtFromStorage());
-  dispatch(removeJwt());
-};
+/**
+ * Tokens being refreshed. Asking for a refresh sets the logging-in flag, which starts another run
+ * of the chain with the same token; that run leaves the refresh to the first one, which either
+ * stores a new token (starting a run of its own) or ends the session.
+ */
+const refreshing = new Set<string>();
 
 /**
  * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
@@ -41,29 +42,31 @@ export const initializeData =
     let expired: boolean;
     let age: number;
     try {
-      expired = isJwtExpired(token);
-      age = expired ? 0 : timeSinceJwtIssued(token, 'hours');
+      // Measured against the server's clock, whatever the phone's says.
+      const { clockOffset } = getState().auth;
+      expired = isJwtExpired(token, clockOffset);
+      age = expired ? 0 : timeSinceJwtIssued(token, 'hours', clockOffset);
     } catch {
-      dispatch(loginFailed(unreadableTokenMessage));
-      dispatch(dropToken());
+      void dispatch(endSession(unreadableTokenMessage));
       return;
     }
 
     if (expired) {
-      dispatch(loginFailed(sessionExpiredMessage));
-      // Out of memory at once: log-out drops it only after the storage removal, and until then
-      // the gate would show the signed-in tabs for the expired session.
-      dispatch(removeJwt());
-      void dispatch(logout());
+      void dispatch(endSession(sessionExpiredMessage));
       return;
     }
 
     if (age > 6) {
-      const fresh = await dispatch(refreshJwt(token));
-      if (!fresh.ok) {
-        dispatch(dropToken());
-        return;
+      if (refreshing.has(token)) return;
+      refreshing.add(token);
+      let fresh: Result<string>;
+      try {
+        fresh = await dispatch(refreshJwt(token));
+      } finally {
+        refreshing.delete(token);
       }
+      // A failed refresh has ended the session.
+      if (!fresh.ok) return;
       token = fresh.value;
     }
 
@@ -80,8 +83,9 @@ export const initializeData =
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
-          dispatch(loginFailed(profileFailedMessage));
-          dispatch(dropToken());
+          // Offline, the stored token is still good: the next start resumes with it.
+          const isOffline = profile.error === noAnswerMessage;
+          void dispatch(endSession(profileFailedMessage, { keepStoredToken: isOffline }));
         }
         return;
       }

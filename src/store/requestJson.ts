@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { request, type RequestOptions } from '../api/request';
+import { request, RequestTimeoutError, type RequestOptions } from '../api/request';
 import { fail, succeed, type Result } from '../api/result';
 
 /** Recorded when a request gets no answer (no connection, or none within the timeout). */
@@ -42,8 +42,12 @@ export async function requestJson<S extends v.GenericSchema>(
   let body: unknown;
   try {
     body = await response.json();
-  } catch {
-    return fail(unreadableAnswerMessage);
+  } catch (error) {
+    return fail(bodyFailureMessage(error));
   }
   return readAnswer(schema, body);
 }
+
+/** A body that stalled past the deadline got no answer; any other failure is an unreadable one. */
+export const bodyFailureMessage = (error: unknown) =>
+  error instanceof RequestTimeoutError ? noAnswerMessage : unreadableAnswerMessage;

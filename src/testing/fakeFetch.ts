@@ -12,10 +12,14 @@ export interface FakeCall {
 
 /**
  * A canned answer: a status (200 by default) with a JSON value or a raw text; `noAnswer` rejects
- * the way a dropped connection does; `hang` never answers until the request is aborted.
+ * the way a dropped connection does; `hang` never answers until the request is aborted;
+ * `stallBody` sends the status at once but its body never arrives until the request is aborted.
  */
 export type FakeAnswer =
-  { status?: number; json?: unknown; text?: string } | { noAnswer: true } | { hang: true };
+  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
+  | { noAnswer: true }
+  | { hang: true }
+  | { stallBody: true; status?: number };
 
 export type FakeRoute = FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -69,12 +73,21 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
   return { ...(source as Record<string, string>) };
 }
 
-function makeResponse(status: number, text: string, url: string): Response {
+function makeResponse(
+  status: number,
+  text: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Response {
+  const named = new Map(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
   // Just what the app reads from a response.
   const response = {
     status,
     ok: status >= 200 && status < 300,
     url,
+    headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
     json: async () => JSON.parse(text),
     text: async () => text,
   };
@@ -87,6 +100,14 @@ function abortError(): Error {
   return error;
 }
 
+/** Settles only with an abort error, once `signal` aborts. */
+function untilAborted<T>(signal?: AbortSignal | null): Promise<T> {
+  return new Promise<T>((_resolve, reject) => {
+    if (signal?.aborted) reject(abortError());
+    signal?.addEventListener('abort', () => reject(abortError()));
+  });
+}
+
 /** Replaces `global.fetch` with a fake server; call `restore()` when the test is done. */
 export function installFakeFetch(): FakeFetch {
   const original = global.fetch;
@@ -96,14 +117,15 @@ export function installFakeFetch(): FakeFetch {
 
   const answer = async (answerOf: FakeAnswer, call: FakeCall, signal?: AbortSignal | null) => {
     if ('noAnswer' in answerOf) throw new TypeError('Network request failed');
-    if ('hang' in answerOf) {
-      return new Promise<Response>((_resolve, reject) => {
-        if (signal?.aborted) reject(abortError());
-        signal?.addEventListener('abort', () => reject(abortError()));
-      });
+    if ('hang' in answerOf) return untilAborted<Response>(signal);
+    if ('stallBody' in answerOf) {
+      const response = makeResponse(answerOf.status ?? 200, '', call.url);
+      response.json = () => untilAborted(signal);
+      response.text = () => untilAborted(signal);
+      return response;
     }
     const text = 'json' in answerOf ? JSON.stringify(answerOf.json) : (answerOf.text ?? '');
-    return makeResponse(answerOf.status ?? 200, text, call.url);
+    return makeResponse(answerOf.status ?? 200, text, call.url, answerOf.headers);
   };
 
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {

@@ -31,6 +31,7 @@ describe('renderWithProviders', () => {
           lastLoggedIn: null,
           loginError: null,
           username: 'alice',
+          clockOffset: 0,
         },
       },
     });

@@ -1,5 +1,11 @@
 import { makeToken } from '../testing/tokens';
-import { decodeJwt, isJwtExpired, timeSinceJwtIssued, TokenDecodeError } from './jwt';
+import {
+  clockOffsetAtReceipt,
+  decodeJwt,
+  isJwtExpired,
+  timeSinceJwtIssued,
+  TokenDecodeError,
+} from './jwt';
 
 const now = Date.UTC(2024, 4, 10, 12, 0, 0);
 const nowSeconds = now / 1000;
@@ -69,5 +75,42 @@ describe('timeSinceJwtIssued', () => {
     const token = makeToken({ id: 1, iat: nowSeconds - ago, exp: nowSeconds + 3600 });
     expect(timeSinceJwtIssued(token, 'hours')).toBe(hours);
     expect(timeSinceJwtIssued(token, 'hour')).toBe(hours);
+  });
+});
+
+describe('the phone clock against the server clock', () => {
+  const hour = 3600_000;
+  // Issued now by the server's clock, valid for 12 hours.
+  const token = makeToken({ id: 1, iat: nowSeconds, exp: nowSeconds + 12 * 3600 });
+
+  it.each([
+    ['8 hours fast', 8 * hour],
+    ['13 hours fast', 13 * hour],
+    ['5 hours slow', -5 * hour],
+  ])('with the phone %s, a token is as old as the server says', (_case, offset) => {
+    jest.setSystemTime(now + offset + 2 * hour);
+    expect(timeSinceJwtIssued(token, 'hours', offset)).toBe(2);
+    expect(isJwtExpired(token, offset)).toBe(false);
+    jest.setSystemTime(now + offset + 12 * hour + 1);
+    expect(isJwtExpired(token, offset)).toBe(true);
+  });
+
+  it.each([
+    ['the Date header', new Date(now - 8 * hour).toUTCString(), 8 * hour],
+    ['the issue time, without a Date header', null, 0],
+    ['the issue time, for a Date header that cannot be read', 'soon', 0],
+  ])('takes the offset at receipt from %s', (_case, date, offset) => {
+    expect(clockOffsetAtReceipt(token, date)).toBe(offset);
+    expect(clockOffsetAtReceipt(token, date, now + hour)).toBe(offset + hour);
+  });
+
+  it('keeps a token that was old when it came old: its age counts from the Date header', () => {
+    const old = makeToken({ id: 1, iat: nowSeconds - 8 * 3600, exp: nowSeconds + 4 * 3600 });
+    const offset = clockOffsetAtReceipt(old, new Date(now).toUTCString());
+    expect(timeSinceJwtIssued(old, 'hours', offset)).toBe(8);
+  });
+
+  it('takes no offset from a token that cannot be read', () => {
+    expect(clockOffsetAtReceipt('garbage')).toBe(0);
   });
 });

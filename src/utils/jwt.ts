@@ -37,14 +37,36 @@ export function decodeJwt(token: string): TokenClaims {
   return claims as TokenClaims;
 }
 
-/** True once the clock is strictly past the expiry claim. */
-export function isJwtExpired(token: string): boolean {
-  return Date.now() > decodeJwt(token).exp * 1000;
+/**
+ * True once the clock is strictly past the expiry claim. `clockOffset` is how far the phone's clock
+ * runs ahead of the server's, in milliseconds (see `clockOffsetAtReceipt`).
+ */
+export function isJwtExpired(token: string, clockOffset = 0): boolean {
+  return Date.now() - clockOffset > decodeJwt(token).exp * 1000;
 }
 
-/** Whole units since the token was issued, truncated toward zero. */
-export function timeSinceJwtIssued(token: string, unit: ElapsedUnit): number {
-  return timeSince(decodeJwt(token).iat * 1000, unit);
+/** Whole units since the token was issued, truncated toward zero, with the clocks' offset allowed for. */
+export function timeSinceJwtIssued(token: string, unit: ElapsedUnit, clockOffset = 0): number {
+  return timeSince(decodeJwt(token).iat * 1000 + clockOffset, unit);
+}
+
+/**
+ * How far the phone's clock runs ahead of the server's (negative when behind), in milliseconds,
+ * taken as a token arrives: against the answer's `Date` header when it has one, otherwise against
+ * the token's issue time, since the server issues a token as it sends it. 0 when neither is read.
+ */
+export function clockOffsetAtReceipt(
+  token: string,
+  serverDate?: string | null,
+  receivedAt = Date.now(),
+): number {
+  const sentAt = serverDate ? Date.parse(serverDate) : NaN;
+  if (Number.isFinite(sentAt)) return receivedAt - sentAt;
+  try {
+    return receivedAt - decodeJwt(token).iat * 1000;
+  } catch {
+    return 0;
+  }
 }
 
 /** The person a session token names, or none when there is no token or it cannot be read. */

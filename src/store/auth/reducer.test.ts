@@ -1,3 +1,4 @@
+import { setJwt } from '../jwt/actions';
 import { clearLogin, loginFailed, loginSuccess, setLoggingIn, setUsername } from './actions';
 import { authReducer, initialAuthState, type AuthState } from './reducer';
 
@@ -7,6 +8,7 @@ const signedIn: AuthState = {
   lastLoggedIn: 1000,
   loginError: 'old',
   username: 'alice',
+  clockOffset: 0,
 };
 
 describe('auth reducer', () => {
@@ -17,6 +19,7 @@ describe('auth reducer', () => {
       lastLoggedIn: null,
       loginError: null,
       username: '',
+      clockOffset: 0,
     });
   });
 
@@ -52,6 +55,12 @@ describe('auth reducer', () => {
       { isLoggingIn: false, isAuthenticated: false, lastLoggedIn: null },
     ],
     ['SET_USERNAME', setUsername('bob'), { username: 'bob' }],
+    [
+      'SET_JWT keeps the clock offset of its receipt',
+      setJwt('a.b.c', -5000),
+      { clockOffset: -5000 },
+    ],
+    ['SET_JWT without an offset', setJwt('a.b.c'), { clockOffset: 0 }],
   ])('%s', (_name, action, change) => {
     expect(authReducer({ ...signedIn, isLoggingIn: true }, action)).toEqual({
       ...signedIn,

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { removeJwt, setJwt } from '../jwt/actions';
 import { clearLogin, loginFailed, loginSuccess, setLoggingIn, setUsername } from './actions';
 
 export interface AuthState {
@@ -8,6 +9,8 @@ export interface AuthState {
   lastLoggedIn: number | null;
   loginError: string | null;
   username: string;
+  /** How far the phone's clock ran ahead of the server's when the held token came, in ms. */
+  clockOffset: number;
 }
 
 export const initialAuthState: AuthState = {
@@ -16,6 +19,7 @@ export const initialAuthState: AuthState = {
   lastLoggedIn: null,
   loginError: null,
   username: '',
+  clockOffset: 0,
 };
 
 export const authReducer = createReducer(initialAuthState, (builder) => {
@@ -43,5 +47,11 @@ export const authReducer = createReducer(initialAuthState, (builder) => {
     })
     .addCase(setUsername, (state, { payload }) => {
       state.username = payload.username;
+    })
+    .addCase(setJwt, (state, { payload }) => {
+      state.clockOffset = payload.clockOffset;
+    })
+    .addCase(removeJwt, (state) => {
+      state.clockOffset = 0;
     });
 });

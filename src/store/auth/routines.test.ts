@@ -84,6 +84,7 @@ describe('login', () => {
         lastLoggedIn: null,
         loginError: null,
         username: 'alice',
+        clockOffset: 0,
       },
     });
 
@@ -99,6 +100,7 @@ describe('login', () => {
       lastLoggedIn: null,
       loginError,
       username: 'alice',
+      clockOffset: 0,
     });
     expect(store.getState().jwt).toBeNull();
   });
@@ -150,25 +152,42 @@ describe('refreshJwt', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, json: { error: 'Expired' } }, refreshRefusedMessage],
-    ['a refusal that is not JSON', { status: 500, text: 'oops' }, refreshRefusedMessage],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadableAnswerMessage],
-    ['a 200 without a token', { status: 200, json: { token: 'x' } }, unreadableAnswerMessage],
-  ])('%s yields the failure and records a readable text', async (_case, answer, loginError) => {
-    server.on('POST', '/auth/v3/login/refresh-jwt', answer);
-    const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
+    ['a refusal', { status: 401, json: { error: 'Expired' } }, refreshRefusedMessage, false],
+    ['a refusal that is not JSON', { status: 500, text: 'oops' }, refreshRefusedMessage, false],
+    ['no answer', { noAnswer: true as const }, noAnswerMessage, true],
+    ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadableAnswerMessage, false],
+    [
+      'a 200 without a token',
+      { status: 200, json: { token: 'x' } },
+      unreadableAnswerMessage,
+      false,
+    ],
+  ])(
+    '%s yields the failure and ends the session with a readable text',
+    async (_case, answer, loginError, keepsStored) => {
+      server.on('POST', '/auth/v3/login/refresh-jwt', answer);
+      await SecureStore.setItemAsync('VelmoraAuthToken', 'old.token.x');
+      const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
-    await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
-      ok: false,
-      error: loginError,
-    });
+      await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
+        ok: false,
+        error: loginError,
+      });
 
-    expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
-    expect(store.getState().auth.loginError).toBe(loginError);
-    expect(store.getState().auth.isLoggingIn).toBe(false);
-    expect(store.getState().jwt).toBe('old.token.x');
-  });
+      expect(types().slice(0, 4)).toEqual([
+        'LOGIN_PENDING',
+        'CLEAR_LOGIN',
+        'REMOVE_JWT',
+        'LOGIN_FAILURE',
+      ]);
+      expect(store.getState().auth.loginError).toBe(loginError);
+      expect(store.getState().auth.isLoggingIn).toBe(false);
+      expect(store.getState().jwt).toBeNull();
+      expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe(
+        keepsStored ? 'old.token.x' : null,
+      );
+    },
+  );
 });
 
 describe('logout', () => {

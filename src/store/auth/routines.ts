@@ -2,21 +2,25 @@ import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
+import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeWizardDraft } from '../../utils/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
-import { noAnswerMessage, readAnswer, requestJson, unreadableAnswerMessage } from '../requestJson';
+import { bodyFailureMessage, noAnswerMessage, readAnswer, requestJson } from '../requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
 export const refreshRefusedMessage = 'There was a problem logging you in, please try again.';
 
-/** Stores a new token: the write is started, not waited for; the slice is set at once. */
+/**
+ * Stores a new token with the clocks' offset at its receipt: the write is started, not waited for;
+ * the slice is set at once.
+ */
 const storeToken =
-  (token: string): AppThunk<void> =>
+  (token: string, clockOffset: number): AppThunk<void> =>
   (dispatch) => {
-    void dispatch(setJwtInStorage(token));
-    dispatch(setJwt(token));
+    void dispatch(setJwtInStorage(token, clockOffset));
+    dispatch(setJwt(token, clockOffset));
   };
 
 /**
@@ -42,15 +46,16 @@ export const login =
     let answer: unknown;
     try {
       answer = await response.json();
-    } catch {
-      return dispatch(loginRefused(unreadableAnswerMessage));
+    } catch (error) {
+      return dispatch(loginRefused(bodyFailureMessage(error)));
     }
 
     if (response.status === 200) {
       // Without a token the spinner would stay up for good.
       const read = readAnswer(loginResponseSchema, answer);
       if (!read.ok) return dispatch(loginRefused(read.error));
-      dispatch(storeToken(read.value.jwt));
+      const token = read.value.jwt;
+      dispatch(storeToken(token, clockOffsetAtReceipt(token, response.headers.get('Date'))));
       return succeed(read.value.jwt);
     }
     const refusal = readAnswer(errorResponseSchema, answer);
@@ -64,7 +69,7 @@ const loginRefused =
     return fail(error);
   };
 
-/** Exchanges a token for a new one; yields it, or the recorded failure. */
+/** Exchanges a token for a new one; yields it, or the failure, which has ended the session. */
 export const refreshJwt =
   (token: string): AppThunk<Promise<Result<string>>> =>
   async (dispatch) => {
@@ -78,11 +83,36 @@ export const refreshJwt =
       loginResponseSchema,
     );
     if (!result.ok) {
-      dispatch(loginFailed(result.error));
+      // Only a refusal condemns the token; without a connection it stays stored for the next start.
+      const keepStoredToken = result.error === noAnswerMessage;
+      await dispatch(endSession(result.error, { keepStoredToken }));
       return result;
     }
-    dispatch(storeToken(result.value.jwt));
+    // A refreshed token is issued as it is sent, so its issue time stands for the server's clock.
+    dispatch(storeToken(result.value.jwt, clockOffsetAtReceipt(result.value.jwt)));
     return succeed(result.value.jwt);
+  };
+
+export interface EndSessionOptions {
+  /** Leaves the stored token for the next start: it is still good, only the server was not reached. */
+  keepStoredToken?: boolean;
+}
+
+/**
+ * Ends the session at once, through the same CLEAR_LOGIN as Log Out, so that every slice holding
+ * the person's data clears it before the next person signs in; the login screen shows `message`.
+ * Memory goes first so that the signed-in screens are never shown again for this session.
+ */
+export const endSession =
+  (
+    message: string,
+    { keepStoredToken = false }: EndSessionOptions = {},
+  ): AppThunk<Promise<Result<void>>> =>
+  async (dispatch) => {
+    dispatch(clearLogin());
+    dispatch(removeJwt());
+    dispatch(loginFailed(message));
+    return keepStoredToken ? succeed(undefined) : dispatch(removeJwtFromStorage());
   };
 
 /**

@@ -1,2 +1,7 @@
 // The token's storage routines live with the storage slice that records their progress.
-export { getJwtFromStorage, removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
+export {
+  getClockOffsetFromStorage,
+  getJwtFromStorage,
+  removeJwtFromStorage,
+  setJwtInStorage,
+} from '../storage/routines';

@@ -2,7 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { setupRecordingStore } from '../../testing/recordingStore';
 import type { AppThunk } from '../types';
-import { getJwtFromStorage, removeJwtFromStorage, setJwtInStorage } from './routines';
+import { makeToken } from '../../testing/tokens';
+import {
+  getClockOffsetFromStorage,
+  getJwtFromStorage,
+  removeJwtFromStorage,
+  setJwtInStorage,
+} from './routines';
 
 const mocked = SecureStore as jest.Mocked<typeof SecureStore>;
 
@@ -78,5 +84,51 @@ describe('storage routines', () => {
     await store.dispatch(getJwtFromStorage());
     await store.dispatch(setJwtInStorage('t'));
     expect(store.getState().storage).toEqual({ isLoading: false, error: 'Broken' });
+  });
+
+  describe('the clock kept beside the token', () => {
+    const token = makeToken({ id: 1, iat: 1000, exp: 2000 });
+    const later = makeToken({ id: 1, iat: 1500, exp: 2500 });
+
+    it('is written with the token, read back for it, and removed with it', async () => {
+      const { store } = setupRecordingStore();
+      await store.dispatch(setJwtInStorage(token, 28_800_000));
+      await expect(store.dispatch(getClockOffsetFromStorage(token))).resolves.toEqual({
+        ok: true,
+        value: 28_800_000,
+      });
+      await store.dispatch(removeJwtFromStorage());
+      expect(await SecureStore.getItemAsync('VelmoraAuthTokenClock')).toBeNull();
+      await expect(store.dispatch(getClockOffsetFromStorage(token))).resolves.toEqual({
+        ok: true,
+        value: 0,
+      });
+    });
+
+    it.each([
+      ['none, as older versions stored', null],
+      ['one of another token', JSON.stringify({ iat: 1500, clockOffset: 5 })],
+      ['one that is not JSON', '{'],
+      ['one without a number', JSON.stringify({ iat: 1000, clockOffset: 'x' })],
+      ['JSON null', 'null'],
+    ])('gives no offset for a token stored beside %s', async (_case, record) => {
+      await SecureStore.setItemAsync('VelmoraAuthToken', token);
+      if (record !== null) await SecureStore.setItemAsync('VelmoraAuthTokenClock', record);
+      const { store } = setupRecordingStore();
+      await expect(store.dispatch(getClockOffsetFromStorage(token))).resolves.toEqual({
+        ok: true,
+        value: 0,
+      });
+    });
+
+    it('a later token replaces the record, so the earlier offset is never applied to it', async () => {
+      const { store } = setupRecordingStore();
+      await store.dispatch(setJwtInStorage(token, 99));
+      await store.dispatch(setJwtInStorage(later));
+      await expect(store.dispatch(getClockOffsetFromStorage(later))).resolves.toEqual({
+        ok: true,
+        value: 0,
+      });
+    });
   });
 });

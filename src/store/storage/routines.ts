@@ -1,6 +1,7 @@
-import { authTokenKey } from '../../api/constants';
+import { authTokenClockKey, authTokenKey } from '../../api/constants';
 import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
+import { decodeJwt } from '../../utils/jwt';
 import { removeWizardDraft } from '../../utils/wizardDraft';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
@@ -27,10 +28,54 @@ const runStorage =
     }
   };
 
+/** The token's issue time, or none for a text that is not a readable token. */
+function issuedAtOf(token: string): number | null {
+  try {
+    return decodeJwt(token).iat;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The clock record kept beside the token. It names the token's issue time, so that a record left
+ * by an earlier token (a write cut short) is never applied to a later one.
+ */
+interface ClockRecord {
+  iat: number;
+  clockOffset: number;
+}
+
+function clockOffsetOf(recordText: string | null, token: string): number {
+  if (!recordText) return 0;
+  let record: Partial<ClockRecord> | null;
+  try {
+    record = JSON.parse(recordText) as Partial<ClockRecord> | null;
+  } catch {
+    return 0;
+  }
+  const iat = issuedAtOf(token);
+  return typeof record?.clockOffset === 'number' &&
+    Number.isFinite(record.clockOffset) &&
+    iat !== null &&
+    record.iat === iat
+    ? record.clockOffset
+    : 0;
+}
+
+/** Writes the token and, beside it, how the phone's clock stood against the server's when it came. */
 export const setJwtInStorage =
-  (token: string): AppThunk<Promise<Result<void>>> =>
+  (token: string, clockOffset = 0): AppThunk<Promise<Result<void>>> =>
   (dispatch) => {
-    const write = () => secureStorage.setItem(authTokenKey, token);
+    const write = async () => {
+      await secureStorage.setItem(authTokenKey, token);
+      const iat = issuedAtOf(token);
+      if (iat === null) await secureStorage.removeItem(authTokenClockKey);
+      else {
+        const record: ClockRecord = { iat, clockOffset };
+        await secureStorage.setItem(authTokenClockKey, JSON.stringify(record));
+      }
+    };
     return dispatch(runStorage(write, 'Error Setting JWT in Storage'));
   };
 
@@ -43,11 +88,27 @@ export const getJwtFromStorage =
   };
 
 /**
- * Removes the stored session, and with it the wizard's draft: a draft lives only as long as the
- * session that wrote it, so whoever signs in next never finds it.
+ * Yields the clock offset stored beside `token`; 0 for a token stored without one (as older
+ * versions of the app did) or beside a record of another token.
+ */
+export const getClockOffsetFromStorage =
+  (token: string): AppThunk<Promise<Result<number>>> =>
+  async (dispatch) => {
+    const read = () => secureStorage.getItem(authTokenClockKey);
+    const result = await dispatch(runStorage(read, 'Error Getting JWT from Storage'));
+    return result.ok ? succeed(clockOffsetOf(result.value, token)) : result;
+  };
+
+/**
+ * Removes the stored session (the token and the clock kept beside it), and with it the wizard's
+ * draft: a draft lives only as long as the session that wrote it, so whoever signs in next never
+ * finds it.
  */
 export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
-  const remove = () => secureStorage.removeItem(authTokenKey);
+  const remove = async () => {
+    await secureStorage.removeItem(authTokenKey);
+    await secureStorage.removeItem(authTokenClockKey);
+  };
   const result = await dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
   await removeWizardDraft();
   return result;
