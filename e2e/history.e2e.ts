@@ -81,20 +81,18 @@ test.describe('browser history', () => {
     await expect.poll(() => path(page)).toBe('/home');
   });
 
-  test('a reload inside the wizard lands on Home, and Forward does not reopen a closed wizard', async ({
+  test('a wizard address loaded afresh lands on Home; Back and Forward keep a closed wizard shut', async ({
     page,
     server,
   }) => {
     await openHome(page, server);
-    await page.getByRole('button', { name: 'New' }).first().click();
-    await expect(page.getByText('Loading Data...')).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'New Assessment' })).toBeVisible();
-    await expect.poll(() => path(page)).toBe('/new/case');
-
-    await page.reload();
-    await expect(homeList(page)).toBeVisible();
-    await expect.poll(() => path(page)).toBe('/home');
-    await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
+    // A new load of a wizard address, as a reload or a bookmark makes it, with no draft stored.
+    for (const address of ['/new/case', '/new/level/3', '/new/submit', '/new', '/new/5']) {
+      await page.goto(server.url + address);
+      await expect(homeList(page)).toBeVisible();
+      await expect.poll(() => path(page)).toBe('/home');
+      await expect(page.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
+    }
 
     // Back on the wizard's first step asks before closing it, as "Cancel" does.
     await page.getByRole('button', { name: 'New' }).first().click();
@@ -103,6 +101,7 @@ test.describe('browser history', () => {
     await page.goBack();
     const dialog = page.getByRole('alert', { name: 'Are you Sure?' });
     await expect(dialog).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/new/case');
     await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(homeList(page)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/home');
@@ -160,7 +159,7 @@ test.describe('browser history', () => {
 
   test('an unknown address, or an id that is not one, lands on Home', async ({ page, server }) => {
     await openHome(page, server);
-    for (const address of ['/no/such/screen', '/assessments/first', '/new/submit', '/']) {
+    for (const address of ['/no/such/screen', '/assessments/first', '/assessments/0', '/']) {
       await page.goto(server.url + address);
       await expect(homeList(page)).toBeVisible();
       await expect.poll(() => path(page)).toBe('/home');

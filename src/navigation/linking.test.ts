@@ -21,8 +21,6 @@ describe('stateForAddress', () => {
     ['/pending', onTab('Pending', 'PendingHome')],
     ['/charts', onTab('Charts', 'ChartsHome')],
     ['/settings', onTab('Settings', 'SettingsHome')],
-    ['/new', wizard()],
-    ['/new/12', wizard({ id: 12 })],
   ])('opens %s', (address, expected) => {
     expect(stateForAddress(address)).toEqual(expected);
   });
@@ -57,6 +55,8 @@ describe('stateForAddress', () => {
     '/assessments/-3',
     '/assessments/4.5',
     '/assessments/99999999999999999999',
+    '/new',
+    '/new/12',
     '/new/abc',
     '/new/role',
     '/new/case',

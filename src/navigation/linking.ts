@@ -20,14 +20,15 @@ import type { AuthStackParamList, MainStackParamList } from './types';
  *   /pending               Pending, the portions that wait for the user
  *   /charts                the charts
  *   /settings              settings and help
- *   /new                   the wizard, opened for a new assessment
- *   /new/:id               the wizard, opened on pending portion :id
+ *   /new                   the wizard's loading step, for a new assessment
+ *   /new/:id               the wizard's loading step, for pending portion :id
  *   /new/role, /new/case, /new/phases, /new/level/:phase, /new/generic, /new/submit
- *                          the wizard's later steps
+ *                          the wizard's steps
  *
- * The wizard's later steps work only on what was entered in this page's life, so an address of
- * one that comes from outside (a reload, a typed or bookmarked address) opens Home instead. So
- * do "/", unknown addresses and ids that are not whole positive numbers.
+ * The wizard opens only from the app's own controls: its steps work on what was entered in this
+ * page's life, or on the draft that the signed-in tabs reopen. So an address of the wizard that
+ * comes from outside (a reload, a typed or bookmarked address) opens Home, as do "/", unknown
+ * addresses and ids that are not whole positive numbers.
  */
 type RootParamList = AuthStackParamList & MainStackParamList;
 
@@ -129,21 +130,6 @@ export function stateForAddress(path: string): AddressState {
       return tab('Charts', [{ name: 'ChartsHome' }]);
     case 'Tab/Settings/SettingsHome':
       return tab('Settings', [{ name: 'SettingsHome' }]);
-    case 'New':
-    case 'New/Loading': {
-      const id = paramOf(screen, 'id');
-      if (id !== undefined && !isId(id)) return homeState();
-      return {
-        routes: [
-          { name: 'Tab' },
-          {
-            name: 'New',
-            state: { routes: [{ name: 'Loading', params: isId(id) ? { id } : undefined }] },
-          },
-        ],
-        index: 1,
-      };
-    }
     default:
       return homeState();
   }
