@@ -265,6 +265,20 @@ describe('the wizard’s draft', () => {
       expect(await storedText()).toBeNull();
     });
 
+    it('but a start that cannot reach the server keeps it, with the stored token, for the next', async () => {
+      const { store } = await startApp();
+      fireEvent.press(screen.getByRole('button', { name: 'New' }));
+      await findStep('Case Date');
+      choose('Trainee', 'Dana Park');
+      await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
+
+      wizard.server.on('GET', '/api/v3/people/1', { noAnswer: true });
+      await act(() => store.dispatch(initializeData(aliceToken)));
+      await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+      expect(store.getState().jwt).toBeNull();
+      expect((await stored())?.assessment.assessed).toBe(4);
+    });
+
     it('but "No" in the cancel dialog keeps it', async () => {
       await startApp();
       fireEvent.press(screen.getByRole('button', { name: 'New' }));
