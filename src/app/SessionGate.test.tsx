@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -7,6 +8,7 @@ import { makeAssessment } from '../testing/fixtures';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
+import { logout } from '../store/auth/routines';
 import { SessionGate } from './SessionGate';
 
 // The login screen prefetches the signed-in screens; loaded here first, so that no test pays for
@@ -273,5 +275,32 @@ describe('SessionGate', () => {
       expect(refreshes()).toHaveLength(1);
       expect(screen.getByText('My Assessments')).toBeTruthy();
     });
+  });
+
+  it('keeps signed-in screens out of screenshots and the app switcher, and only those', async () => {
+    const prevent = ScreenCapture.preventScreenCaptureAsync as jest.Mock;
+    const allow = ScreenCapture.allowScreenCaptureAsync as jest.Mock;
+    const switcher = ScreenCapture.enableAppSwitcherProtectionAsync as jest.Mock;
+    const unblur = ScreenCapture.disableAppSwitcherProtectionAsync as jest.Mock;
+    [prevent, allow, switcher, unblur].forEach((mock) => mock.mockClear());
+    serveSignedIn(fake);
+    fake.on('POST', '/auth/v3/login/jwt', { json: { jwt: tokenIssuedAgo(0) } });
+    const { store } = renderWithProviders(<SessionGate />, { withNavigation: true });
+
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'ada.ng');
+    expect(prevent).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(await screen.findByText('My Assessments')).toBeTruthy();
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(switcher).toHaveBeenCalledTimes(1);
+    expect(allow).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await store.dispatch(logout());
+    });
+    expect(await screen.findByLabelText('Username')).toBeTruthy();
+    expect(allow).toHaveBeenCalledTimes(1);
+    expect(unblur).toHaveBeenCalledTimes(1);
+    expect(prevent.mock.calls[0][0]).toBe(allow.mock.calls[0][0]);
   });
 });

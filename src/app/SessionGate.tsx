@@ -3,6 +3,7 @@ import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } fr
 
 import { AuthStack } from '../navigation/AuthStack';
 import { mainStack } from '../navigation/mainStackChunk';
+import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
@@ -41,6 +42,14 @@ export function SessionGate() {
   useEffect(() => {
     if (jwt) void dispatch(initializeData(jwt));
   }, [dispatch, jwt, isLoggingIn]);
+
+  // Signed-in screens show trainees' names, levels and explanations.
+  const isSignedIn = Boolean(jwt);
+  useEffect(() => {
+    if (!isSignedIn) return undefined;
+    screenCapture.protect();
+    return () => screenCapture.release();
+  }, [isSignedIn]);
 
   // From the first frame, so that the tap that launched the app is not missed.
   useEffect(() => watchNotificationTaps(), []);

@@ -6,10 +6,12 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
+import { requestNotificationPermission } from './notificationPermission';
 import type { PushMessaging } from './types';
 
 export const pushMessaging: PushMessaging = {
   requestPermission: async () => {
+    await requestNotificationPermission();
     await requestPermission(getMessaging());
   },
   getToken: () => getToken(getMessaging()),

@@ -31,3 +31,10 @@ export interface DialogButton {
 }
 
 export type ShowAlert = (title: string, message?: string, buttons?: DialogButton[]) => void;
+
+export interface ScreenCapture {
+  /** Keeps the screens out of screenshots, recordings and the app switcher's preview. */
+  protect(): void;
+  /** Lets them be captured again. */
+  release(): void;
+}

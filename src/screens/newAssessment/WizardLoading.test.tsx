@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import { holdAnswer } from '../../testing/fakeFetch';
@@ -21,6 +22,16 @@ import {
 } from './wizardTesting';
 
 const wizard = wizardTestSetup();
+
+/** Android's back button: the handlers subscribed from now on, the latest asked first. */
+function captureBackButton() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return { press: () => [...handlers].reverse().some((handler) => handler() === true) };
+}
 
 describe('the loading step', () => {
   it('clears the last assessment, loads the lists in order, and opens "Begin" with no way back', async () => {
@@ -211,6 +222,23 @@ describe('cancelling', () => {
     );
     expect(wizard.server.callsTo('GET', '/api/v3/assessments/700')).toHaveLength(0);
     expect(store.getState().newAssessment.linked).toBe(false);
+  });
+
+  it("Android's back button asks first while loading, as the Cancel bar does", async () => {
+    const back = captureBackButton();
+    const epasAnswer = holdAnswer();
+    wizard.server.once('GET', '/api/v3/epas', epasAnswer.route);
+    renderWizard({ user: profileWith(alice, 'Assessor') });
+    await waitFor(() => expect(wizard.server.calls).toHaveLength(1));
+
+    act(() => back.press());
+    await wizard.dialogs.press('Are you Sure?', 'No');
+    expect(screen.getByText('Loading Data...')).toBeTruthy();
+
+    act(() => back.press());
+    await wizard.dialogs.press('Are you Sure?', 'Yes');
+    await expectWizardClosed();
+    epasAnswer.release({ json: epas });
   });
 
   it('closes the wizard from a step', async () => {

@@ -22,6 +22,7 @@ import { loadWizardDraft } from '../../utils/wizardDraft';
 import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
+import { useBackAsksToCancel } from './wizardNavigation';
 
 export const noLongerPendingMessage =
   'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
@@ -38,6 +39,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const id = route.params?.id;
   const isRestoring = route.params?.restore === true;
   const keeper = useDraftKeeper();
+  useBackAsksToCancel();
 
   // The profile may arrive while the lists load; the step decides with the latest one.
   const userRef = useRef(user);

@@ -60,3 +60,22 @@ export function useNoWayBack(isActive: boolean): void {
     }, [isActive]),
   );
 }
+
+/**
+ * Sends Android's back button (and a browser's Back) through the cancel dialog, as the Cancel bar
+ * does: on the loading step it would otherwise close the whole wizard without asking. The stack
+ * reports the back as a GO_BACK that would remove the wizard, whichever back handler ran first.
+ */
+export function useBackAsksToCancel(): void {
+  const navigation = useNavigation<WizardNavigation>();
+  const closeWizard = useCloseWizard();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        event.preventDefault();
+        cancelAssessmentAlert(closeWizard);
+      }),
+    [navigation, closeWizard],
+  );
+}
