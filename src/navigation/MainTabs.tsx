@@ -9,6 +9,7 @@ import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
 import { SettingsStack } from './SettingsStack';
 import type { MainTabsParamList } from './types';
+import { useKeepPlaceWhileAway } from './useKeepPlaceWhileAway';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
@@ -22,6 +23,7 @@ const icons: Record<string, Omit<TabIconProps, 'color'>> = {
 export function MainTabs() {
   useNotificationOpening();
   useDraftRestore();
+  useKeepPlaceWhileAway();
   return (
     <Tab.Navigator
       initialRouteName="Home"

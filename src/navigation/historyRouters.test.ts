@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { authStackRouter, mainStackRouter, withoutStaleWizard } from './historyRouters';
+import { stateForAddress } from './linking';
 import { createSignInAddress } from './signInAddress';
 
 type State = StackNavigationState<ParamListBase>;
@@ -143,9 +144,19 @@ describe('authStackRouter', () => {
     expect(signIn.take()).toBe('/charts');
   });
 
-  it('keeps nothing for its own address', () => {
+  it('keeps nothing for its own address, nor for what the signed-in stack left at a log-out', () => {
     const signIn = createSignInAddress();
-    authRouter(signIn).getRehydratedState({ routes: [{ name: 'Login' }] }, authOptions);
+    const router = authRouter(signIn);
+    router.getRehydratedState({ routes: [{ name: 'Login' }] }, authOptions);
+    expect(signIn.take()).toBeUndefined();
+
+    const left = mainState();
+    const tabs = {
+      name: 'Tab',
+      key: 'Tab-key',
+      state: stateForAddress('/settings').routes[0].state,
+    };
+    router.getRehydratedState({ ...left, routes: [tabs] } as never, authOptions);
     expect(signIn.take()).toBeUndefined();
   });
 });

@@ -106,7 +106,11 @@ export function authStackRouter<P extends ParamListBase>(
   return (original) => ({
     getRehydratedState(partialState, options) {
       const state = partialState as unknown as LooseState;
-      if (hasForeignRoutes(state, options.routeNames)) signIn.keep(addressForState(state));
+      // A full state here is what the signed-in stack left behind at a log-out, not an address.
+      const isAddress = state.stale !== false;
+      if (isAddress && hasForeignRoutes(state, options.routeNames)) {
+        signIn.keep(addressForState(state));
+      }
       return original.getRehydratedState(partialState, options);
     },
     getStateForAction(state, action, options) {

@@ -112,6 +112,27 @@ describe('addressForState', () => {
       },
       '/new/case',
     ],
+    // Navigators that have not changed yet are not in their parent's state: their first screen.
+    [{ routes: [{ name: 'Tab' }] }, '/home'],
+    [
+      {
+        routes: [
+          {
+            name: 'Tab',
+            state: {
+              index: 3,
+              routes: [
+                { name: 'Home' },
+                { name: 'Pending' },
+                { name: 'Charts' },
+                { name: 'Settings' },
+              ],
+            },
+          },
+        ],
+      },
+      '/settings',
+    ],
   ])('writes the address of each screen', (state, address) => {
     expect(addressForState(state)).toBe(address);
   });

@@ -135,12 +135,35 @@ export function stateForAddress(path: string): AddressState {
   }
 }
 
+// The first screen of each nested navigator: a navigator records its state in its parent only
+// once it has changed, so a state may name a tab or the wizard without saying what it shows.
+const firstScreens: Record<string, string> = {
+  Tab: 'Home',
+  Home: 'MainHome',
+  Pending: 'PendingHome',
+  Charts: 'ChartsHome',
+  Settings: 'SettingsHome',
+  New: 'Loading',
+};
+
+function withFirstScreens(state: AnyState): AnyState {
+  const index = state.index ?? state.routes.length - 1;
+  const focused = state.routes[index];
+  if (!focused) return state;
+  const first = firstScreens[focused.name];
+  const inner = focused.state ?? (first ? { routes: [{ name: first }], index: 0 } : undefined);
+  if (!inner) return state;
+  const routes = [...state.routes];
+  routes[index] = { ...focused, state: withFirstScreens(inner) };
+  return { ...state, routes, index };
+}
+
 /**
  * The address of a navigation state, as the browser shows it. Every parameter that matters from
  * outside is in the path; the rest (the wizard's inner flags) stays out of sight.
  */
 export function addressForState(state: AnyState): string {
-  return pathFromState(state as NavigationState, config).split('?')[0];
+  return pathFromState(withFirstScreens(state) as NavigationState, config).split('?')[0];
 }
 
 export const linking: LinkingOptions<RootParamList> = {
