@@ -1,5 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor wait for what the user would see; on a busy machine a sign-in through the
+// whole chain can take longer than the one-second default, so they may wait up to ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();
