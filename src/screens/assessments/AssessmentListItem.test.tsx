@@ -26,7 +26,8 @@ function caseWith(
   );
 }
 
-const card = () => screen.getByRole('button');
+// A row is a button, and a check box in selection mode.
+const card = () => screen.queryByRole('checkbox') ?? screen.getByRole('button');
 /** The texts under "Assessor(s)", in order. */
 function assessorColumn() {
   const texts = within(card())
