@@ -7,8 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from './app';
 import { type RunningServer, startServer } from './startServer';
-import { buildTestApp, testConfig } from './testing';
-import { errorText, jsonHeaders, type Session, signIn } from './testSupport';
+import { buildTestApp, errorText, jsonHeaders, type Session, signIn, testConfig } from './testing';
 
 describe('malformed requests', () => {
   let built: BuiltApp;
@@ -301,62 +300,53 @@ describe('requests that are not valid HTTP', () => {
 });
 
 describe('web pages', () => {
-  it('serves a hint page for every page path while there is no web build', async () => {
+  it('serves a hint page for every page path while there is no web build', async (t) => {
     const built = await buildTestApp({ webDir: join(tmpdir(), 'velmora-missing-build') });
-    try {
-      for (const url of ['/', '/completed/12']) {
-        const response = await built.app.inject({ method: 'GET', url });
-        assert.equal(response.statusCode, 200);
-        assert.match(String(response.headers['content-type']), /^text\/html/);
-        assert.match(response.body, /npx expo export --platform web/);
-      }
-    } finally {
-      await built.app.close();
+    t.after(() => built.app.close());
+    for (const url of ['/', '/completed/12']) {
+      const response = await built.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+      assert.match(response.body, /npx expo export --platform web/);
     }
   });
 
-  it('serves the web build, with index.html for the app’s own paths', async () => {
+  it('serves the web build, with index.html for the app’s own paths', async (t) => {
     const webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velmora app</title>');
     writeFileSync(join(webDir, 'bundle.js'), 'console.log("bundle")');
     const built = await buildTestApp({ webDir });
-    try {
-      const get = (url: string) => built.app.inject({ method: 'GET', url });
-      assert.match((await get('/')).body, /Velmora app/);
-      assert.match((await get('/settings/help')).body, /Velmora app/);
-      const script = await get('/bundle.js');
-      assert.equal(script.body, 'console.log("bundle")');
-      assert.match(String(script.headers['content-type']), /javascript/);
-      for (const url of [
-        '/..%2f..%2f..%2fetc%2fpasswd',
-        '/../../etc/passwd',
-        '/%2e%2e/%2e%2e/etc/passwd',
-      ]) {
-        const response = await get(url);
-        assert.doesNotMatch(response.body, /root:/, url);
-      }
-      const api = await get('/api/v3/nothing-here');
-      assert.equal(api.statusCode, 404);
-      assert.equal(errorText(api), 'Not found.');
-    } finally {
-      await built.app.close();
-      rmSync(webDir, { recursive: true, force: true });
+    t.after(() => built.app.close());
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    const get = (url: string) => built.app.inject({ method: 'GET', url });
+    assert.match((await get('/')).body, /Velmora app/);
+    assert.match((await get('/settings/help')).body, /Velmora app/);
+    const script = await get('/bundle.js');
+    assert.equal(script.body, 'console.log("bundle")');
+    assert.match(String(script.headers['content-type']), /javascript/);
+    for (const url of [
+      '/..%2f..%2f..%2fetc%2fpasswd',
+      '/../../etc/passwd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
+      const response = await get(url);
+      assert.doesNotMatch(response.body, /root:/, url);
     }
+    const api = await get('/api/v3/nothing-here');
+    assert.equal(api.statusCode, 404);
+    assert.equal(errorText(api), 'Not found.');
   });
 
-  it('serves the privacy policy as an HTML page of its own', async () => {
+  it('serves the privacy policy as an HTML page of its own', async (t) => {
     const built = await buildTestApp();
-    try {
-      const response = await built.app.inject({
-        method: 'GET',
-        url: '/privacy-policy',
-        headers: jsonHeaders,
-      });
-      assert.equal(response.statusCode, 200);
-      assert.match(String(response.headers['content-type']), /^text\/html/);
-      assert.match(response.body, /<h1>Velmora Privacy Policy<\/h1>/);
-    } finally {
-      await built.app.close();
-    }
+    t.after(() => built.app.close());
+    const response = await built.app.inject({
+      method: 'GET',
+      url: '/privacy-policy',
+      headers: jsonHeaders,
+    });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/html/);
+    assert.match(response.body, /<h1>Velmora Privacy Policy<\/h1>/);
   });
 });
