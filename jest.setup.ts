@@ -1,8 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 // Imported before the hooks below so that its unmount after each test runs before they do.
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
+
+// findBy and waitFor wait for what the user would see; on a busy machine a sign-in through the
+// whole chain can take longer than the one-second default, so they may wait up to ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();

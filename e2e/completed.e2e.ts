@@ -29,6 +29,16 @@ async function openRow(page: Page, entry: Assessment) {
   await expect(page.getByText('Completed Assessment').first()).toBeVisible();
 }
 
+/** Answers the case's request with the server's own record, changed by `change`. */
+function spoil(page: Page, id: number, change: (record: Record<string, any>) => void) {
+  // any: the change builds what the wire type forbids.
+  return page.route(`**/api/v3/assessments/${id}`, async (route) => {
+    const record = await (await route.fetch()).json();
+    change(record);
+    await route.fulfill({ status: 200, contentType: 'application/json', json: record });
+  });
+}
+
 test.describe('completed assessment', () => {
   test('a completed case shows its details, my submission and every other feedback', async ({
     page,
@@ -81,6 +91,16 @@ test.describe('completed assessment', () => {
         page.route(`**/api/v3/assessments/${id}`, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }),
         ),
+      'The server sent an answer that could not be read.  Please try again later.',
+    ],
+    [
+      'a case whose explanation is null',
+      (page, id) => spoil(page, id, (record) => (record.assessmentExplanations = [null])),
+      'The server sent an answer that could not be read.  Please try again later.',
+    ],
+    [
+      'a container without assessments',
+      (page, id) => spoil(page, id, (record) => delete record.assessmentContainer.assessments),
       'The server sent an answer that could not be read.  Please try again later.',
     ],
     [

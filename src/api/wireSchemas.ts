@@ -16,6 +16,7 @@ import type {
   Person,
   PhaseWire,
   RoleName,
+  TokenClaims,
   UserProfile,
 } from './types';
 
@@ -36,6 +37,13 @@ const absentOrNull = <S extends v.GenericSchema>(schema: S) => v.nullish(schema)
 export const idRefSchema = v.looseObject({ id });
 
 export const loginResponseSchema = v.looseObject({ jwt: v.pipe(text, v.nonEmpty()) });
+
+/** The session token's claims; the id goes into request paths, so it must be a whole number. */
+export const tokenClaimsSchema = v.looseObject({
+  id,
+  iat: v.pipe(v.number(), v.finite()),
+  exp: v.pipe(v.number(), v.finite()),
+});
 
 export const errorResponseSchema = v.looseObject({ error: text });
 
@@ -135,6 +143,7 @@ type Agrees<S extends v.GenericSchema, T> = Same<Declared<v.InferOutput<S>>, Dec
 const agreements: {
   idRef: Agrees<typeof idRefSchema, IdRef>;
   loginResponse: Agrees<typeof loginResponseSchema, LoginResponse>;
+  tokenClaims: Agrees<typeof tokenClaimsSchema, TokenClaims>;
   errorResponse: Agrees<typeof errorResponseSchema, ErrorResponse>;
   person: Agrees<typeof personSchema, Person>;
   userProfile: Agrees<typeof userProfileSchema, UserProfile>;
@@ -151,6 +160,7 @@ const agreements: {
 } = {
   idRef: true,
   loginResponse: true,
+  tokenClaims: true,
   errorResponse: true,
   person: true,
   userProfile: true,

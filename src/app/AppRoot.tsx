@@ -1,28 +1,46 @@
 import '../platform/gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../navigation/linking';
 import { createSignInAddress, SignInAddressContext } from '../navigation/signInAddress';
 import { DialogHost } from '../platform/DialogHost';
-import { store } from '../store';
+import { setupStore, store } from '../store';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { SessionGate } from './SessionGate';
 
 export default function AppRoot() {
-  const [signInAddress] = useState(createSignInAddress);
+  // A restart after a fault mounts a new tree on a fresh store, as a new start of the app would.
+  const [run, setRun] = useState(() => ({
+    generation: 0,
+    store,
+    signInAddress: createSignInAddress(),
+  }));
+  const restart = useCallback(
+    () =>
+      setRun(({ generation }) => ({
+        generation: generation + 1,
+        store: setupStore(),
+        signInAddress: createSignInAddress(),
+      })),
+    [],
+  );
+
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <SignInAddressContext.Provider value={signInAddress}>
-          <NavigationContainer linking={linking}>
-            <SessionGate />
-          </NavigationContainer>
-        </SignInAddressContext.Provider>
-        <DialogHost />
-      </SafeAreaProvider>
-    </Provider>
+    <AppErrorBoundary onRestart={restart}>
+      <Provider store={run.store} key={run.generation}>
+        <SafeAreaProvider>
+          <SignInAddressContext.Provider value={run.signInAddress}>
+            <NavigationContainer linking={linking}>
+              <SessionGate />
+            </NavigationContainer>
+          </SignInAddressContext.Provider>
+          <DialogHost />
+        </SafeAreaProvider>
+      </Provider>
+    </AppErrorBoundary>
   );
 }

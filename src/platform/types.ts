@@ -32,6 +32,9 @@ export interface DialogButton {
 
 export type ShowAlert = (title: string, message?: string, buttons?: DialogButton[]) => void;
 
+/** Starts the app afresh after a fault it cannot recover from; `remount` mounts a new app tree. */
+export type RestartApp = (remount: () => void) => void;
+
 export interface ScreenCapture {
   /** Keeps the screens out of screenshots, recordings and the app switcher's preview. */
   protect(): void;

@@ -30,6 +30,8 @@ describe('decodeJwt', () => {
     ['a payload that is JSON but not a record', `x.${Buffer.from('42').toString('base64')}.y`],
     ['a payload without exp', makeToken({ id: 1, iat: 0 })],
     ['a payload without id', makeToken({ iat: 0, exp: 1 })],
+    ['an id that is not a whole number', makeToken({ id: '7/../../people', iat: 0, exp: 1 })],
+    ['an iat that is not a number', makeToken({ id: 1, iat: '0', exp: 1 })],
     ['an empty text', ''],
   ])('raises a TokenDecodeError for %s', (_case, token) => {
     expect(() => decodeJwt(token)).toThrow(TokenDecodeError);

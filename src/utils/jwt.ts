@@ -1,6 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
+import * as v from 'valibot';
 
 import type { Id, TokenClaims } from '../api/types';
+import { tokenClaimsSchema } from '../api/wireSchemas';
 import { timeSince, type ElapsedUnit } from './dates';
 
 /** Raised for a text that is not a session token the app can use. */
@@ -23,18 +25,9 @@ export function decodeJwt(token: string): TokenClaims {
     throw new TokenDecodeError(error instanceof Error ? error.message : 'its payload is not JSON.');
   }
   // Without these claims the expiry, the age and the profile could not be worked out.
-  const claims = payload as Partial<TokenClaims> | null;
-  if (
-    typeof claims !== 'object' ||
-    claims === null ||
-    !Number.isFinite(claims.exp) ||
-    !Number.isFinite(claims.iat) ||
-    claims.id === undefined ||
-    claims.id === null
-  ) {
-    throw new TokenDecodeError('it lacks the id, iat or exp claim.');
-  }
-  return claims as TokenClaims;
+  const claims = v.safeParse(tokenClaimsSchema, payload);
+  if (!claims.success) throw new TokenDecodeError('it lacks a usable id, iat or exp claim.');
+  return claims.output;
 }
 
 /**

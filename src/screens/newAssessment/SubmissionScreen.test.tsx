@@ -162,4 +162,26 @@ describe('the submission step', () => {
     expect(store.getState().assessments.home.assessments).toHaveLength(1);
     expect(wizard.dialogs.titles()).not.toContain('Submission Successful');
   });
+
+  it('lists the record once when it is sent again after backing out while sending', async () => {
+    const first = holdAnswer();
+    wizard.server.once('POST', '/api/v3/assessments', first.route);
+    wizard.server.once('POST', '/api/v3/assessments', { json: saved(903) });
+    const { store } = await submitGeneric();
+    await findStep('Submitting...');
+    press('Go back');
+    await findStep('Patient Case');
+
+    press('Submit');
+    await wizard.dialogs.press('Submit Assessment', 'Continue');
+    await wizard.dialogs.press('Submission Successful', 'Continue');
+    first.release({ json: { ...saved(903), reviewed: true } });
+
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    await waitFor(() =>
+      expect(store.getState().assessments.home.assessments).toEqual([
+        { ...saved(903), reviewed: true },
+      ]),
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import type { Assessment } from '../../api/types';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import { holdAnswer } from '../../testing/fakeFetch';
 import { noProfileMessage } from './WizardLoading';
@@ -112,6 +113,18 @@ describe('the loading step', () => {
   });
 });
 
+/** The record with its own portion listed among the case's others too, as a server may send it. */
+function withOwnEntry(record: Assessment): Assessment {
+  const { assessmentContainer, ...own } = record;
+  return {
+    ...record,
+    assessmentContainer: {
+      ...assessmentContainer,
+      assessments: [...assessmentContainer.assessments, own],
+    },
+  };
+}
+
 describe('opening a pending portion', () => {
   it.each([
     [
@@ -130,6 +143,21 @@ describe('opening a pending portion', () => {
         [bruno, 'Assessor'],
       ]),
       { role: 'Assessor', assessed: 3, assessors: [4, 2, 1] },
+    ],
+    [
+      'an assessor whose case list also holds the portion itself: the user is listed once',
+      withOwnEntry(
+        pendingPortion(alice, 'Assessor', [
+          [dana, 'Assessor'],
+          [chen, 'Assessed'],
+        ]),
+      ),
+      { role: 'Assessor', assessed: 3, assessors: [4, 1] },
+    ],
+    [
+      'the trainee whose case list also holds the portion itself',
+      withOwnEntry(pendingPortion(alice, 'Assessed', [[bruno, 'Assessor']])),
+      { role: 'Assessed', assessed: 1, assessors: [2] },
     ],
   ])('as %s', async (_case, record, expected) => {
     // Both roles, yet a pending portion skips the role step.

@@ -16,7 +16,11 @@ export const noTraineeMessage =
 export function pendingPrefill(record: Assessment, id: Id): PendingPrefill {
   const container = record.assessmentContainer;
   const role = record.completedByRole;
-  const assessorIds = container.assessments
+  // A server may list the opened portion among the case's others; it counts once, as the user.
+  const others = container.assessments.filter(
+    (portion) => portion.id !== record.id && portion.id !== id,
+  );
+  const assessorIds = others
     .filter((portion) => portion.completedByRole === 'Assessor')
     .map((portion) => portion.completedBy.id);
 
@@ -26,8 +30,7 @@ export function pendingPrefill(record: Assessment, id: Id): PendingPrefill {
     assessed = record.completedBy.id;
     assessors = assessorIds;
   } else {
-    assessed = container.assessments.find((portion) => portion.completedByRole === 'Assessed')
-      ?.completedBy.id;
+    assessed = others.find((portion) => portion.completedByRole === 'Assessed')?.completedBy.id;
     assessors = [...assessorIds, record.completedBy.id];
   }
   if (assessed === undefined) return { problem: noTraineeMessage };

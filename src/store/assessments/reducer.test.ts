@@ -48,6 +48,11 @@ describe('assessments reducer', () => {
   it.each([
     ['ADD_ASSESSMENT appends', addAssessment('home', a3), { assessments: [a1, a2, a3] }],
     [
+      'ADD_ASSESSMENT of a listed id replaces that entry in its place',
+      addAssessment('home', changed),
+      { assessments: [changed, a2] },
+    ],
+    [
       'FETCH_ASSESSMENTS keeps the list',
       isFetchingAssessments('home'),
       { isFetching: true, fetchError: null },

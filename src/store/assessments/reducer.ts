@@ -41,7 +41,11 @@ export const initialAssessmentsState: AssessmentsState = { home: emptyList, pend
 export const assessmentsReducer = createReducer(initialAssessmentsState, (builder) => {
   builder
     .addCase(addAssessment, (state, { payload }) => {
-      state[payload.source].assessments.push(payload.assessment);
+      // A record already listed (a submission sent twice) takes the place of the old one.
+      const list = state[payload.source].assessments;
+      const index = list.findIndex((entry) => entry.id === payload.assessment.id);
+      if (index >= 0) list[index] = payload.assessment;
+      else list.push(payload.assessment);
     })
     .addCase(isFetchingAssessments, (state, { payload }) => {
       state[payload.source].isFetching = true;
