@@ -14,6 +14,8 @@ export interface BenchSession {
   browser: Browser;
   server: RunningServer;
   seed: SeedTemplate;
+  /** Starts another dev server on a copy of the seeded data, serving the given web build. */
+  startSibling: (webDir: string) => Promise<RunningServer>;
 }
 
 export async function withBenchSession(
@@ -28,8 +30,14 @@ export async function withBenchSession(
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  let siblings = 0;
+  const startSibling = (webDir: string) =>
+    startServer(copyDatabase(seed, `${name}-${(siblings += 1)}`), {
+      VELMORA_DEMO_PASSWORD: seed.demoPassword,
+      VELMORA_WEB_DIR: webDir,
+    });
   try {
-    await measure({ browser, server, seed });
+    await measure({ browser, server, seed, startSibling });
   } finally {
     await browser.close();
     await server.stop();

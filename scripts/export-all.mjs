@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { compressExport } from './compressExport.mjs';
 import { writeWebStamp } from './webBuild.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -19,6 +20,8 @@ function exportBundles(args, extraEnv = {}) {
 }
 
 exportBundles(['--platform', 'web', '--output-dir', 'dist']);
+const { raw, brotli } = compressExport('dist');
+console.log(`compressed the web build: ${raw} bytes, ${brotli} as brotli`);
 writeWebStamp();
 
 const nativeDir = mkdtempSync(join(tmpdir(), 'velmora-native-'));

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressExport } from './compressExport.mjs';
+
 const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
 function hashTree(hash, path) {
@@ -46,5 +48,6 @@ export function buildWebIfChanged(outDir = 'dist') {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  compressExport(outDir);
   writeWebStamp(outDir);
 }

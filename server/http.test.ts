@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { BuiltApp } from './app';
 import { type RunningServer, startServer } from './startServer';
@@ -335,6 +336,52 @@ describe('web pages', () => {
     const api = await get('/api/v3/nothing-here');
     assert.equal(api.statusCode, 404);
     assert.equal(errorText(api), 'Not found.');
+  });
+
+  it('sends the pre-compressed copy the browser accepts, with a year-long cache for hashed files', async (t) => {
+    const webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+    const page = '<!doctype html><title>Velmora app</title>';
+    const script = 'console.log("chunk");';
+    const scriptDir = join(webDir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scriptDir, { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), page);
+    writeFileSync(join(webDir, 'index.html.gz'), gzipSync(page));
+    writeFileSync(join(webDir, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(join(scriptDir, 'index-abc.js'), script);
+    writeFileSync(join(scriptDir, 'index-abc.js.gz'), gzipSync(script));
+    writeFileSync(join(scriptDir, 'index-abc.js.br'), brotliCompressSync(script));
+    const built = await buildTestApp({ webDir });
+    t.after(() => built.app.close());
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    const get = (url: string, encoding?: string) =>
+      built.app.inject({
+        method: 'GET',
+        url,
+        headers: encoding ? { 'accept-encoding': encoding } : {},
+      });
+    const chunk = '/_expo/static/js/web/index-abc.js';
+    const cases = [
+      { url: chunk, accepts: 'gzip, deflate, br', encoding: 'br', type: /javascript/ },
+      { url: chunk, accepts: 'gzip', encoding: 'gzip', type: /javascript/ },
+      { url: chunk, accepts: undefined, encoding: undefined, type: /javascript/ },
+      { url: '/', accepts: 'br', encoding: 'br', type: /^text\/html/ },
+      { url: '/completed/12', accepts: 'gzip', encoding: 'gzip', type: /^text\/html/ },
+    ];
+    for (const { url, accepts, encoding, type } of cases) {
+      const response = await get(url, accepts);
+      const label = `${url} with ${accepts ?? 'no encoding'}`;
+      assert.equal(response.statusCode, 200, label);
+      assert.equal(response.headers['content-encoding'], encoding, label);
+      assert.match(String(response.headers['content-type']), type, label);
+      assert.match(String(response.headers.vary), /accept-encoding/i, label);
+      assert.match(String(response.headers['content-security-policy']), /script-src/, label);
+      assert.equal(
+        response.headers['cache-control'],
+        url === chunk ? 'public, max-age=31536000, immutable' : 'no-cache',
+        label,
+      );
+    }
+    assert.equal(gunzipSync((await get(chunk, 'gzip')).rawPayload).toString(), script);
   });
 
   it('serves the privacy policy as an HTML page of its own', async (t) => {

@@ -1,5 +1,10 @@
 // Renders the crest and the help pictures from their HTML drawings in ./sources to the PNG files
 // that the app ships. Run with `node scripts/images/render.mjs` after changing a drawing.
+// The crest is drawn at the size the login screen shows it (30% of a phone's width, at most 128
+// points) once per screen density: NAME.png, NAME@2x.png and NAME@3x.png, from which the bundler
+// picks the one for the device. Each PNG is then optimised losslessly with optipng when it is
+// installed (Debian's `optipng` package), as the committed files were.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,8 +17,22 @@ const here = dirname(fileURLToPath(import.meta.url));
 const imagesDir = join(here, '..', '..', 'src', 'assets', 'images');
 
 // Sizes are CSS pixels (dp on the mock phone); `scale` turns them into image pixels.
+// The crest's drawing is 512 CSS pixels wide, so its scales are fractions.
+const crestPoints = 128;
+const crest = [
+  ['logos/corvalen_crest.png', 1],
+  ['logos/corvalen_crest@2x.png', 2],
+  ['logos/corvalen_crest@3x.png', 3],
+].map(([out, density]) => ({
+  source: 'crest.html',
+  out,
+  width: 512,
+  height: 512,
+  scale: (crestPoints * density) / 512,
+}));
+
 const pictures = [
-  { source: 'crest.html', out: 'logos/corvalen_crest.png', width: 512, height: 512, scale: 2 },
+  ...crest,
   {
     source: 'dictation_field.html',
     out: 'help/android/dictation/dictation_field.png',
@@ -58,6 +77,12 @@ const pictures = [
   },
 ];
 
+/** Recompresses a PNG losslessly when optipng is installed. */
+function optimise(path) {
+  const run = spawnSync('optipng', ['-quiet', '-o7', '-strip', 'all', path], { stdio: 'inherit' });
+  if (run.error) console.warn(`optipng is not installed; ${path} is left as Chromium wrote it.`);
+}
+
 const only = process.argv.slice(2);
 const executablePath = findChromium();
 if (!executablePath) {
@@ -79,9 +104,10 @@ try {
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, omitBackground: true });
     await page.close();
+    optimise(path);
     const kb = Math.round(statSync(path).size / 1024);
     console.log(
-      `${picture.out}: ${picture.width * picture.scale}x${picture.height * picture.scale}, ${kb} KB`,
+      `${picture.out}: ${Math.round(picture.width * picture.scale)}x${Math.round(picture.height * picture.scale)}, ${kb} KB`,
     );
   }
 } finally {

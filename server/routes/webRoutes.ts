@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { notFoundJson } from '../errors';
 import type { Services } from '../services';
@@ -10,6 +10,19 @@ import { missingBuildPage, privacyPolicyPage } from './pages';
 
 const apiPrefixes = ['/api/', '/auth/'];
 
+/** Folders of the export whose file names carry a hash of their content. */
+const hashedFolders = [join('_expo', 'static'), 'assets'];
+const yearLong = 'public, max-age=31536000, immutable';
+
+/**
+ * Content-hashed files never change under their name, so browsers keep them for a year; every
+ * other file, index.html first, is checked again on each use.
+ */
+export function cacheControlFor(webDir: string, file: string): string {
+  const path = relative(webDir, file);
+  return hashedFolders.some((folder) => path.startsWith(folder + sep)) ? yearLong : 'no-cache';
+}
+
 /**
  * The web build at `/`, with every other page path answered by its index.html so that the
  * app's own navigation handles it, and the privacy-policy page.
@@ -17,7 +30,15 @@ const apiPrefixes = ['/api/', '/auth/'];
 export async function webRoutes(app: FastifyInstance, { config }: Services) {
   const hasBuild = existsSync(join(config.webDir, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: config.webDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      index: ['index.html'],
+      // The export writes NAME.br and NAME.gz beside each file; the one the browser accepts is sent.
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(config.webDir, file));
+      },
+    });
   }
 
   const sendPage = (reply: FastifyReply, html: string) =>
@@ -35,6 +56,6 @@ export async function webRoutes(app: FastifyInstance, { config }: Services) {
       !apiPrefixes.some((prefix) => path.startsWith(prefix));
     if (!isPage) return notFoundJson(reply);
     if (!hasBuild) return sendPage(reply, missingBuildPage);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }

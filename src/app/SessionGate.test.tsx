@@ -11,6 +11,11 @@ import { tokenIssuedAgo } from '../testing/tokens';
 import { logout } from '../store/auth/routines';
 import { SessionGate } from './SessionGate';
 
+// The login screen prefetches the signed-in screens; loaded here first, so that no test pays for
+// transforming them while it waits on the screen.
+import '../navigation/MainStack';
+import '../screens/charts/ChartView';
+
 const profile = { id: 42, firstName: 'Ada', lastName: 'Ng', roleNames: ['Assessed'] };
 
 function serveSignedIn(fake: FakeFetch) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { MainStack } from '../navigation/MainStack';
+import { mainStack } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
@@ -31,6 +31,8 @@ export function SessionGate() {
         dispatch(setLoggingIn(false));
         return;
       }
+      // The signed-in screens load while the session's data chain runs.
+      mainStack.prefetch().catch(() => undefined);
       const clock = await dispatch(getClockOffsetFromStorage(stored.value));
       dispatch(setJwt(stored.value, clock.ok ? clock.value : 0));
     });
@@ -59,7 +61,7 @@ export function SessionGate() {
       </View>
     );
   }
-  return jwt ? <MainStack /> : <AuthStack />;
+  return jwt ? <mainStack.Component /> : <AuthStack />;
 }
 
 const styles = StyleSheet.create({

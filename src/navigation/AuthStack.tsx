@@ -1,18 +1,22 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { createHeaderlessStackNavigator } from './createHeaderlessStackNavigator';
 import { authStackRouter } from './historyRouters';
+import { prefetchSignedInScreens } from './mainStackChunk';
 import { useSignInAddress } from './signInAddress';
 import type { AuthStackParamList } from './types';
 
-const Stack = createStackNavigator<AuthStackParamList>();
+const Stack = createHeaderlessStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   const signIn = useSignInAddress();
   const router = useMemo(() => authStackRouter<AuthStackParamList>(signIn), [signIn]);
+  // While the user types, the screens behind the login arrive.
+  useEffect(prefetchSignedInScreens, []);
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={router}>
+    <Stack.Navigator UNSTABLE_router={router}>
       <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>
   );

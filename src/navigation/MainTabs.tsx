@@ -32,6 +32,8 @@ export function MainTabs() {
         const icon = icons[route.name] ?? { name: 'question' };
         return {
           headerShown: false,
+          // Only the tab in view is mounted; the others mount when first opened.
+          lazy: true,
           tabBarActiveTintColor: 'tomato',
           tabBarInactiveTintColor: 'gray',
           tabBarLabel: route.name,

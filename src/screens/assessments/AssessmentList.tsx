@@ -8,6 +8,8 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -21,6 +23,7 @@ import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../store/search/types';
 import { maroon } from '../../theme';
 import { AssessmentListItem } from './AssessmentListItem';
+import { rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
@@ -41,6 +44,11 @@ export interface AssessmentListProps {
 }
 
 const noQuery: SearchQuery = {};
+// About a phone screen of rows: the first paint draws no more than it shows.
+const initialRows = 8;
+// Rows are kept drawn two screens above and below the one in view (the default is ten): a change
+// of filter redraws that many rows in one go.
+const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
 
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
@@ -65,6 +73,23 @@ export function AssessmentList({
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
   const selected = useMemo(() => new Set(reviewed), [reviewed]);
+
+  // Every row's place is known before it is drawn, so a fling lands straight on its rows.
+  const { fontScale } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const offsets = useMemo(() => rowOffsets(shown, fontScale), [shown, fontScale]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: headerHeight + offsets[index],
+      index,
+    }),
+    [offsets, headerHeight],
+  );
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   const toggleEdit = useCallback(() => {
     setEdit((value) => !value);
@@ -116,7 +141,7 @@ export function AssessmentList({
   );
 
   const header = (
-    <View>
+    <View onLayout={measureHeader}>
       <ConnectedMessageHeader />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.hint}>Pull down to refresh</Text>
@@ -164,6 +189,9 @@ export function AssessmentList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={initialRows}
+        windowSize={windowScreens}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}

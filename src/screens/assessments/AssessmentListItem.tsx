@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Assessment, Id } from '../../api/types';
 import { maroon } from '../../theme';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
+import { assessorLines, rowHeight, rowMetrics } from './rowLayout';
 
 export type AssessmentListItemProps = Assessment & {
   handlePress: (id: Id) => void;
@@ -13,7 +14,10 @@ export type AssessmentListItemProps = Assessment & {
   selected?: boolean;
 };
 
-/** One assessment of a list as a touchable card. */
+const firstLineHeight = rowMetrics.headingLine + rowMetrics.epaLines * rowMetrics.valueLine;
+const secondLineHeight = rowMetrics.headingLine + rowMetrics.assessorLines * rowMetrics.valueLine;
+
+/** One assessment of a list as a touchable card, as tall as `rowHeight` says. */
 function AssessmentListItemView({
   handlePress,
   selectable = false,
@@ -26,13 +30,16 @@ function AssessmentListItemView({
   const hasFeedback = isCompleted(assessment);
   const date = dateString(activityDate);
   const time = timeString(activityTime);
+  const assessors = assessorLines(getAssessors(assessment).map(personName));
+  const { fontScale } = useWindowDimensions();
+  const height = rowHeight(assessment, fontScale) - 2 * rowMetrics.marginVertical;
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={selectable ? { checked: selected } : undefined}
       onPress={() => handlePress(assessment.id)}
-      style={styles.card}
+      style={[styles.card, { height }]}
     >
       {selectable && (
         <View style={styles.selectColumn}>
@@ -40,33 +47,43 @@ function AssessmentListItemView({
         </View>
       )}
       <View style={styles.content}>
-        <View style={styles.line}>
+        <View style={[styles.line, { height: firstLineHeight * fontScale }]}>
           <View style={styles.column}>
             <Text style={styles.heading}>{'Case Date & Time'}</Text>
-            <Text style={styles.value}>{date}</Text>
-            <Text style={styles.value}>{time}</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {date}
+            </Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {time}
+            </Text>
           </View>
           <View style={styles.column}>
             <Text style={styles.heading}>EPA</Text>
-            <Text style={styles.value}>{epaName}</Text>
+            <Text style={styles.value} numberOfLines={rowMetrics.epaLines}>
+              {epaName}
+            </Text>
           </View>
         </View>
-        <View style={styles.line}>
+        <View style={[styles.line, { height: secondLineHeight * fontScale }]}>
           <View style={styles.column}>
             <Text style={styles.heading}>Assessor(s)</Text>
-            {getAssessors(assessment).map((person, index) => (
-              <Text key={`${person.id}-${index}`} style={styles.value}>
-                {personName(person)}
+            {assessors.map((line, index) => (
+              <Text key={`${index}-${line}`} style={styles.value} numberOfLines={1}>
+                {line}
               </Text>
             ))}
           </View>
           <View style={styles.column}>
             <Text style={styles.heading}>Trainee</Text>
-            {trainee && <Text style={styles.value}>{personName(trainee)}</Text>}
+            {trainee && (
+              <Text style={styles.value} numberOfLines={1}>
+                {personName(trainee)}
+              </Text>
+            )}
           </View>
         </View>
         {assessment.completedAt ? (
-          <Text style={styles.completed}>
+          <Text style={styles.completed} numberOfLines={1}>
             Completed at {dateTimeString(assessment.completedAt)}
           </Text>
         ) : null}
@@ -95,20 +112,26 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    overflow: 'hidden',
     backgroundColor: 'white',
     borderRadius: 6,
     borderColor: '#DDDDDD',
-    borderWidth: 1,
+    borderWidth: rowMetrics.border,
     marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 10,
+    marginVertical: rowMetrics.marginVertical,
+    padding: rowMetrics.padding,
   },
   selectColumn: { paddingRight: 10 },
-  content: { flex: 1 },
-  line: { flexDirection: 'row', marginBottom: 6 },
+  content: { flex: 1, alignSelf: 'stretch' },
+  line: { flexDirection: 'row', marginBottom: rowMetrics.lineGap },
   column: { flex: 1, paddingRight: 6 },
-  heading: { color: 'grey', fontSize: 12 },
-  value: { fontSize: 15 },
-  completed: { fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
+  heading: { color: 'grey', fontSize: 12, lineHeight: rowMetrics.headingLine },
+  value: { fontSize: 15, lineHeight: rowMetrics.valueLine },
+  completed: {
+    fontSize: 12,
+    lineHeight: rowMetrics.completedLine,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+  },
   indicators: { width: 30, alignItems: 'center', justifyContent: 'space-around' },
 });

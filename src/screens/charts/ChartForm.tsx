@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { clearChartParameters, setChartParameter } from '../../store/chart/actions';
 import { updateChart } from '../../store/chart/routines';
 import { maroon } from '../../theme';
-import { ChartView } from './ChartView';
+import { chartView } from './chartView';
 
 export function ChartForm() {
   const dispatch = useAppDispatch();
@@ -32,7 +32,7 @@ export function ChartForm() {
       );
     }
     if (series) {
-      return <ChartView title={title ?? ''} range={range ?? ''} series={series} />;
+      return <chartView.Component title={title ?? ''} range={range ?? ''} series={series} />;
     }
     return (
       <View style={[styles.placeholderBox, { height: height / 2 }]}>
