@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+// Imported before the hooks below so that its unmount after each test runs before they do.
 import { configure } from '@testing-library/react-native';
+import { format } from 'node:util';
 
 // findBy and waitFor wait for what the user would see; on a busy machine a sign-in through the
 // whole chain can take longer than the one-second default, so they may wait up to ten.
@@ -64,3 +66,22 @@ beforeEach(async () => {
 
 // The icon font loads asynchronously; loading it up front keeps its state update out of the tests.
 beforeAll(() => FontAwesome.loadFont());
+
+// An error on the console fails the test that wrote it: a "not wrapped in act" warning means the
+// test stopped looking before the screen had settled. A test that expects one replaces
+// console.error itself (jest.spyOn(...).mockImplementation).
+const loggedErrors: string[] = [];
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  loggedErrors.push(format(...args));
+  writeError(...args);
+};
+
+function failOnLoggedErrors() {
+  const errors = loggedErrors.splice(0);
+  if (errors.length > 0) {
+    throw new Error(`console.error was called:\n\n${errors.join('\n\n')}`);
+  }
+}
+afterEach(failOnLoggedErrors);
+afterAll(failOnLoggedErrors);

@@ -5,11 +5,6 @@ export function localDateText(moment: Date): string {
   return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
-/** "HH:mm" of a moment, in the server's local time. */
-export function localTimeText(moment: Date): string {
-  return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
-}
-
 /** The local moment of a case date and time of day. */
 export function localMoment(dateText: string, timeText = '00:00'): Date {
   const [year, month, day] = dateText.split('-').map(Number);

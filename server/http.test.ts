@@ -8,8 +8,7 @@ import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { BuiltApp } from './app';
 import { type RunningServer, startServer } from './startServer';
-import { buildTestApp, testConfig } from './testing';
-import { errorText, jsonHeaders, type Session, signIn } from './testSupport';
+import { buildTestApp, errorText, jsonHeaders, type Session, signIn, testConfig } from './testing';
 
 describe('malformed requests', () => {
   let built: BuiltApp;
@@ -302,50 +301,44 @@ describe('requests that are not valid HTTP', () => {
 });
 
 describe('web pages', () => {
-  it('serves a hint page for every page path while there is no web build', async () => {
+  it('serves a hint page for every page path while there is no web build', async (t) => {
     const built = await buildTestApp({ webDir: join(tmpdir(), 'velmora-missing-build') });
-    try {
-      for (const url of ['/', '/completed/12']) {
-        const response = await built.app.inject({ method: 'GET', url });
-        assert.equal(response.statusCode, 200);
-        assert.match(String(response.headers['content-type']), /^text\/html/);
-        assert.match(response.body, /npx expo export --platform web/);
-      }
-    } finally {
-      await built.app.close();
+    t.after(() => built.app.close());
+    for (const url of ['/', '/completed/12']) {
+      const response = await built.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+      assert.match(response.body, /npx expo export --platform web/);
     }
   });
 
-  it('serves the web build, with index.html for the app’s own paths', async () => {
+  it('serves the web build, with index.html for the app’s own paths', async (t) => {
     const webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velmora app</title>');
     writeFileSync(join(webDir, 'bundle.js'), 'console.log("bundle")');
     const built = await buildTestApp({ webDir });
-    try {
-      const get = (url: string) => built.app.inject({ method: 'GET', url });
-      assert.match((await get('/')).body, /Velmora app/);
-      assert.match((await get('/settings/help')).body, /Velmora app/);
-      const script = await get('/bundle.js');
-      assert.equal(script.body, 'console.log("bundle")');
-      assert.match(String(script.headers['content-type']), /javascript/);
-      for (const url of [
-        '/..%2f..%2f..%2fetc%2fpasswd',
-        '/../../etc/passwd',
-        '/%2e%2e/%2e%2e/etc/passwd',
-      ]) {
-        const response = await get(url);
-        assert.doesNotMatch(response.body, /root:/, url);
-      }
-      const api = await get('/api/v3/nothing-here');
-      assert.equal(api.statusCode, 404);
-      assert.equal(errorText(api), 'Not found.');
-    } finally {
-      await built.app.close();
-      rmSync(webDir, { recursive: true, force: true });
+    t.after(() => built.app.close());
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    const get = (url: string) => built.app.inject({ method: 'GET', url });
+    assert.match((await get('/')).body, /Velmora app/);
+    assert.match((await get('/settings/help')).body, /Velmora app/);
+    const script = await get('/bundle.js');
+    assert.equal(script.body, 'console.log("bundle")');
+    assert.match(String(script.headers['content-type']), /javascript/);
+    for (const url of [
+      '/..%2f..%2f..%2fetc%2fpasswd',
+      '/../../etc/passwd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
+      const response = await get(url);
+      assert.doesNotMatch(response.body, /root:/, url);
     }
+    const api = await get('/api/v3/nothing-here');
+    assert.equal(api.statusCode, 404);
+    assert.equal(errorText(api), 'Not found.');
   });
 
-  it('sends the pre-compressed copy the browser accepts, with a year-long cache for hashed files', async () => {
+  it('sends the pre-compressed copy the browser accepts, with a year-long cache for hashed files', async (t) => {
     const webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
     const page = '<!doctype html><title>Velmora app</title>';
     const script = 'console.log("chunk");';
@@ -358,55 +351,49 @@ describe('web pages', () => {
     writeFileSync(join(scriptDir, 'index-abc.js.gz'), gzipSync(script));
     writeFileSync(join(scriptDir, 'index-abc.js.br'), brotliCompressSync(script));
     const built = await buildTestApp({ webDir });
-    try {
-      const get = (url: string, encoding?: string) =>
-        built.app.inject({
-          method: 'GET',
-          url,
-          headers: encoding ? { 'accept-encoding': encoding } : {},
-        });
-      const chunk = '/_expo/static/js/web/index-abc.js';
-      const cases = [
-        { url: chunk, accepts: 'gzip, deflate, br', encoding: 'br', type: /javascript/ },
-        { url: chunk, accepts: 'gzip', encoding: 'gzip', type: /javascript/ },
-        { url: chunk, accepts: undefined, encoding: undefined, type: /javascript/ },
-        { url: '/', accepts: 'br', encoding: 'br', type: /^text\/html/ },
-        { url: '/completed/12', accepts: 'gzip', encoding: 'gzip', type: /^text\/html/ },
-      ];
-      for (const { url, accepts, encoding, type } of cases) {
-        const response = await get(url, accepts);
-        const label = `${url} with ${accepts ?? 'no encoding'}`;
-        assert.equal(response.statusCode, 200, label);
-        assert.equal(response.headers['content-encoding'], encoding, label);
-        assert.match(String(response.headers['content-type']), type, label);
-        assert.match(String(response.headers.vary), /accept-encoding/i, label);
-        assert.match(String(response.headers['content-security-policy']), /script-src/, label);
-        assert.equal(
-          response.headers['cache-control'],
-          url === chunk ? 'public, max-age=31536000, immutable' : 'no-cache',
-          label,
-        );
-      }
-      assert.equal(gunzipSync((await get(chunk, 'gzip')).rawPayload).toString(), script);
-    } finally {
-      await built.app.close();
-      rmSync(webDir, { recursive: true, force: true });
+    t.after(() => built.app.close());
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    const get = (url: string, encoding?: string) =>
+      built.app.inject({
+        method: 'GET',
+        url,
+        headers: encoding ? { 'accept-encoding': encoding } : {},
+      });
+    const chunk = '/_expo/static/js/web/index-abc.js';
+    const cases = [
+      { url: chunk, accepts: 'gzip, deflate, br', encoding: 'br', type: /javascript/ },
+      { url: chunk, accepts: 'gzip', encoding: 'gzip', type: /javascript/ },
+      { url: chunk, accepts: undefined, encoding: undefined, type: /javascript/ },
+      { url: '/', accepts: 'br', encoding: 'br', type: /^text\/html/ },
+      { url: '/completed/12', accepts: 'gzip', encoding: 'gzip', type: /^text\/html/ },
+    ];
+    for (const { url, accepts, encoding, type } of cases) {
+      const response = await get(url, accepts);
+      const label = `${url} with ${accepts ?? 'no encoding'}`;
+      assert.equal(response.statusCode, 200, label);
+      assert.equal(response.headers['content-encoding'], encoding, label);
+      assert.match(String(response.headers['content-type']), type, label);
+      assert.match(String(response.headers.vary), /accept-encoding/i, label);
+      assert.match(String(response.headers['content-security-policy']), /script-src/, label);
+      assert.equal(
+        response.headers['cache-control'],
+        url === chunk ? 'public, max-age=31536000, immutable' : 'no-cache',
+        label,
+      );
     }
+    assert.equal(gunzipSync((await get(chunk, 'gzip')).rawPayload).toString(), script);
   });
 
-  it('serves the privacy policy as an HTML page of its own', async () => {
+  it('serves the privacy policy as an HTML page of its own', async (t) => {
     const built = await buildTestApp();
-    try {
-      const response = await built.app.inject({
-        method: 'GET',
-        url: '/privacy-policy',
-        headers: jsonHeaders,
-      });
-      assert.equal(response.statusCode, 200);
-      assert.match(String(response.headers['content-type']), /^text\/html/);
-      assert.match(response.body, /<h1>Velmora Privacy Policy<\/h1>/);
-    } finally {
-      await built.app.close();
-    }
+    t.after(() => built.app.close());
+    const response = await built.app.inject({
+      method: 'GET',
+      url: '/privacy-policy',
+      headers: jsonHeaders,
+    });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/html/);
+    assert.match(response.body, /<h1>Velmora Privacy Policy<\/h1>/);
   });
 });

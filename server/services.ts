@@ -3,7 +3,7 @@ import type { LoginThrottle } from './auth/loginThrottle';
 import type { PasswordHasher } from './auth/passwordHasher';
 import type { TokenService } from './auth/tokenService';
 import type { ServerConfig } from './config';
-import type { Db } from './db/openDatabase';
+import type { Db } from './db/database';
 
 /** What the route modules share, built once per app. */
 export interface Services {

@@ -5,32 +5,29 @@ import { describe, it } from 'node:test';
 import { startDevServer } from './testing';
 
 describe('startDevServer', () => {
-  it('listens on a free port with a fresh database and gives back the demo accounts', async () => {
+  it('listens on a free port with a fresh database and gives back the demo accounts', async (t) => {
     const server = await startDevServer({ webDir: 'no-such-build' });
-    try {
-      assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
-      assert.equal(server.accounts.length, 21);
-      assert.deepEqual(server.featuredAccounts.map((a) => a.roles.join(', ')).sort(), [
-        'Assessed',
-        'Assessed',
-        'Assessor',
-        'Assessor, Assessed',
-      ]);
-      const [account] = server.featuredAccounts;
-      const answer = await fetch(`${server.url}/auth/v3/login/jwt`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: account.username, password: server.demoPassword }),
-      });
-      assert.equal(answer.status, 200);
-      const { jwt } = (await answer.json()) as { jwt: string };
-      const epas = await fetch(`${server.url}/api/v3/epas`, {
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwt}` },
-      });
-      assert.equal(epas.status, 200);
-    } finally {
-      await server.close();
-    }
+    t.after(() => server.close());
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.equal(server.accounts.length, 21);
+    assert.deepEqual(server.featuredAccounts.map((a) => a.roles.join(', ')).sort(), [
+      'Assessed',
+      'Assessed',
+      'Assessor',
+      'Assessor, Assessed',
+    ]);
+    const [account] = server.featuredAccounts;
+    const answer = await fetch(`${server.url}/auth/v3/login/jwt`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: account.username, password: server.demoPassword }),
+    });
+    assert.equal(answer.status, 200);
+    const { jwt } = (await answer.json()) as { jwt: string };
+    const epas = await fetch(`${server.url}/api/v3/epas`, {
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwt}` },
+    });
+    assert.equal(epas.status, 200);
   });
 
   it('removes its temporary database when closed', async () => {

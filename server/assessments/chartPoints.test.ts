@@ -3,8 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { AssessmentSubmission, ChartResponse } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { errorText, type Session, signIn } from '../testSupport';
+import { buildTestApp, errorText, type Session, signIn } from '../testing';
 
 describe('charts', () => {
   let built: BuiltApp;

@@ -1,5 +1,5 @@
 import type { ChartPhaseEntry, Id } from '../../src/api/types';
-import type { Db } from '../db/openDatabase';
+import type { Db } from '../db/database';
 
 export interface ChartFilter {
   start?: string;

@@ -9,7 +9,7 @@ import type {
   RoleName,
 } from '../../src/api/types';
 import { caseDateTime } from '../dates';
-import type { Db } from '../db/openDatabase';
+import type { Db } from '../db/database';
 
 interface PortionRow {
   id: number;

@@ -1,6 +1,6 @@
 import type { AssessmentSubmission, Id } from '../../src/api/types';
 import { earliestCaseDate, isCalendarDate, latestCaseDate } from '../dates';
-import type { Db } from '../db/openDatabase';
+import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 
 const invalid = (message: string) => new HttpError(400, message);

@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Assessment, AssessmentSubmission } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { errorText, jsonHeaders, type Session, signIn } from '../testSupport';
+import { buildTestApp, errorText, jsonHeaders, type Session, signIn } from '../testing';
 import { submissionKeyHours } from './submitOnce';
 
 describe('a submission with an Idempotency-Key', () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { AssessmentSubmission, Id } from '../../src/api/types';
-import type { Db } from '../db/openDatabase';
+import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';
 

@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { client, errorText, signIn, tokenClaims } from '../testSupport';
+import { buildTestApp, client, errorText, signIn, tokenClaims } from '../testing';
 
 const secret = 'a-test-secret-that-is-long-enough-for-hs256-0123456789';
 const key = new TextEncoder().encode(secret);
@@ -146,53 +145,47 @@ describe('login and refresh', () => {
 });
 
 describe('login rate limit', () => {
-  it('rate-limits login requests per client address', async () => {
+  it('rate-limits login requests per client address', async (t) => {
     const built = await buildTestApp({ loginRequestsPerWindow: 4, loginFreeFailures: 100 });
-    try {
-      const api = client(built.app);
-      const statuses: number[] = [];
-      for (let i = 0; i < 5; i += 1) {
-        statuses.push(
-          (await api.post('/auth/v3/login/jwt', { username: 'x', password: String(i) })).statusCode,
-        );
-      }
-      assert.deepEqual(statuses.slice(0, 4), [401, 401, 401, 401]);
-      assert.equal(statuses[4], 429);
-      const response = await api.post('/auth/v3/login/jwt', { username: 'x', password: 'y' });
-      assert.match(errorText(response), /Too many requests/);
-    } finally {
-      await built.app.close();
+    t.after(() => built.app.close());
+    const api = client(built.app);
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push(
+        (await api.post('/auth/v3/login/jwt', { username: 'x', password: String(i) })).statusCode,
+      );
     }
+    assert.deepEqual(statuses.slice(0, 4), [401, 401, 401, 401]);
+    assert.equal(statuses[4], 429);
+    const response = await api.post('/auth/v3/login/jwt', { username: 'x', password: 'y' });
+    assert.match(errorText(response), /Too many requests/);
   });
 });
 
 describe('the log', () => {
-  it('never holds a password, a token or the Authorization header, even at the finest level', async () => {
+  it('never holds a password, a token or the Authorization header, even at the finest level', async (t) => {
     let log = '';
     const built = await buildTestApp({
       logLevel: 'trace',
       logStream: { write: (line) => (log += line) },
     });
-    try {
-      const [account] = built.demoAccounts;
-      const { jwt, api } = await signIn(built.app, account.username, account.password);
-      const anonymous = client(built.app);
-      await anonymous.post('/auth/v3/login/jwt', {
-        username: account.username,
-        password: 'wr0ng-pw',
-      });
-      await anonymous.post('/auth/v3/login/refresh-jwt', { jwt });
-      await api.get('/api/v3/epas');
-      await api.post('/api/v3/feedbacks', { body: 'x', extra: 1 });
-      await client(built.app, `${jwt}x`).get('/api/v3/epas');
-      assert.match(log, /incoming request/, 'the requests were logged');
-      for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer']) {
-        assert.equal(log.includes(secret), false, `the log holds ${secret}`);
-      }
-      assert.doesNotMatch(log, /authorization/i);
-    } finally {
-      await built.app.close();
+    t.after(() => built.app.close());
+    const [account] = built.demoAccounts;
+    const { jwt, api } = await signIn(built.app, account.username, account.password);
+    const anonymous = client(built.app);
+    await anonymous.post('/auth/v3/login/jwt', {
+      username: account.username,
+      password: 'wr0ng-pw',
+    });
+    await anonymous.post('/auth/v3/login/refresh-jwt', { jwt });
+    await api.get('/api/v3/epas');
+    await api.post('/api/v3/feedbacks', { body: 'x', extra: 1 });
+    await client(built.app, `${jwt}x`).get('/api/v3/epas');
+    assert.match(log, /incoming request/, 'the requests were logged');
+    for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer']) {
+      assert.equal(log.includes(secret), false, `the log holds ${secret}`);
     }
+    assert.doesNotMatch(log, /authorization/i);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
+import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import type { Id } from '../../src/api/types';
 import type { TokenService, TokenSession } from './tokenService';

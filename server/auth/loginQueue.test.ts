@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { errorText } from '../testSupport';
+import { buildTestApp, errorText } from '../testing';
 
 const busyText = 'The server is busy signing people in.  Please try again in a moment.';
 // The app gives up on a request after 30 seconds.

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildTestApp } from '../testing';
-import { errorText } from '../testSupport';
+import { buildTestApp, errorText } from '../testing';
 import { LoginThrottle, waitText } from './loginThrottle';
 
 const options = {
@@ -74,51 +73,47 @@ describe('LoginThrottle', () => {
 });
 
 describe('login throttling', () => {
-  it('slows down guessing from one address without locking the person out elsewhere', async () => {
+  it('slows down guessing from one address without locking the person out elsewhere', async (t) => {
     const built = await buildTestApp({
       loginFreeFailures: 3,
       loginDelayMs: 60_000,
       loginFailuresPerAddress: 8,
       loginRequestsPerWindow: 1000,
     });
-    try {
-      const [target, other] = built.demoAccounts;
-      const invalid = 'Invalid username or password.';
-      const waitMinute =
-        'Too many failed attempts to sign in.  Please wait 1 minute and try again.';
-      const blocked = 'Too many failed attempts to sign in.  Please wait 15 minutes and try again.';
-      const attacker = '203.0.113.7';
-      // [from, user name, right password?, status, error]
-      const table: [string, string, boolean, number, string | undefined][] = [
-        [attacker, target.username, false, 401, invalid],
-        [attacker, target.username, false, 401, invalid],
-        [attacker, target.username, false, 401, invalid],
-        [attacker, target.username, true, 429, waitMinute],
-        [attacker, target.username.toUpperCase(), false, 429, waitMinute],
-        ['198.51.100.20', target.username, true, 200, undefined],
-        [attacker, other.username, false, 401, invalid],
-        [attacker, 'no.such.person', false, 401, invalid],
-        [attacker, 'no.such.person', false, 401, invalid],
-        [attacker, 'no.such.person', false, 401, invalid],
-        [attacker, 'no.such.person', false, 429, waitMinute],
-        [attacker, 'someone.else', false, 401, invalid],
-        [attacker, other.username, true, 429, blocked],
-        ['198.51.100.21', other.username, true, 200, undefined],
-      ];
-      for (const [row, [from, username, right, status, error]] of table.entries()) {
-        const response = await built.app.inject({
-          method: 'POST',
-          url: '/auth/v3/login/jwt',
-          remoteAddress: from,
-          headers: { 'content-type': 'application/json' },
-          payload: JSON.stringify({ username, password: right ? target.password : 'wrong' }),
-        });
-        assert.equal(response.statusCode, status, `row ${row + 1}: ${response.body}`);
-        if (error !== undefined) assert.equal(errorText(response), error, `row ${row + 1}`);
-        if (status === 429) assert.match(String(response.headers['retry-after']), /^[1-9]\d*$/);
-      }
-    } finally {
-      await built.app.close();
+    t.after(() => built.app.close());
+    const [target, other] = built.demoAccounts;
+    const invalid = 'Invalid username or password.';
+    const waitMinute = 'Too many failed attempts to sign in.  Please wait 1 minute and try again.';
+    const blocked = 'Too many failed attempts to sign in.  Please wait 15 minutes and try again.';
+    const attacker = '203.0.113.7';
+    // [from, user name, right password?, status, error]
+    const table: [string, string, boolean, number, string | undefined][] = [
+      [attacker, target.username, false, 401, invalid],
+      [attacker, target.username, false, 401, invalid],
+      [attacker, target.username, false, 401, invalid],
+      [attacker, target.username, true, 429, waitMinute],
+      [attacker, target.username.toUpperCase(), false, 429, waitMinute],
+      ['198.51.100.20', target.username, true, 200, undefined],
+      [attacker, other.username, false, 401, invalid],
+      [attacker, 'no.such.person', false, 401, invalid],
+      [attacker, 'no.such.person', false, 401, invalid],
+      [attacker, 'no.such.person', false, 401, invalid],
+      [attacker, 'no.such.person', false, 429, waitMinute],
+      [attacker, 'someone.else', false, 401, invalid],
+      [attacker, other.username, true, 429, blocked],
+      ['198.51.100.21', other.username, true, 200, undefined],
+    ];
+    for (const [row, [from, username, right, status, error]] of table.entries()) {
+      const response = await built.app.inject({
+        method: 'POST',
+        url: '/auth/v3/login/jwt',
+        remoteAddress: from,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ username, password: right ? target.password : 'wrong' }),
+      });
+      assert.equal(response.statusCode, status, `row ${row + 1}: ${response.body}`);
+      if (error !== undefined) assert.equal(errorText(response), error, `row ${row + 1}`);
+      if (status === 429) assert.match(String(response.headers['retry-after']), /^[1-9]\d*$/);
     }
   });
 });

@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { client, errorText, signIn, tokenClaims } from '../testSupport';
+import { buildTestApp, client, errorText, signIn, tokenClaims } from '../testing';
 import { invalidTokenMessage, sessionOverMessage } from './authenticate';
 
 const secret = 'a-test-secret-that-is-long-enough-for-hs256-0123456789';

@@ -2,7 +2,7 @@ import type { PasswordHasher } from '../auth/passwordHasher';
 import { generateDemoPassword } from '../auth/demoPassword';
 import type { RoleName } from '../../src/api/types';
 import { deleteMeta, getMeta, setMeta } from './meta';
-import type { Db } from './openDatabase';
+import type { Db } from './database';
 import { peopleDefinitions } from './seed/people';
 
 export interface DemoAccount {

@@ -1,4 +1,4 @@
-import type { Db } from './openDatabase';
+import type { Db } from './database';
 
 export function getMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as

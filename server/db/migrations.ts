@@ -1,4 +1,4 @@
-import type { Db } from './openDatabase';
+import type { Db } from './database';
 
 /**
  * The schema, one step per entry. A database records how many steps it has taken in

@@ -2,9 +2,8 @@ import Database from 'better-sqlite3';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import type { Db } from './database';
 import { migrate } from './migrations';
-
-export type Db = Database.Database;
 
 /**
  * Opens (creating when needed) the database and brings its schema up to date. The file holds the

@@ -3,8 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Assessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { errorText, type Session, signIn } from '../testSupport';
+import { buildTestApp, errorText, type Session, signIn } from '../testing';
 
 const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const instant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -10,8 +10,7 @@ import type {
   UserProfile,
 } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp } from '../testing';
-import { errorText, type Session, signIn } from '../testSupport';
+import { buildTestApp, errorText, type Session, signIn } from '../testing';
 
 describe('people and reference data', () => {
   let built: BuiltApp;

@@ -45,8 +45,6 @@ export interface RefreshRequest {
   jwt: string;
 }
 
-export type RefreshResponse = LoginResponse;
-
 /** The claims of the session token. Times are seconds since the epoch. */
 export interface TokenClaims {
   id: Id;
@@ -70,9 +68,6 @@ export interface Person {
 export interface UserProfile extends Person {
   roleNames: RoleName[];
 }
-
-/** The `roles[]` value of GET /api/v3/people. */
-export type PeopleRoleQuery = 'assessor' | 'assessed';
 
 export interface Epa {
   /** -1 never names a real EPA: the app reserves it for the generic assessment. */
@@ -182,8 +177,6 @@ export interface ReviewRequest {
   assessments: Id[];
   mark: boolean;
 }
-
-export type ReviewResponse = Assessment[];
 
 export interface ExplanationSubmission {
   /** Absent for a generic assessment. */

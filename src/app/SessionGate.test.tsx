@@ -41,10 +41,17 @@ function captureAppStateHandlers() {
 
 describe('SessionGate', () => {
   let fake: FakeFetch;
+  // The tabs end their opening transition on a 32 ms timer; on the wall clock a test that runs
+  // slower than that sees it fire after its last look. On Jest's clock it fires only while a wait
+  // lets the time pass.
   beforeEach(() => {
+    jest.useFakeTimers();
     fake = installFakeFetch();
   });
-  afterEach(() => fake.restore());
+  afterEach(() => {
+    fake.restore();
+    jest.useRealTimers();
+  });
 
   it('shows the spinner first, then the login screen when nothing is stored', async () => {
     renderWithProviders(<SessionGate />, { withNavigation: true });

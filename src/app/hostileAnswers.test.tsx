@@ -89,7 +89,11 @@ const cases: [string, HostileCase][] = [
 ];
 
 let fake: FakeFetch;
+// The tabs and the stack end their transitions on short timers; on the wall clock a test that
+// runs slower than that sees one fire after its last look. On Jest's clock they fire only while a
+// wait lets the time pass.
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = installFakeFetch();
   fake
     .on('GET', /^\/api\/v3\/(people\?|behaviors|epas|messages|phases)/, { json: [] })
@@ -98,7 +102,10 @@ beforeEach(() => {
     .on('GET', '/api/v3/assessments/1', { json: good })
     .on('POST', '/api/v3/people/register-device', { json: {} });
 });
-afterEach(() => fake.restore());
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
 
 describe('a hostile answer', () => {
   it.each(cases)('%s is a failed load, never a blank app', async (_name, hostile) => {

@@ -3,6 +3,7 @@ import { setupStore, store } from '.';
 import { fetchAssessmentsSuccess } from './assessments/actions';
 import { clearLogin, setUsername } from './auth/actions';
 import { loadChartSuccess, setChartParameter } from './chart/actions';
+import { fetchCurrentAssessmentFailed } from './currentAssessment/actions';
 import { fetchDataSuccess } from './data/actions';
 import { setJwt } from './jwt/actions';
 import { setAssessmentValue } from './newAssessment/actions';
@@ -33,7 +34,7 @@ describe('store', () => {
     expect(setupStore().getState().jwt).toBeNull();
   });
 
-  it("CLEAR_LOGIN clears the person's own data and keeps the user name, lists and search", () => {
+  it("CLEAR_LOGIN clears the person's own data and keeps the user name, lists, search and load state", () => {
     const test = setupStore();
     const signedInActions = [
       setUsername('alice'),
@@ -44,6 +45,7 @@ describe('store', () => {
       fetchAssessmentsSuccess('pending', [makeAssessment({ id: 2 })]),
       setChartParameter('epa', 10),
       loadChartSuccess([], 'A', 'All Time'),
+      fetchCurrentAssessmentFailed('There was a problem loading this Assessment.'),
       setAssessmentValue('microName', 'Hernia'),
       setSearchParam('reviewed', true),
     ];
@@ -52,15 +54,21 @@ describe('store', () => {
     test.dispatch(clearLogin());
     const after = test.getState();
     const fresh = setupStore().getState();
+    // Every slice that log-out clears was filled first.
+    for (const slice of ['assessments', 'user', 'chart', 'newAssessment'] as const) {
+      expect(before[slice]).not.toEqual(fresh[slice]);
+    }
+    expect(before.currentAssessment).not.toEqual(fresh.currentAssessment);
 
     expect(after.assessments).toEqual(fresh.assessments);
     expect(after.user).toEqual(fresh.user);
     expect(after.chart).toEqual(fresh.chart);
-    expect(after.currentAssessment).toEqual(fresh.currentAssessment);
     expect(after.newAssessment.microName).toBeNull();
     expect(after.auth.username).toBe('alice');
     expect(after.data).toBe(before.data);
     expect(after.search).toBe(before.search);
+    // The single-load state holds no record; the view that shows one resets it when it opens.
+    expect(after.currentAssessment).toBe(before.currentAssessment);
     expect(after.jwt).toBe('token');
   });
 });

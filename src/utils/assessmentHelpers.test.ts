@@ -46,7 +46,9 @@ describe('sort', () => {
     expect(list.map((e) => e.name)).toEqual(['a1', 'a2', 'b', 'c']);
     expect(sort(list, 'n', 'DESC').map((e) => e.name)).toEqual(['c', 'b', 'a1', 'a2']);
     expect(sort(list, 'n', 'desc').map((e) => e.name)).toEqual(['c', 'b', 'a1', 'a2']);
-    expect(sort(list, 'n', 'whatever').map((e) => e.name)).toEqual(['a1', 'a2', 'b', 'c']);
+    for (const order of ['asc', 'ASC'] as const) {
+      expect(sort(list, 'n', order).map((e) => e.name)).toEqual(['a1', 'a2', 'b', 'c']);
+    }
   });
 
   it('compares texts as words, not by code unit', () => {

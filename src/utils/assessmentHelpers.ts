@@ -25,7 +25,7 @@ export function levelName(level: number): string {
   return entry ? `Level ${level} - ${entry.name}` : `Level ${level}`;
 }
 
-type SortOrder = 'asc' | 'desc' | 'ASC' | 'DESC' | string;
+type SortOrder = 'asc' | 'desc' | 'ASC' | 'DESC';
 
 function compareValues(a: unknown, b: unknown): number {
   const aMissing = a === null || a === undefined;

@@ -1,6 +1,6 @@
 import { localDateText, localMoment } from '../../dates';
 import { setMeta } from '../meta';
-import type { Db } from '../openDatabase';
+import type { Db } from '../database';
 import { buildHistory } from './history';
 import { peopleDefinitions } from './people';
 import { announcementDefinitions, epaDefinitions, levelFiveBehaviors } from './programme';

@@ -72,10 +72,17 @@ const rows = () =>
 const button = (name: string) => screen.getByRole('button', { name });
 
 let server: FakeFetch;
+// A list renders its rows in batches on a 50 ms timer; on the wall clock a test that runs slower
+// than that sees a batch land after its last look. On Jest's clock a batch lands only while a
+// wait lets the time pass, so every test sees the list as it settles.
 beforeEach(() => {
+  jest.useFakeTimers();
   server = installFakeFetch();
 });
-afterEach(() => server.restore());
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
 
 describe('HomeScreen list', () => {
   it('shows the title, the hint, the controls and the empty state, without legend or banner', () => {

@@ -12,6 +12,12 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 beforeAll(() => FontAwesome.loadFont());
 
+// The list under the form renders its rows in batches on a 50 ms timer; on the wall clock a test
+// that runs slower than that sees a batch land after its last look. On Jest's clock a batch never
+// lands behind a test's back.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const epaTwo = { ...epaOne, id: 11, name: 'Hernia repair', position: 2 };
 const reviewedCase = makeAssessment({ id: 1, reviewed: true });
 const openCase = makeAssessment({ id: 2 }, { epa: epaTwo });

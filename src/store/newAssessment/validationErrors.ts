@@ -14,5 +14,3 @@ export const validationErrors = {
   microName: 'Please enter an Patient Case.',
   comments: 'Please enter comments below.',
 } as const;
-
-export type ValidationField = keyof typeof validationErrors;
