@@ -13,7 +13,7 @@ import { useKeepPlaceWhileAway } from './useKeepPlaceWhileAway';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
-const icons: Record<string, Omit<TabIconProps, 'color'>> = {
+const icons: Record<keyof MainTabsParamList, Omit<TabIconProps, 'color'>> = {
   Home: { name: 'home' },
   Pending: { name: 'clock-o', type: 'pending' },
   Charts: { name: 'line-chart' },
@@ -29,7 +29,7 @@ export function MainTabs() {
       initialRouteName="Home"
       backBehavior={tabBackBehavior}
       screenOptions={({ route }) => {
-        const icon = icons[route.name] ?? { name: 'question' };
+        const icon = icons[route.name];
         return {
           headerShown: false,
           // Only the tab in view is mounted; the others mount when first opened.

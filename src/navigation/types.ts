@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Id } from '../api/types';
@@ -47,29 +48,17 @@ export type MainStackParamList = {
   New: NavigatorScreenParams<NewAssessmentParamList> | undefined;
 };
 
-export type AuthScreenProps<R extends keyof AuthStackParamList> = StackScreenProps<
-  AuthStackParamList,
-  R
->;
-export type MainStackScreenProps<R extends keyof MainStackParamList> = StackScreenProps<
-  MainStackParamList,
-  R
->;
-export type HomeScreenProps<R extends keyof HomeStackParamList> = StackScreenProps<
+export type HomeStackScreenProps<R extends keyof HomeStackParamList> = StackScreenProps<
   HomeStackParamList,
   R
 >;
-export type PendingScreenProps<R extends keyof PendingStackParamList> = StackScreenProps<
-  PendingStackParamList,
-  R
->;
-export type ChartsScreenProps<R extends keyof ChartsStackParamList> = StackScreenProps<
-  ChartsStackParamList,
-  R
->;
-export type SettingsScreenProps<R extends keyof SettingsStackParamList> = StackScreenProps<
-  SettingsStackParamList,
-  R
+/** A screen of the Pending tab, which also reaches the tabs and the stack above them. */
+export type PendingStackScreenProps<R extends keyof PendingStackParamList> = CompositeScreenProps<
+  StackScreenProps<PendingStackParamList, R>,
+  CompositeScreenProps<
+    BottomTabScreenProps<MainTabsParamList, 'Pending'>,
+    StackScreenProps<MainStackParamList>
+  >
 >;
 export type NewAssessmentScreenProps<R extends keyof NewAssessmentParamList> = StackScreenProps<
   NewAssessmentParamList,

@@ -115,9 +115,7 @@ export function AssessmentList({
   const mark = useCallback(
     async (value: boolean) => {
       // The routine records its own failures; the overlay and the selection end either way.
-      await Promise.resolve()
-        .then(() => markReviewed(reviewed, value, jwt))
-        .catch(() => undefined);
+      await markReviewed(reviewed, value, jwt);
       isUpdatingAssessment(false);
       setEdit(false);
       setReviewed([]);

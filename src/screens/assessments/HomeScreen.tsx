@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
-import type { HomeScreenProps } from '../../navigation/types';
+import type { HomeStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
 import { useListState } from './useListState';
 
 /** The completed assessments: open one for review, or mark several as reviewed. */
-export function HomeScreen({ navigation }: HomeScreenProps<'MainHome'>) {
+export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   const dispatch = useAppDispatch();
   const listState = useListState('home');
 

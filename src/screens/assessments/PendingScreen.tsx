@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
+import type { PendingStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { fetchPendingAssessments } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
@@ -12,7 +13,7 @@ const markNothing = () => Promise.resolve();
 /** The portions that wait for the user; a tap opens the wizard on one of them. */
 export function PendingScreen() {
   // The wizard is a route of the stack above the tabs.
-  const navigation = useNavigation();
+  const navigation = useNavigation<PendingStackScreenProps<'PendingHome'>['navigation']>();
   const dispatch = useAppDispatch();
   const listState = useListState('pending');
 

@@ -1,6 +1,6 @@
-import type { HomeScreenProps } from '../../navigation/types';
+import type { HomeStackScreenProps } from '../../navigation/types';
 import { CompletedAssessment } from './CompletedAssessment';
 
-export function CompletedScreen({ route }: HomeScreenProps<'Completed'>) {
+export function CompletedScreen({ route }: HomeStackScreenProps<'Completed'>) {
   return <CompletedAssessment id={route.params.id} />;
 }
