@@ -14,7 +14,7 @@ import {
   shownErrors,
   tick,
   wizardTestSetup,
-} from './wizardTesting';
+} from '../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

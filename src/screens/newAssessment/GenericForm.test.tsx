@@ -13,7 +13,7 @@ import {
   startCase,
   tick,
   wizardTestSetup,
-} from './wizardTesting';
+} from '../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { noLevelsMessage } from './LevelForm';
-import { findStep, press, shownErrors, startCase, tick, wizardTestSetup } from './wizardTesting';
+import {
+  findStep,
+  press,
+  shownErrors,
+  startCase,
+  tick,
+  wizardTestSetup,
+} from '../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

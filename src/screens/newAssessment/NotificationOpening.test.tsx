@@ -16,7 +16,7 @@ import {
   pendingPortion,
   profileWith,
   wizardTestSetup,
-} from './wizardTesting';
+} from '../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

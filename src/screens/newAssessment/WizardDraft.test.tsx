@@ -19,7 +19,14 @@ import {
 } from '../../utils/wizardDraft';
 import { draftSaveDelayMs, draftSaveMaxWaitMs } from './DraftKeeper';
 import { draftRestoredMessage } from './DraftRestoredNote';
-import { alice, findStep, press, profileWith, tick, wizardTestSetup } from './wizardTesting';
+import {
+  alice,
+  findStep,
+  press,
+  profileWith,
+  tick,
+  wizardTestSetup,
+} from '../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

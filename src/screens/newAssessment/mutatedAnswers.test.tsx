@@ -21,7 +21,7 @@ import {
   renderWizard,
   token,
   watchDialogs,
-} from './wizardTesting';
+} from '../../testing/wizardTesting';
 
 beforeAll(loadIcons);
 beforeEach(() => jest.useFakeTimers());

@@ -13,14 +13,14 @@ import type {
   PhaseWire,
   RoleName,
   UserProfile,
-} from '../../api/types';
-import type { MainStackParamList } from '../../navigation/types';
-import type { RootState } from '../../store';
-import { installFakeFetch, type FakeFetch, type FakeRoute } from '../../testing/fakeFetch';
-import { choose } from '../../testing/choose';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { makeToken } from '../../testing/tokens';
-import { NewAssessmentNavigator } from './NewAssessmentNavigator';
+} from '../api/types';
+import type { MainStackParamList } from '../navigation/types';
+import type { RootState } from '../store';
+import { installFakeFetch, type FakeFetch, type FakeRoute } from './fakeFetch';
+import { choose } from './choose';
+import { renderWithProviders } from './renderWithProviders';
+import { makeToken } from './tokens';
+import { NewAssessmentNavigator } from '../screens/newAssessment/NewAssessmentNavigator';
 
 // A small programme: one EPA of three phases (listed out of position order), one of one phase,
 // a Fellow EPA whose second phase has no behaviors, and an EPA without phases.
