@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 
 import { authTokenKey } from '../api/constants';
-import { unreadableAnswerMessage } from '../store/requestJson';
+import { unreadableAnswerMessage } from '../api/requestJson';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { makeAssessment } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';

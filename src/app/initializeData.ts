@@ -11,7 +11,7 @@ import {
   fetchPhases,
 } from '../store/data/routines';
 import { fetchAssessments, fetchPendingAssessments } from '../store/assessments/routines';
-import { noAnswerMessage } from '../store/requestJson';
+import { noAnswerMessage } from '../api/requestJson';
 import { getUser } from '../store/user/routines';
 import { PushNotifications } from '../utils/PushNotifications';
 import { isJwtExpired, timeSinceJwtIssued } from '../utils/jwt';

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Assessment } from '../../api/types';
 import { assessmentLoadFailure } from '../../store/currentAssessment/routines';
-import { noAnswerMessage, unreadableAnswerMessage } from '../../store/requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import {
   holdAnswer,
   installFakeFetch,

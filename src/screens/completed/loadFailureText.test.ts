@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '../../api/request';
-import { noAnswerMessage, unreadableAnswerMessage } from '../../store/requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { assessmentLoadFailure as loadProblemText } from '../../store/currentAssessment/routines';
 import { loadFailureText } from './loadFailureText';
 

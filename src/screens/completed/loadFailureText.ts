@@ -1,6 +1,6 @@
 import { RequestTimeoutError } from '../../api/request';
 import { assessmentLoadFailure } from '../../store/currentAssessment/routines';
-import { noAnswerMessage, unreadableAnswerMessage } from '../../store/requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 
 // The readable reasons that the load routine records.
 const readable = new Set<unknown>([

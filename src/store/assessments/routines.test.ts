@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { isUpdatingAssessment } from './actions';
 import { fetchAssessments, fetchPendingAssessments, markAssessmentReviewed } from './routines';
 

@@ -1,7 +1,7 @@
 import type { Result } from '../../api/result';
 import type { Assessment, Id, Person, ReviewRequest } from '../../api/types';
 import { assessmentSchema, listOf } from '../../api/wireSchemas';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import {
   fetchAssessmentsFailed,

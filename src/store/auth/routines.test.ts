@@ -9,7 +9,7 @@ import { setChartParameter } from '../chart/actions';
 import { fetchDataSuccess } from '../data/actions';
 import { setJwt } from '../jwt/actions';
 import { setAssessmentValue } from '../newAssessment/actions';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from './actions';
 import { login, logout, refreshJwt, refreshRefusedMessage } from './routines';

@@ -5,7 +5,12 @@ import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas'
 import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeWizardDraft } from '../../utils/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
-import { bodyFailureMessage, noAnswerMessage, readAnswer, requestJson } from '../requestJson';
+import {
+  bodyFailureMessage,
+  noAnswerMessage,
+  readAnswer,
+  requestJson,
+} from '../../api/requestJson';
 import { removeJwtFromStorage, setJwtInStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';

@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { initialDataState } from '../data/reducer';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { initialChartState, type ChartState } from './reducer';
 import { chartLoadFailure, chartRangeText, updateChart } from './routines';
 

@@ -4,7 +4,7 @@ import { succeed, type Result } from '../../api/result';
 import type { ChartSeries } from '../../api/types';
 import { chartPhaseEntrySchema, listOf } from '../../api/wireSchemas';
 import { dateForSubmission, dateString, toMillis } from '../../utils/dates';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import { loadChart, loadChartFailed, loadChartSuccess, type ChartParameters } from './actions';
 

@@ -1,6 +1,6 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { commentsFailure, postComments } from './routines';
 
 let server: FakeFetch;

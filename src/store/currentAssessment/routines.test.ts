@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { makeAssessment } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { assessmentLoadFailure, fetchAssessment } from './routines';
 
 let server: FakeFetch;

@@ -1,7 +1,7 @@
 import type { Result } from '../../api/result';
 import type { Assessment, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import {
   fetchCurrentAssessmentFailed,

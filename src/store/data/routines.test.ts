@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import type { AppThunk } from '../types';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { initialDataState } from './reducer';
 import {
   fetchAssessed,

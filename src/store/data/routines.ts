@@ -11,7 +11,7 @@ import {
   phaseWireSchema,
 } from '../../api/wireSchemas';
 import { timeSince } from '../../utils/dates';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk, RootState } from '../types';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataSource, ReferenceLists } from './types';

@@ -4,7 +4,7 @@ import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { removeWizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
 import type { NewAssessmentState } from './types';

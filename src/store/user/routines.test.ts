@@ -2,7 +2,7 @@ import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken } from '../../testing/tokens';
-import { noAnswerMessage, unreadableAnswerMessage } from '../requestJson';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { getUser } from './routines';
 
 let server: FakeFetch;

@@ -2,7 +2,7 @@ import { fail, type Result } from '../../api/result';
 import type { UserProfile } from '../../api/types';
 import { userProfileSchema } from '../../api/wireSchemas';
 import { decodeJwt } from '../../utils/jwt';
-import { requestJson } from '../requestJson';
+import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { request, RequestTimeoutError, type RequestOptions } from '../api/request';
-import { fail, succeed, type Result } from '../api/result';
+import { request, RequestTimeoutError, type RequestOptions } from './request';
+import { fail, succeed, type Result } from './result';
 
 /** Recorded when a request gets no answer (no connection, or none within the timeout). */
 export const noAnswerMessage =
