@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../api/types';
-import { useAppSelector } from '../store';
 
 export interface MessageHeaderProps {
   messages?: Announcement[];
@@ -25,12 +24,6 @@ export function MessageHeader({ messages = [] }: MessageHeaderProps) {
       ))}
     </View>
   );
-}
-
-/** The announcements of the `data` slice, as the list screens show them. */
-export function ConnectedMessageHeader() {
-  const messages = useAppSelector((state) => state.data.messages.list);
-  return <MessageHeader messages={messages} />;
 }
 
 const styles = StyleSheet.create({

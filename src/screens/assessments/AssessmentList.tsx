@@ -15,13 +15,13 @@ import {
 import type { Assessment, Id, UserProfile } from '../../api/types';
 import { IconButton } from '../../components/IconButton';
 import { LoadingMessage } from '../../components/LoadingMessage';
-import { ConnectedMessageHeader } from '../../components/MessageHeader';
 import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../store/search/types';
 import { maroon, textGrey, warningRed } from '../../theme';
+import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
