@@ -11,7 +11,7 @@ import { HomeScreen } from '../src/screens/assessments/HomeScreen';
 import { shownAssessments } from '../src/screens/assessments/shownAssessments';
 import { setupStore } from '../src/store';
 import { initialAssessmentsState } from '../src/store/assessments/reducer';
-import type { SearchQuery } from '../src/store/search/types';
+import type { SearchQuery } from '../src/utils/searchQuery';
 import { benchEpas, generateAssessments } from './fixtures/assessments';
 
 const mockRenders = { rows: 0 };

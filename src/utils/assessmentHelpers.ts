@@ -1,6 +1,6 @@
 import { levels } from '../api/constants';
 import type { Assessment, Person } from '../api/types';
-import type { SearchQuery } from '../store/search/types';
+import type { SearchQuery } from './searchQuery';
 import { minuteOfDay, startOfDay, type DateInput } from './dates';
 
 /** True for the values that count as "not set": null, undefined, '', false and an empty list. */

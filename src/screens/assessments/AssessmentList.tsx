@@ -19,7 +19,7 @@ import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
-import type { SearchQuery } from '../../store/search/types';
+import type { SearchQuery } from '../../utils/searchQuery';
 import { maroon, textGrey, warningRed } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';

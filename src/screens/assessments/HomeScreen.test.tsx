@@ -6,7 +6,7 @@ import { HomeStack } from '../../navigation/HomeStack';
 import type { RootState } from '../../store';
 import { initialAssessmentsState } from '../../store/assessments/reducer';
 import { fetchDataSuccess } from '../../store/data/actions';
-import type { SearchQuery } from '../../store/search/types';
+import type { SearchQuery } from '../../utils/searchQuery';
 import {
   holdAnswer,
   installFakeFetch,

@@ -7,7 +7,7 @@ import { DatePickerField, type DateTimeFieldProps } from '../../components/DateP
 import { NavButton } from '../../components/NavButton';
 import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
-import type { SearchField, SearchQuery } from '../../store/search/types';
+import type { SearchField, SearchQuery } from '../../utils/searchQuery';
 import { contentMaxWidth, maroon, warningRed } from '../../theme';
 import { personOption } from '../../utils/assessmentHelpers';
 

@@ -6,7 +6,7 @@ import { HomeStack } from '../../navigation/HomeStack';
 import type { RootState } from '../../store';
 import { initialAssessmentsState } from '../../store/assessments/reducer';
 import { initialDataState } from '../../store/data/reducer';
-import type { SearchQuery } from '../../store/search/types';
+import type { SearchQuery } from '../../utils/searchQuery';
 import { alice, bruno, chen, epaOne, makeAssessment, profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 

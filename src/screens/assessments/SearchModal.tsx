@@ -5,7 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { Modal } from '../../platform/Modal';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { clearSearch, setSearchParam } from '../../store/search/actions';
-import type { SearchField, SearchQuery } from '../../store/search/types';
+import type { SearchField, SearchQuery } from '../../utils/searchQuery';
 import { SearchForm } from './SearchForm';
 
 /** The search button of a list and the form it opens; both tabs share the one query. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { Assessment } from '../../api/types';
-import type { SearchQuery } from '../../store/search/types';
+import type { SearchQuery } from '../../utils/searchQuery';
 import { filter, parameterIsEmpty } from '../../utils/assessmentHelpers';
 
 // The usual shapes, "YYYY-MM-DD" and "YYYY-MM-DDTHH:mm:ss" without an offset, are local time and

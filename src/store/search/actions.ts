@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { CLEAR_SEARCH, SET_SEARCH_PARAM } from '../actionTypes';
-import type { SearchField, SearchQuery } from './types';
+import type { SearchField, SearchQuery } from '../../utils/searchQuery';
 
 const setSearchParamAction = createAction(
   SET_SEARCH_PARAM,

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { clearSearch, setSearchParam } from './actions';
-import type { SearchQuery } from './types';
+import type { SearchQuery } from '../../utils/searchQuery';
 
 export interface SearchState {
   query: SearchQuery;

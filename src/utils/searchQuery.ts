@@ -1,4 +1,4 @@
-import type { Id } from '../../api/types';
+import type { Id } from '../api/types';
 
 /**
  * The filter of both assessment lists. Date-time members are epoch milliseconds; a member may be
