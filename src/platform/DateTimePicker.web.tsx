@@ -1,15 +1,16 @@
+import dayjs from 'dayjs';
 import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dateForSubmission, timeForSubmission } from '../utils/dates';
 import type { DateTimePickerMode, DateTimePickerProps } from './dateTimePickerTypes';
 import { dialogBackdrop } from './dialogBackdrop';
 import { Modal } from './Modal';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
 
+// The browser input's own formats, which happen to match the ones the server is sent.
 const inputText = (mode: DateTimePickerMode, value: number | Date) =>
-  mode === 'date' ? dateForSubmission(value) : timeForSubmission(value);
+  dayjs(value).format(mode === 'date' ? 'YYYY-MM-DD' : 'HH:mm');
 
 /** The browser input's text ("YYYY-MM-DD" or "HH:mm") laid over `base`; NaN when unreadable. */
 function applyInput(mode: DateTimePickerMode, text: string, base: Date): number {
