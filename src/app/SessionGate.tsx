@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
 import { setJwt } from '../store/jwt/actions';
 import { getClockOffsetFromStorage, getJwtFromStorage } from '../store/jwt/routines';
-import { brandColour } from '../theme';
+import { colours } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { initializeData } from './initializeData';
 
@@ -57,7 +57,7 @@ export function SessionGate() {
   if (isLoggingIn) {
     return (
       <View style={styles.spinner} accessibilityLabel="Signing in" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="white" aria-hidden />
+        <ActivityIndicator size="large" color={colours.onBrand} aria-hidden />
       </View>
     );
   }
@@ -67,7 +67,7 @@ export function SessionGate() {
 const styles = StyleSheet.create({
   spinner: {
     flex: 1,
-    backgroundColor: brandColour,
+    backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/auth/routines';
-import { brandColour } from '../../theme';
+import { colours } from '../../theme';
 import { LoginForm } from './LoginForm';
 
 export function LoginScreen() {
@@ -37,6 +37,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brandColour },
+  screen: { flex: 1, backgroundColor: colours.brand },
   fill: { flex: 1 },
 });

@@ -22,7 +22,7 @@ import { loadWizardDraft } from '../../store/newAssessment/wizardDraft';
 import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';
-import { warningRed } from '../../theme';
+import { colours } from '../../theme';
 import { useBackAsksToCancel } from './wizardNavigation';
 
 export const noLongerPendingMessage =
@@ -135,5 +135,5 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
 
 const styles = StyleSheet.create({
   problem: { flex: 1, justifyContent: 'center', padding: 30 },
-  problemText: { color: warningRed, fontSize: 20, textAlign: 'center' },
+  problemText: { color: colours.warning, fontSize: 20, textAlign: 'center' },
 });
