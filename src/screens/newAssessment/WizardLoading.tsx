@@ -18,7 +18,7 @@ import {
   setAssessmentValue,
 } from '../../store/newAssessment/actions';
 import { personIdOf } from '../../utils/jwt';
-import { loadWizardDraft } from '../../utils/wizardDraft';
+import { loadWizardDraft } from '../../store/newAssessment/wizardDraft';
 import { useDraftKeeper } from './draftContext';
 import { pendingPrefill } from './prefill';
 import { StepFrame } from './StepFrame';

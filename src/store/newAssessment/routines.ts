@@ -2,7 +2,7 @@ import type { Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
-import { removeWizardDraft } from '../../utils/wizardDraft';
+import { removeWizardDraft } from './wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
