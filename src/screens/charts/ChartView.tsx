@@ -2,7 +2,6 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { useCallback, useState } from 'react';
 import {
   Dimensions,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { ChartSeries } from '../../api/types';
+import { svgTextFontFamily } from '../../platform/svgTextFontFamily';
 import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
@@ -42,8 +42,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 const svgRole = (role: 'img' | 'group') => ({ role }) as object;
 
 const tickLabelFont = 12;
-// Native text already uses the system's sans-serif face; a browser's SVG default is a serif one.
-const tickLabelFamily = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, sans-serif' });
 /** Keeps the earliest and latest points off the axis lines. */
 const timeInset = 10;
 
@@ -124,7 +122,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                 y={y(level)}
                 fill={colours.chart.tickLabel}
                 fontSize={tickLabelFont}
-                fontFamily={tickLabelFamily}
+                fontFamily={svgTextFontFamily}
                 textAnchor="end"
                 alignmentBaseline="middle"
               >
@@ -152,7 +150,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                       accessibilityLabel={tick.label}
                       fill={colours.chart.tickLabel}
                       fontSize={tickLabelFont}
-                      fontFamily={tickLabelFamily}
+                      fontFamily={svgTextFontFamily}
                       textAnchor="middle"
                       alignmentBaseline="middle"
                     >
