@@ -10,12 +10,12 @@ import { TimePickerField } from '../../components/TimePickerField';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { caseDetailsErrors, rejectReasonErrors } from '../../store/newAssessment/validation';
 import { personOption } from '../../utils/assessmentHelpers';
+import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { useDraftSeed } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
-import { phasesOfEpa } from './referenceData';
-import { caseDetailsErrors, rejectReasonErrors } from './validation';
 import { writingBox } from './writingBox';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */
