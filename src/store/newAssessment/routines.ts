@@ -1,13 +1,102 @@
 import type { Result } from '../../api/result';
-import type { Assessment, AssessmentSubmission } from '../../api/types';
+import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
-import { removeWizardDraft } from '../../utils/wizardDraft';
+import { personIdOf } from '../../utils/jwt';
+import { loadWizardDraft, removeWizardDraft, type WizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
+import { assessmentLoadFailure, fetchAssessment } from '../currentAssessment/routines';
+import {
+  fetchAssessed,
+  fetchAssessors,
+  fetchBehaviors,
+  fetchEpas,
+  fetchPhases,
+} from '../data/routines';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
-import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
+import {
+  clearNewAssessment,
+  isSubmittingAssessment,
+  setAssessmentDetails,
+  setAssessmentValue,
+  submitAssessmentFailed,
+  submitAssessmentSuccess,
+} from './actions';
+import { pendingPrefill } from './pendingPrefill';
 import type { NewAssessmentState } from './types';
+
+export const noLongerPendingMessage =
+  'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
+
+export const noProfileMessage =
+  'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
+
+/**
+ * Where the wizard goes once its lists are loaded: the role step, the case details step, or the
+ * steps of a restored draft; else why it cannot open, or nowhere, when it was closed meanwhile.
+ */
+export type WizardOpening =
+  | { step: 'Role' }
+  | { step: 'Begin' }
+  | { step: 'restore'; draft: WizardDraft }
+  | { problem: string }
+  | { closed: true };
+
+export interface LoadWizardOptions {
+  /** Whether to reopen the stored draft, if the person has one. */
+  restore: boolean;
+  /** False once the wizard is closed: the loads run on, but nothing more is decided. */
+  isStillOpen: () => boolean;
+}
+
+/**
+ * Opens the wizard: clears the last assessment, reads the draft when asked to, refreshes the five
+ * lists the steps need, then fills in what the first step shows. `id` opens that pending portion.
+ * Never rejects.
+ */
+export const loadWizard =
+  (
+    id: Id | undefined,
+    { restore, isStillOpen }: LoadWizardOptions,
+  ): AppThunk<Promise<WizardOpening>> =>
+  async (dispatch, getState) => {
+    const { jwt } = getState();
+    const token = jwt ?? '';
+    dispatch(clearNewAssessment());
+    const draft = restore ? await loadWizardDraft(personIdOf(jwt)) : null;
+    await dispatch(fetchEpas(token));
+    await dispatch(fetchPhases(token));
+    await dispatch(fetchBehaviors(token));
+    await dispatch(fetchAssessors(token));
+    await dispatch(fetchAssessed(token));
+    if (!isStillOpen()) return { closed: true };
+
+    if (draft) {
+      dispatch(setAssessmentDetails(draft.assessment));
+      return { step: 'restore', draft };
+    }
+
+    if (id !== undefined) {
+      const result = await dispatch(fetchAssessment(id, jwt));
+      if (!isStillOpen()) return { closed: true };
+      if (!result.ok) return { problem: result.error || assessmentLoadFailure };
+      if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
+      const prefill = pendingPrefill(result.value, id);
+      if ('problem' in prefill) return prefill;
+      dispatch(setAssessmentDetails(prefill.details));
+      return { step: 'Begin' };
+    }
+
+    // The profile may have arrived while the lists loaded.
+    const profile = getState().user.user;
+    if (!profile) return { problem: noProfileMessage };
+    const roles = profile.roleNames;
+    if (roles.includes('Assessor') && roles.includes('Assessed')) return { step: 'Role' };
+    const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
+    dispatch(setAssessmentValue('role', role));
+    return { step: 'Begin' };
+  };
 
 type Unsettable =
   'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';
