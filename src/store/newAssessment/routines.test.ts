@@ -2,24 +2,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { noAnswerMessage } from '../../api/requestJson';
-import type { RoleName, UserProfile } from '../../api/types';
+import type { Phase, RoleName, UserProfile } from '../../api/types';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { alice, chen, makeAssessment, makePortion } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken } from '../../testing/tokens';
 import { wizardDraftKey, type WizardDraft } from '../../utils/wizardDraft';
 import { initialAssessmentsState } from '../assessments/reducer';
+import { initialDataState } from '../data/reducer';
 import { assessmentLoadFailure } from '../currentAssessment/routines';
 import { fetchUserSuccess } from '../user/actions';
 import { noTraineeMessage } from './pendingPrefill';
 import { initialNewAssessmentState } from './reducer';
 import {
+  confirmUnableToComplete,
+  continueFromCaseDetails,
+  fillInCaseUser,
   loadWizard,
   noLongerPendingMessage,
+  noPhasesMessage,
   noProfileMessage,
+  setUnableToComplete,
   submissionBody,
   submitAssessment,
 } from './routines';
+import { validationErrors } from './validationErrors';
 import type { NewAssessmentState } from './types';
 
 let server: FakeFetch;
@@ -394,6 +401,138 @@ describe('loadWizard', () => {
 
       expect(opening).toEqual({ closed: true });
       expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
+    });
+  });
+});
+
+describe('the case details routines', () => {
+  // EPA 10 has three phases, listed out of position order; EPA 11 one; EPA 13 none.
+  const phases: Phase[] = [
+    { id: 103, name: 'Postoperative', position: 3, epa: 10 },
+    { id: 101, name: 'Preoperative', position: 1, epa: 10 },
+    { id: 102, name: 'Intraoperative', position: 2, epa: 10 },
+    { id: 111, name: 'Operative', position: 1, epa: 11 },
+  ];
+  const filled: NewAssessmentState = {
+    ...initialNewAssessmentState(caseTime),
+    role: 'Assessor',
+    assessors: [1],
+    assessed: 3,
+    classification: 'Resident',
+    epa: 10,
+    phases: [102],
+    errors: ['old'],
+  };
+
+  function storeWith(newAssessment: NewAssessmentState, user: UserProfile | null = null) {
+    return setupRecordingStore({
+      newAssessment,
+      data: { ...initialDataState, phases: { ...initialDataState.phases, list: phases } },
+      user: { user, isFetching: false, error: null },
+    });
+  }
+
+  describe('fillInCaseUser', () => {
+    const user = { ...alice, roleNames: ['Assessor', 'Assessed'] as RoleName[] };
+    const blank = initialNewAssessmentState(caseTime);
+
+    it.each([
+      ['an assessor is the only assessor', 'Assessor' as const, [alice.id], null],
+      ['a trainee is the trainee', 'Assessed' as const, [], alice.id],
+      ['a user without a role is the trainee', null, [], alice.id],
+    ])('%s', (_c, role, assessors, assessed) => {
+      const { store, types } = storeWith({ ...blank, role, assessors: [9] }, user);
+      store.dispatch(fillInCaseUser());
+      expect(types()).toEqual(['SET_ASSESSMENT_VALUE', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({ assessors, assessed });
+    });
+
+    it.each([
+      ['a pending portion', { ...blank, role: 'Assessor' as const, linked: true }, user],
+      ['no profile yet', { ...blank, role: 'Assessor' as const }, null],
+    ])('leaves the people alone for %s', (_c, assessment, profile) => {
+      const { store, types } = storeWith(assessment, profile);
+      store.dispatch(fillInCaseUser());
+      expect(types()).toEqual([]);
+    });
+  });
+
+  describe('continueFromCaseDetails', () => {
+    it.each([
+      ['several phases: the phases step, none ticked', 10, { step: 'Phase' }, []],
+      [
+        'one phase: its level, as the last step',
+        11,
+        { step: 'Explanation', phase: 111, final: true },
+        [111],
+      ],
+      ['"Generic Assessment": the generic step, no phases', -1, { step: 'Generic' }, []],
+    ])('an EPA of %s', (_c, epa, step, ticked) => {
+      const { store, types } = storeWith({ ...filled, epa });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(step);
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({ errors: [], phases: ticked });
+    });
+
+    it.each([
+      [
+        'every rule that fails, in order',
+        { ...filled, date: null, time: null, assessors: [], assessed: null, epa: null },
+        [
+          validationErrors.date,
+          validationErrors.time,
+          validationErrors.assessors,
+          validationErrors.assessed,
+          validationErrors.epa,
+        ],
+      ],
+      [
+        'a missing classification',
+        { ...filled, classification: null },
+        [validationErrors.classification],
+      ],
+      ['an EPA without phases', { ...filled, epa: 13 }, [noPhasesMessage]],
+    ])('stays and shows %s', (_c, assessment, errors) => {
+      const { store, types } = storeWith(assessment);
+      expect(store.dispatch(continueFromCaseDetails())).toBeNull();
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
+      expect(store.getState().newAssessment).toMatchObject({ errors, phases: [102] });
+    });
+
+    it('needs no classification for a pending portion', () => {
+      const { store } = storeWith({ ...filled, classification: null, linked: true, epa: 11 });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual({
+        step: 'Explanation',
+        phase: 111,
+        final: true,
+      });
+    });
+  });
+
+  describe('unable to complete', () => {
+    it.each([
+      ['ticking', true],
+      ['unticking', false],
+    ])('%s the box empties the reason', (_c, checked) => {
+      const { store, types } = storeWith({ ...filled, linked: true, rejectReason: 'Away' });
+      store.dispatch(setUnableToComplete(checked));
+      expect(types()).toEqual(['SET_ASSESSMENT_VALUE', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({
+        rejected: checked,
+        rejectReason: null,
+      });
+    });
+
+    it.each([
+      ['no reason', null, null, [validationErrors.rejectReason]],
+      ['an empty reason', '', null, [validationErrors.rejectReason]],
+      ['a reason of spaces', '  ', { step: 'Submit' }, []],
+      ['a reason', 'Not present', { step: 'Submit' }, []],
+    ])('"Submit" with %s', (_c, rejectReason, step, errors) => {
+      const { store, types } = storeWith({ ...filled, linked: true, rejected: true, rejectReason });
+      expect(store.dispatch(confirmUnableToComplete())).toEqual(step);
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
+      expect(store.getState().newAssessment.errors).toEqual(errors);
     });
   });
 });

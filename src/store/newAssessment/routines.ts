@@ -3,6 +3,7 @@ import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { personIdOf } from '../../utils/jwt';
+import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { loadWizardDraft, removeWizardDraft, type WizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { assessmentLoadFailure, fetchAssessment } from '../currentAssessment/routines';
@@ -17,6 +18,7 @@ import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import {
   clearNewAssessment,
+  formValidationErrors,
   isSubmittingAssessment,
   setAssessmentDetails,
   setAssessmentValue,
@@ -25,6 +27,7 @@ import {
 } from './actions';
 import { pendingPrefill } from './pendingPrefill';
 import type { NewAssessmentState } from './types';
+import { caseDetailsErrors, rejectReasonErrors } from './validation';
 
 export const noLongerPendingMessage =
   'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
@@ -96,6 +99,79 @@ export const loadWizard =
     const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
     dispatch(setAssessmentValue('role', role));
     return { step: 'Begin' };
+  };
+
+export const noPhasesMessage =
+  'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';
+
+/** The step that the case details lead to. */
+export type CaseDetailsStep =
+  | { step: 'Generic' }
+  | { step: 'Phase' }
+  | { step: 'Explanation'; phase: Id; final: boolean }
+  | { step: 'Submit' };
+
+/**
+ * Puts the user in a new case as their role says: the only assessor, or else the trainee. A
+ * pending portion's people are locked in already.
+ */
+export const fillInCaseUser = (): AppThunk => (dispatch, getState) => {
+  const { newAssessment, user } = getState();
+  if (newAssessment.linked || !user.user) return;
+  const isAssessor = newAssessment.role === 'Assessor';
+  dispatch(setAssessmentValue('assessors', isAssessor ? [user.user.id] : []));
+  dispatch(setAssessmentValue('assessed', isAssessor ? null : user.user.id));
+};
+
+/**
+ * "Next" on the case details: shows what is missing, or sets the phases that the EPA leads to and
+ * returns the step they open. A generic assessment has no phases; an EPA of one phase goes straight
+ * to its level, as the last one. Returns none when the step stays, showing its errors.
+ */
+export const continueFromCaseDetails =
+  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+    const { newAssessment: assessment, data } = getState();
+    const messages = caseDetailsErrors(assessment);
+    if (messages.length > 0) {
+      dispatch(formValidationErrors(messages));
+      return null;
+    }
+    if (assessment.epa === -1) {
+      dispatch(formValidationErrors([]));
+      dispatch(setAssessmentValue('phases', []));
+      return { step: 'Generic' };
+    }
+    const epaPhases = phasesOfEpa(data.phases.list, assessment.epa);
+    if (epaPhases.length === 0) {
+      dispatch(formValidationErrors([noPhasesMessage]));
+      return null;
+    }
+    dispatch(formValidationErrors([]));
+    if (epaPhases.length === 1) {
+      dispatch(setAssessmentValue('phases', [epaPhases[0].id]));
+      return { step: 'Explanation', phase: epaPhases[0].id, final: true };
+    }
+    dispatch(setAssessmentValue('phases', []));
+    return { step: 'Phase' };
+  };
+
+/** Ticks or unticks "unable to complete" on a pending portion; either way the reason is cleared. */
+export const setUnableToComplete =
+  (checked: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch(setAssessmentValue('rejected', checked));
+    dispatch(setAssessmentValue('rejectReason', null));
+  };
+
+/**
+ * "Submit" of a portion the user is unable to complete: shows whether the reason is missing.
+ * Returns the submission step, or none when the step stays.
+ */
+export const confirmUnableToComplete =
+  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+    const messages = rejectReasonErrors(getState().newAssessment);
+    dispatch(formValidationErrors(messages));
+    return messages.length === 0 ? { step: 'Submit' } : null;
   };
 
 type Unsettable =
