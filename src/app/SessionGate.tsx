@@ -6,11 +6,11 @@ import { mainStack } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
+import { initializeData } from '../store/auth/initializeData';
 import { setJwt } from '../store/jwt/actions';
 import { getClockOffsetFromStorage, getJwtFromStorage } from '../store/jwt/routines';
 import { brandColour } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
-import { initializeData } from './initializeData';
 
 export function SessionGate() {
   const dispatch = useAppDispatch();

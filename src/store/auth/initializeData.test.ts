@@ -1,13 +1,13 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { authTokenKey } from '../api/constants';
-import { fetchAssessmentsSuccess } from '../store/assessments/actions';
-import { setAssessmentValue } from '../store/newAssessment/actions';
-import { fetchUserSuccess } from '../store/user/actions';
-import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { makeAssessment, profile } from '../testing/fixtures';
-import { setupRecordingStore } from '../testing/recordingStore';
-import { makeToken, tokenIssuedAgo } from '../testing/tokens';
+import { authTokenKey } from '../../api/constants';
+import { fetchAssessmentsSuccess } from '../assessments/actions';
+import { setAssessmentValue } from '../newAssessment/actions';
+import { fetchUserSuccess } from '../user/actions';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment, profile } from '../../testing/fixtures';
+import { setupRecordingStore } from '../../testing/recordingStore';
+import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
 import {
   initializeData,
   profileFailedMessage,
