@@ -96,3 +96,9 @@ export const initializeData =
       PushNotifications.registerNotifications(person, sessionToken);
     });
   };
+
+/** On a return to the foreground: the data chain again, with the token held then; none without. */
+export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const token = getState().jwt;
+  return token ? dispatch(initializeData(token)) : Promise.resolve();
+};
