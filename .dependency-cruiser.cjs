@@ -1,4 +1,38 @@
-/** Import rules checked by `npm run lint`. */
+/** Import rules checked by `npm run lint`. Type-only imports count as much as any other. */
+
+// The app's layers, highest first. A module imports from its own layer and the ones below it.
+const layers = [
+  { name: 'app', path: '^src/app/' },
+  { name: 'screens', path: '^src/screens/' },
+  { name: 'navigation and components', path: '^src/(navigation|components)/' },
+  { name: 'store', path: '^src/store/' },
+  { name: 'api and utils', path: '^src/(api|utils)/' },
+  { name: 'platform', path: '^src/platform/' },
+  { name: 'theme', path: '^src/theme(\\.ts$|/)' },
+];
+
+// Tests and their helpers may reach into any layer to set a scene up.
+const testCode = '(\\.test\\.tsx?$|^src/testing/)';
+
+// A navigator registers the screens it shows: their entry modules, and nothing else of theirs.
+const screenEntries = '^src/screens/[^/]+/([A-Z][A-Za-z]*(Screen|Navigator)\\.tsx|chartView\\.ts)$';
+
+const layerRules = layers.slice(1).map((layer, index) => {
+  const above = layers.slice(0, index + 1);
+  return {
+    name: `layer-${layer.name.replace(/ /g, '-')}`,
+    severity: 'error',
+    comment: `The ${layer.name} layer imports only from itself and the layers below it, never from ${above
+      .map((higher) => higher.name)
+      .join(', ')}.`,
+    from: { path: layer.path, pathNot: testCode },
+    to: {
+      path: above.map((higher) => higher.path).join('|'),
+      ...(layer.name === 'navigation and components' ? { pathNot: screenEntries } : {}),
+    },
+  };
+});
+
 module.exports = {
   forbidden: [
     {
@@ -7,6 +41,21 @@ module.exports = {
       comment: 'Modules that import each other in a circle load in an order nobody chose.',
       from: {},
       to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'components-not-from-screens-or-navigation',
+      severity: 'error',
+      comment: 'Shared components know nothing of the screens or the navigators that show them.',
+      from: { path: '^src/components/', pathNot: testCode },
+      to: { path: '^src/(screens|navigation)/' },
+    },
+    {
+      name: 'app-not-from-tests',
+      severity: 'error',
+      comment: 'The shipped app carries no test helpers.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: testCode },
+      to: { path: testCode },
     },
     {
       name: 'app-not-from-server',
@@ -22,10 +71,26 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/', pathNot: '^src/api/types\\.ts$' },
     },
+    {
+      name: 'browser-tests-only-wire-types',
+      severity: 'error',
+      comment:
+        'Browser tests drive the built app through the browser; they share only the wire types.',
+      from: { path: '^e2e/' },
+      to: { path: '^(src|server|bench)/', pathNot: '^src/api/types\\.ts$' },
+    },
+    {
+      name: 'nothing-from-benchmarks-or-browser-tests',
+      severity: 'error',
+      comment:
+        'The benchmarks and the browser tests are leaves: the app and the server need neither.',
+      from: { path: '^(src|server|scripts|index\\.ts$)' },
+      to: { path: '^(e2e|bench)/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs'],

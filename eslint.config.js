@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const platformCodeMessage =
+  'Platform code lives in src/platform: add an adapter with its .web/.ios twin.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,6 +38,39 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Every member of Platform, not only OS and select: Version and isTV branch just the same.
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          message: platformCodeMessage,
+        },
+      ],
+    },
+  },
+  {
+    // The app's own code reaches the browser only through its adapters. Tests may stub a page,
+    // and the browser tests and benchmarks run in one.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'navigator',
+          'location',
+          'history',
+          'localStorage',
+          'sessionStorage',
+        ].map((name) => ({ name, message: platformCodeMessage })),
       ],
     },
   },

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
-import { useDraftRestore } from '../screens/newAssessment/useDraftRestore';
-import { useNotificationOpening } from '../screens/newAssessment/useNotificationOpening';
+import { useDraftRestore } from './useDraftRestore';
+import { useNotificationOpening } from './useNotificationOpening';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';

@@ -2,7 +2,6 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { useCallback, useState } from 'react';
 import {
   Dimensions,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { ChartSeries } from '../../api/types';
+import { svgTextFontFamily } from '../../platform/svgTextFontFamily';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
 import { legendEntry, symbolPath } from './config';
@@ -45,8 +45,6 @@ const axisColor = '#90A4AE';
 const gridColor = '#ECEFF1';
 const tickLabelColor = '#455A64';
 const tickLabelFont = 12;
-// Native text already uses the system's sans-serif face; a browser's SVG default is a serif one.
-const tickLabelFamily = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, sans-serif' });
 /** Keeps the earliest and latest points off the axis lines. */
 const timeInset = 10;
 
@@ -127,7 +125,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                 y={y(level)}
                 fill={tickLabelColor}
                 fontSize={tickLabelFont}
-                fontFamily={tickLabelFamily}
+                fontFamily={svgTextFontFamily}
                 textAnchor="end"
                 alignmentBaseline="middle"
               >
@@ -155,7 +153,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                       accessibilityLabel={tick.label}
                       fill={tickLabelColor}
                       fontSize={tickLabelFont}
-                      fontFamily={tickLabelFamily}
+                      fontFamily={svgTextFontFamily}
                       textAnchor="middle"
                       alignmentBaseline="middle"
                     >

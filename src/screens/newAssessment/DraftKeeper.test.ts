@@ -4,7 +4,7 @@ import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { setupStore, type RootState } from '../../store';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import { makeToken } from '../../testing/tokens';
-import { parseWizardDraft, wizardDraftKey } from '../../utils/wizardDraft';
+import { parseWizardDraft, wizardDraftKey } from '../../store/newAssessment/wizardDraft';
 import { DraftKeeper, draftSaveDelayMs, draftSaveMaxWaitMs, type WizardRoute } from './DraftKeeper';
 
 const token = makeToken({ id: 7, iat: 1, exp: 4_102_444_800 });

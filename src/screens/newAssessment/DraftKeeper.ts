@@ -8,7 +8,7 @@ import {
   removeWizardDraft,
   saveWizardDraft,
   type WizardDraft,
-} from '../../utils/wizardDraft';
+} from '../../store/newAssessment/wizardDraft';
 
 /** A save waits for this long a pause in the changes... */
 export const draftSaveDelayMs = 500;

@@ -7,7 +7,7 @@ import { fakeMessaging } from '../../testing/fakeMessaging';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../../testing/tokens';
 import { notificationOpenings } from '../../utils/notificationOpenings';
-import { reminderWaitsTitle } from './useNotificationOpening';
+import { reminderWaitsTitle } from '../../navigation/useNotificationOpening';
 import { noLongerPendingMessage } from './WizardLoading';
 import {
   alice,

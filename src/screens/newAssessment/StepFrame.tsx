@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
+import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { maroon } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { DraftSlotContext, useDraftKeeper } from './draftContext';
-import { useKeyboardInset } from './keyboard';
 import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {

@@ -16,7 +16,7 @@ import {
   parseWizardDraft,
   wizardDraftKey,
   type WizardDraft,
-} from '../../utils/wizardDraft';
+} from '../../store/newAssessment/wizardDraft';
 import { draftSaveDelayMs, draftSaveMaxWaitMs } from './DraftKeeper';
 import { draftRestoredMessage } from './DraftRestoredNote';
 import {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import type { DraftLocal } from '../../utils/wizardDraft';
+import type { DraftLocal } from '../../store/newAssessment/wizardDraft';
 import type { DraftKeeper, DraftSeed } from './DraftKeeper';
 
 /** The draft keeper of the open wizard; none outside it. */

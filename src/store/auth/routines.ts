@@ -3,7 +3,7 @@ import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
-import { removeWizardDraft } from '../../utils/wizardDraft';
+import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
 import {
   bodyFailureMessage,

@@ -7,7 +7,6 @@ import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fake
 import { alice, chen, makeAssessment, makePortion } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken } from '../../testing/tokens';
-import { wizardDraftKey, type WizardDraft } from '../../utils/wizardDraft';
 import { initialAssessmentsState } from '../assessments/reducer';
 import { initialDataState } from '../data/reducer';
 import { assessmentLoadFailure } from '../currentAssessment/routines';
@@ -26,8 +25,9 @@ import {
   submissionBody,
   submitAssessment,
 } from './routines';
-import { validationErrors } from './validationErrors';
 import type { NewAssessmentState } from './types';
+import { validationErrors } from './validationErrors';
+import { wizardDraftKey, type WizardDraft } from './wizardDraft';
 
 let server: FakeFetch;
 beforeEach(() => {

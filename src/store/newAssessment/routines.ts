@@ -4,7 +4,6 @@ import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { personIdOf } from '../../utils/jwt';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
-import { loadWizardDraft, removeWizardDraft, type WizardDraft } from '../../utils/wizardDraft';
 import { addAssessment, removeAssessment } from '../assessments/actions';
 import { assessmentLoadFailure, fetchAssessment } from '../currentAssessment/routines';
 import {
@@ -28,6 +27,7 @@ import {
 import { pendingPrefill } from './pendingPrefill';
 import type { NewAssessmentState } from './types';
 import { caseDetailsErrors, rejectReasonErrors } from './validation';
+import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
 
 export const noLongerPendingMessage =
   'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';

@@ -1,6 +1,6 @@
-import type { Id } from '../api/types';
-import { appStorage } from '../platform/appStorage';
-import type { NewAssessmentState } from '../store/newAssessment/types';
+import type { Id } from '../../api/types';
+import { appStorage } from '../../platform/appStorage';
+import type { NewAssessmentState } from './types';
 
 /** The storage key of the one draft the app keeps. */
 export const wizardDraftKey = 'VelmoraWizardDraft';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
-import { useAppStore } from '../../store';
-import { personIdOf } from '../../utils/jwt';
-import { notificationOpenings } from '../../utils/notificationOpenings';
-import { loadWizardDraft } from '../../utils/wizardDraft';
+import type { MainStackParamList } from './types';
+import { useAppStore } from '../store';
+import { personIdOf } from '../utils/jwt';
+import { notificationOpenings } from '../utils/notificationOpenings';
+import { loadWizardDraft } from '../store/newAssessment/wizardDraft';
 
 /**
  * Opens the wizard on the stored draft when the signed-in branch appears (at start, after a

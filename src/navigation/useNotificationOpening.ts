@@ -2,10 +2,10 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Id } from '../../api/types';
-import type { MainStackParamList } from '../../navigation/types';
-import { showAlert } from '../../platform/dialogs';
-import { notificationOpenings } from '../../utils/notificationOpenings';
+import type { Id } from '../api/types';
+import type { MainStackParamList } from './types';
+import { showAlert } from '../platform/dialogs';
+import { notificationOpenings } from '../utils/notificationOpenings';
 
 export const reminderWaitsTitle = 'Assessment Reminder';
 export const reminderWaitsMessage =
