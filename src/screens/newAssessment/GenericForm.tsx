@@ -8,12 +8,12 @@ import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { colours } from '../../theme';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { genericErrors } from '../../store/newAssessment/validation';
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
-import { genericErrors } from './validation';
 import { writingBox } from './writingBox';
 
 export interface GenericFormProps {

@@ -7,12 +7,12 @@ import { Response } from '../../components/Response';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { levelErrors } from '../../store/newAssessment/validation';
 import { submitAssessmentAlert } from './alerts';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
-import { levelErrors } from './validation';
 import { writingBox } from './writingBox';
 import { colours } from '../../theme';
 
