@@ -7,8 +7,8 @@ import { CheckBox } from '../../components/CheckBox';
 import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { colours } from '../../theme';
-import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
-import { genericErrors } from '../../store/newAssessment/validation';
+import { setAssessmentValue } from '../../store/newAssessment/actions';
+import { recordGeneric } from '../../store/newAssessment/routines';
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
@@ -45,11 +45,9 @@ export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) 
   };
 
   const handleSubmit = () => {
-    const messages = genericErrors(microName, level, description);
-    dispatch(formValidationErrors(messages));
-    if (messages.length > 0 || level === null) return;
-    dispatch(setAssessmentValue('explanations', [{ level, description }]));
-    submitAssessmentAlert(() => handleNavigate('Submit'));
+    if (dispatch(recordGeneric(level, description))) {
+      submitAssessmentAlert(() => handleNavigate('Submit'));
+    }
   };
 
   return (

@@ -6,8 +6,7 @@ import { NavButton } from '../../components/NavButton';
 import { Response } from '../../components/Response';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
-import { levelErrors } from '../../store/newAssessment/validation';
+import { recordLevel } from '../../store/newAssessment/routines';
 import { submitAssessmentAlert } from './alerts';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
@@ -32,7 +31,7 @@ const labelText =
 
 export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelFormProps) {
   const dispatch = useAppDispatch();
-  const { epa, phases, explanations, errors } = useAppSelector((state) => state.newAssessment);
+  const { epa, errors } = useAppSelector((state) => state.newAssessment);
   const phaseList = useAppSelector((state) => state.data.phases.list);
   const behaviors = useAppSelector((state) => state.data.behaviors.list);
   const restored = useDraftSeed()?.local;
@@ -45,21 +44,10 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   const options = useMemo(() => levelOptions(behaviors, epa, phase), [behaviors, epa, phase]);
 
   const handleButton = () => {
-    const messages = levelErrors(level, description);
-    dispatch(formValidationErrors(messages));
-    if (messages.length > 0 || level === null) return;
-
-    const place = phases.indexOf(phase);
-    const nextPhase = place >= 0 ? phases[place + 1] : undefined;
-    const before = place >= 0 ? explanations.slice(0, place) : explanations;
-    dispatch(setAssessmentValue('explanations', [...before, { phase, level, description }]));
-
-    if (nextPhase !== undefined) {
-      handleNavigate('Explanation', {
-        phase: nextPhase,
-        final: nextPhase === phases[phases.length - 1],
-      });
-    } else {
+    const next = dispatch(recordLevel(phase, level, description));
+    if (next?.step === 'Explanation') {
+      handleNavigate('Explanation', { phase: next.phase, final: next.final });
+    } else if (next) {
       submitAssessmentAlert(() => handleNavigate('Submit'));
     }
   };

@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { NavButton } from '../../components/NavButton';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
-import { phasesErrors } from '../../store/newAssessment/validation';
+import { continueFromPhases, tickPhase } from '../../store/newAssessment/routines';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { CaseSummary } from './CaseSummary';
 import { FormErrors } from './FormErrors';
@@ -21,20 +19,9 @@ export function PhasesForm({ handleNavigate }: PhasesFormProps) {
   const phaseList = useAppSelector((state) => state.data.phases.list);
   const epaPhases = phasesOfEpa(phaseList, epa);
 
-  // Rebuilt from the EPA's phases, so that `phases` keeps their position order.
-  const handlePhasePress = (checked: boolean, id: Id) => {
-    const ticked = epaPhases
-      .map((phase) => phase.id)
-      .filter((phaseId) => (phaseId === id ? checked : phases.includes(phaseId)));
-    dispatch(setAssessmentValue('phases', ticked));
-  };
-
   const handleNext = () => {
-    const messages = phasesErrors({ phases });
-    dispatch(formValidationErrors(messages));
-    if (messages.length > 0) return;
-    dispatch(setAssessmentValue('explanations', []));
-    handleNavigate({ phase: phases[0], final: phases.length === 1 });
+    const next = dispatch(continueFromPhases());
+    if (next) handleNavigate({ phase: next.phase, final: next.final });
   };
 
   return (
@@ -48,7 +35,7 @@ export function PhasesForm({ handleNavigate }: PhasesFormProps) {
           label={phase.name}
           value={phase.id}
           checked={phases.includes(phase.id)}
-          handlePress={handlePhasePress}
+          handlePress={(checked, id) => dispatch(tickPhase(id, checked))}
         />
       ))}
       <View style={styles.next}>

@@ -4,8 +4,8 @@ import type { RoleName } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
-import { roleErrors } from '../../store/newAssessment/validation';
+import { setAssessmentValue } from '../../store/newAssessment/actions';
+import { continueFromRole } from '../../store/newAssessment/routines';
 import { FormErrors } from './FormErrors';
 
 export interface RoleFormProps {
@@ -23,9 +23,7 @@ export function RoleForm({ handleNavigate }: RoleFormProps) {
   const errors = useAppSelector((state) => state.newAssessment.errors);
 
   const handleNext = () => {
-    const messages = roleErrors({ role });
-    dispatch(formValidationErrors(messages));
-    if (messages.length === 0) handleNavigate();
+    if (dispatch(continueFromRole())) handleNavigate();
   };
 
   return (

@@ -16,14 +16,19 @@ import { initialNewAssessmentState } from './reducer';
 import {
   confirmUnableToComplete,
   continueFromCaseDetails,
+  continueFromPhases,
+  continueFromRole,
   fillInCaseUser,
   loadWizard,
   noLongerPendingMessage,
   noPhasesMessage,
   noProfileMessage,
+  recordGeneric,
+  recordLevel,
   setUnableToComplete,
   submissionBody,
   submitAssessment,
+  tickPhase,
 } from './routines';
 import type { NewAssessmentState } from './types';
 import { validationErrors } from './validationErrors';
@@ -405,33 +410,33 @@ describe('loadWizard', () => {
   });
 });
 
+// EPA 10 has three phases, listed out of position order; EPA 11 one; EPA 13 none.
+const phases: Phase[] = [
+  { id: 103, name: 'Postoperative', position: 3, epa: 10 },
+  { id: 101, name: 'Preoperative', position: 1, epa: 10 },
+  { id: 102, name: 'Intraoperative', position: 2, epa: 10 },
+  { id: 111, name: 'Operative', position: 1, epa: 11 },
+];
+const filled: NewAssessmentState = {
+  ...initialNewAssessmentState(caseTime),
+  role: 'Assessor',
+  assessors: [1],
+  assessed: 3,
+  classification: 'Resident',
+  epa: 10,
+  phases: [102],
+  errors: ['old'],
+};
+
+function storeWith(newAssessment: NewAssessmentState, user: UserProfile | null = null) {
+  return setupRecordingStore({
+    newAssessment,
+    data: { ...initialDataState, phases: { ...initialDataState.phases, list: phases } },
+    user: { user, isFetching: false, error: null },
+  });
+}
+
 describe('the case details routines', () => {
-  // EPA 10 has three phases, listed out of position order; EPA 11 one; EPA 13 none.
-  const phases: Phase[] = [
-    { id: 103, name: 'Postoperative', position: 3, epa: 10 },
-    { id: 101, name: 'Preoperative', position: 1, epa: 10 },
-    { id: 102, name: 'Intraoperative', position: 2, epa: 10 },
-    { id: 111, name: 'Operative', position: 1, epa: 11 },
-  ];
-  const filled: NewAssessmentState = {
-    ...initialNewAssessmentState(caseTime),
-    role: 'Assessor',
-    assessors: [1],
-    assessed: 3,
-    classification: 'Resident',
-    epa: 10,
-    phases: [102],
-    errors: ['old'],
-  };
-
-  function storeWith(newAssessment: NewAssessmentState, user: UserProfile | null = null) {
-    return setupRecordingStore({
-      newAssessment,
-      data: { ...initialDataState, phases: { ...initialDataState.phases, list: phases } },
-      user: { user, isFetching: false, error: null },
-    });
-  }
-
   describe('fillInCaseUser', () => {
     const user = { ...alice, roleNames: ['Assessor', 'Assessed'] as RoleName[] };
     const blank = initialNewAssessmentState(caseTime);
@@ -533,6 +538,168 @@ describe('the case details routines', () => {
       expect(store.dispatch(confirmUnableToComplete())).toEqual(step);
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
       expect(store.getState().newAssessment.errors).toEqual(errors);
+    });
+  });
+});
+
+describe('the step routines', () => {
+  const onlyErrors = ['FORM_VALIDATION_ERRORS'];
+  const errorsThenValue = ['FORM_VALIDATION_ERRORS', 'SET_ASSESSMENT_VALUE'];
+
+  describe('continueFromRole', () => {
+    it.each([
+      ['a trainee goes on', 'Assessed' as const, { step: 'Begin' }, []],
+      ['an assessor goes on', 'Assessor' as const, { step: 'Begin' }, []],
+      ['no role stays', null, null, [validationErrors.role]],
+    ])('%s', (_c, role, step, errors) => {
+      const { store, types } = storeWith({ ...filled, role });
+      expect(store.dispatch(continueFromRole())).toEqual(step);
+      expect(types()).toEqual(onlyErrors);
+      expect(store.getState().newAssessment.errors).toEqual(errors);
+    });
+  });
+
+  describe('tickPhase', () => {
+    it.each([
+      ['ticks the first phase', [], 102, true, [102]],
+      ['keeps position order, whatever the tick order', [103], 101, true, [101, 103]],
+      ['unticks one of several', [101, 102, 103], 102, false, [101, 103]],
+      ['unticks the last one', [102], 102, false, []],
+      ["drops a phase that is not the EPA's", [111, 102], 101, true, [101, 102]],
+    ])('%s', (_c, ticked, phase, checked, expected) => {
+      const { store, types } = storeWith({ ...filled, phases: ticked });
+      store.dispatch(tickPhase(phase, checked));
+      expect(types()).toEqual(['SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment.phases).toEqual(expected);
+    });
+  });
+
+  describe('continueFromPhases', () => {
+    const recorded = [{ phase: 101, level: 2, description: 'kept from before' }];
+
+    it.each([
+      ['several phases: the first, not final', [101, 103], { phase: 101, final: false }],
+      ['one phase: it, as the final one', [103], { phase: 103, final: true }],
+    ])('%s, the explanations started afresh', (_c, ticked, next) => {
+      const { store, types } = storeWith({ ...filled, phases: ticked, explanations: recorded });
+      expect(store.dispatch(continueFromPhases())).toEqual({ step: 'Explanation', ...next });
+      expect(types()).toEqual(errorsThenValue);
+      expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: [] });
+    });
+
+    it('stays with none ticked, the explanations left alone', () => {
+      const { store, types } = storeWith({ ...filled, phases: [], explanations: recorded });
+      expect(store.dispatch(continueFromPhases())).toBeNull();
+      expect(types()).toEqual(onlyErrors);
+      expect(store.getState().newAssessment).toMatchObject({
+        errors: [validationErrors.phases],
+        explanations: recorded,
+      });
+    });
+  });
+
+  describe('recordLevel', () => {
+    const [e101, e102, e103] = [101, 102, 103].map((phase) => ({
+      phase,
+      level: 1,
+      description: `was ${phase}`,
+    }));
+    const given = (phase: number) => ({ phase, level: 0, description: 'given now' });
+
+    it.each([
+      [
+        'the first phase: the middle one next',
+        [],
+        101,
+        { step: 'Explanation', phase: 102, final: false },
+        [given(101)],
+      ],
+      [
+        'the middle phase: the final one next',
+        [e101],
+        102,
+        { step: 'Explanation', phase: 103, final: true },
+        [e101, given(102)],
+      ],
+      [
+        'the last phase: the submission',
+        [e101, e102],
+        103,
+        { step: 'Submit' },
+        [e101, e102, given(103)],
+      ],
+      [
+        'the first phase again: the later ones dropped',
+        [e101, e102, e103],
+        101,
+        { step: 'Explanation', phase: 102, final: false },
+        [given(101)],
+      ],
+      [
+        'the middle phase again: the last one dropped',
+        [e101, e102, e103],
+        102,
+        { step: 'Explanation', phase: 103, final: true },
+        [e101, given(102)],
+      ],
+      [
+        'a phase that is not ticked: added, then the submission',
+        [e101],
+        111,
+        { step: 'Submit' },
+        [e101, given(111)],
+      ],
+    ])('%s', (_c, explanations, phase, step, expected) => {
+      const { store, types } = storeWith({ ...filled, phases: [101, 102, 103], explanations });
+      expect(store.dispatch(recordLevel(phase, 0, 'given now'))).toEqual(step);
+      expect(types()).toEqual(errorsThenValue);
+      expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: expected });
+    });
+
+    it.each([
+      ['no level and no reason', null, '', [validationErrors.level, validationErrors.description]],
+      ['no level', null, 'why', [validationErrors.level]],
+      ['no reason', 3, '', [validationErrors.description]],
+    ])('stays with %s, nothing recorded', (_c, level, description, errors) => {
+      const { store, types } = storeWith({ ...filled, phases: [101, 102], explanations: [e101] });
+      expect(store.dispatch(recordLevel(102, level, description))).toBeNull();
+      expect(types()).toEqual(onlyErrors);
+      expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [e101] });
+    });
+  });
+
+  describe('recordGeneric', () => {
+    const generic = { ...filled, epa: -1, phases: [], microName: 'Hernia' };
+
+    it.each([
+      ['a patient case', 'Hernia'],
+      ['a patient case of spaces', '  '],
+    ])('records one explanation without a phase, with %s', (_c, microName) => {
+      const { store, types } = storeWith({ ...generic, microName });
+      expect(store.dispatch(recordGeneric(0, ' '))).toEqual({ step: 'Submit' });
+      expect(types()).toEqual(errorsThenValue);
+      expect(store.getState().newAssessment.errors).toEqual([]);
+      expect(store.getState().newAssessment.explanations).toStrictEqual([
+        { level: 0, description: ' ' },
+      ]);
+    });
+
+    it.each([
+      [
+        'nothing filled',
+        null,
+        null,
+        '',
+        [validationErrors.microName, validationErrors.level, validationErrors.description],
+      ],
+      ['an empty patient case', '', 4, 'why', [validationErrors.microName]],
+      ['no level', 'Hernia', null, 'why', [validationErrors.level]],
+      ['no comments', 'Hernia', 4, '', [validationErrors.description]],
+    ])('stays with %s, nothing recorded', (_c, microName, level, description, errors) => {
+      const { store, types } = storeWith({ ...generic, microName });
+      expect(store.dispatch(recordGeneric(level, description))).toBeNull();
+      expect(types()).toEqual(onlyErrors);
+      expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [] });
     });
   });
 });

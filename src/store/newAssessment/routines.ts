@@ -26,7 +26,14 @@ import {
 } from './actions';
 import { pendingPrefill } from './pendingPrefill';
 import type { NewAssessmentState } from './types';
-import { caseDetailsErrors, rejectReasonErrors } from './validation';
+import {
+  caseDetailsErrors,
+  genericErrors,
+  levelErrors,
+  phasesErrors,
+  rejectReasonErrors,
+  roleErrors,
+} from './validation';
 import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
 
 export const noLongerPendingMessage =
@@ -104,12 +111,12 @@ export const loadWizard =
 export const noPhasesMessage =
   'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';
 
+/** The level step of one phase; `final` when it is the last phase to be assessed. */
+export type ExplanationStep = { step: 'Explanation'; phase: Id; final: boolean };
+
 /** The step that the case details lead to. */
 export type CaseDetailsStep =
-  | { step: 'Generic' }
-  | { step: 'Phase' }
-  | { step: 'Explanation'; phase: Id; final: boolean }
-  | { step: 'Submit' };
+  { step: 'Generic' } | { step: 'Phase' } | ExplanationStep | { step: 'Submit' };
 
 /**
  * Puts the user in a new case as their role says: the only assessor, or else the trainee. A
@@ -172,6 +179,83 @@ export const confirmUnableToComplete =
     const messages = rejectReasonErrors(getState().newAssessment);
     dispatch(formValidationErrors(messages));
     return messages.length === 0 ? { step: 'Submit' } : null;
+  };
+
+/** "Next" on the role step: shows whether a role is missing. Returns none when the step stays. */
+export const continueFromRole = (): AppThunk<{ step: 'Begin' } | null> => (dispatch, getState) => {
+  const messages = roleErrors(getState().newAssessment);
+  dispatch(formValidationErrors(messages));
+  return messages.length === 0 ? { step: 'Begin' } : null;
+};
+
+/**
+ * Ticks or unticks one of the EPA's phases. The list is rebuilt from the EPA's phases, so that
+ * `phases` keeps their position order whatever order they are ticked in.
+ */
+export const tickPhase =
+  (phase: Id, checked: boolean): AppThunk =>
+  (dispatch, getState) => {
+    const { newAssessment, data } = getState();
+    const ticked = phasesOfEpa(data.phases.list, newAssessment.epa)
+      .map((entry) => entry.id)
+      .filter((id) => (id === phase ? checked : newAssessment.phases.includes(id)));
+    dispatch(setAssessmentValue('phases', ticked));
+  };
+
+/**
+ * "Next" on the phases step: shows whether none is ticked, or starts the explanations afresh and
+ * returns the level step of the first ticked phase. Returns none when the step stays.
+ */
+export const continueFromPhases = (): AppThunk<ExplanationStep | null> => (dispatch, getState) => {
+  const { phases } = getState().newAssessment;
+  const messages = phasesErrors({ phases });
+  dispatch(formValidationErrors(messages));
+  if (messages.length > 0) return null;
+  dispatch(setAssessmentValue('explanations', []));
+  return { step: 'Explanation', phase: phases[0], final: phases.length === 1 };
+};
+
+/** Where a recorded level leads: the next phase's level, or the submission. */
+export type LevelStep = ExplanationStep | { step: 'Submit' };
+
+/**
+ * "Next" or "Submit" on a phase's level: shows what is missing, or records the phase's
+ * explanation and returns the step after it. A phase recorded again drops the explanations of the
+ * phases after it, as they are given again. Returns none when the step stays.
+ */
+export const recordLevel =
+  (phase: Id, level: number | null, description: string): AppThunk<LevelStep | null> =>
+  (dispatch, getState) => {
+    const messages = levelErrors(level, description);
+    dispatch(formValidationErrors(messages));
+    if (messages.length > 0 || level === null) return null;
+
+    const { phases, explanations } = getState().newAssessment;
+    const place = phases.indexOf(phase);
+    const nextPhase = place >= 0 ? phases[place + 1] : undefined;
+    const before = place >= 0 ? explanations.slice(0, place) : explanations;
+    dispatch(setAssessmentValue('explanations', [...before, { phase, level, description }]));
+
+    if (nextPhase === undefined) return { step: 'Submit' };
+    return {
+      step: 'Explanation',
+      phase: nextPhase,
+      final: nextPhase === phases[phases.length - 1],
+    };
+  };
+
+/**
+ * "Submit" on the generic step: shows what is missing, or records its one explanation and returns
+ * the submission step. Returns none when the step stays.
+ */
+export const recordGeneric =
+  (level: number | null, description: string): AppThunk<{ step: 'Submit' } | null> =>
+  (dispatch, getState) => {
+    const messages = genericErrors(getState().newAssessment.microName, level, description);
+    dispatch(formValidationErrors(messages));
+    if (messages.length > 0 || level === null) return null;
+    dispatch(setAssessmentValue('explanations', [{ level, description }]));
+    return { step: 'Submit' };
   };
 
 type Unsettable =
