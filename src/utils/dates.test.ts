@@ -137,3 +137,47 @@ describe('day and minute helpers', () => {
     expect(toMillis('2023-01-05')).toBe(new Date(2023, 0, 5).getTime());
   });
 });
+
+describe('startOfDay and minuteOfDay over odd texts', () => {
+  const day = (year: number, month: number, date: number) =>
+    new Date(year, month - 1, date).getTime();
+
+  it.each([
+    // Local texts are read as written, field by field, without a date library.
+    ['2021-03-07', day(2021, 3, 7), 0],
+    ['2021-03-07T14:05', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:59', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:59.123456', day(2021, 3, 7), 14 * 60 + 5],
+    // 02:30 on the 14th does not exist in Toronto; the written time still counts.
+    ['2021-03-14T02:30:00', day(2021, 3, 14), 2 * 60 + 30],
+    ['2021-03-07T25:75', day(2021, 3, 7), 25 * 60 + 75],
+    ['2021-02-30', day(2021, 3, 2), 0],
+    ['0099-01-01', day(1999, 1, 1), 0],
+    // An offset or a 'Z' makes it an instant, shown in local time.
+    ['2021-03-07T14:05:00Z', day(2021, 3, 7), 9 * 60 + 5],
+    ['2021-03-07T14:05:00.000Z', day(2021, 3, 7), 9 * 60 + 5],
+    ['2021-03-07T14:05:00+05:30', day(2021, 3, 7), 3 * 60 + 35],
+    // Other shapes go to the date library, which reads some of them.
+    ['2021-03-07T14', day(2021, 3, 7), 14 * 60],
+    ['2021-03-07T14:05:0', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:00.', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07 14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07t14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021/03/07', day(2021, 3, 7), 0],
+    ['2021/03/07T14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-3-7', day(2021, 3, 7), 0],
+    ['2021-03- 7', day(2021, 3, 1), 7 * 60],
+    ['2021-03-0x', NaN, NaN],
+    ['2021-03-07T14:0x:00', NaN, NaN],
+    ['2021-03-07T14:05:00.5x', NaN, NaN],
+    ['2021-03-07T14:05:00 ', NaN, NaN],
+  ])('%p gives its start of day and minute of day', (text, start, minute) => {
+    expect(startOfDay(text)).toBe(start);
+    expect(minuteOfDay(text)).toBe(minute);
+  });
+
+  it.each([new Date(NaN), NaN])('an unreadable %p gives NaN', (value) => {
+    expect(startOfDay(value)).toBeNaN();
+    expect(minuteOfDay(value)).toBeNaN();
+  });
+});
