@@ -5,8 +5,10 @@ import {
   dateForSubmission,
   dateString,
   dateTimeString,
+  dayKey,
   minuteOfDay,
   readableDate,
+  secondOfDay,
   startOfDay,
   timeForSubmission,
   timeSince,
@@ -179,5 +181,30 @@ describe('startOfDay and minuteOfDay over odd texts', () => {
   it.each([new Date(NaN), NaN])('an unreadable %p gives NaN', (value) => {
     expect(startOfDay(value)).toBeNaN();
     expect(minuteOfDay(value)).toBeNaN();
+  });
+});
+
+describe('dayKey and secondOfDay', () => {
+  it.each([
+    ['2024-03-05', 20240305, 0],
+    ['2024-03-05T09:15', 20240305, 9 * 3600 + 15 * 60],
+    ['2024-03-05T09:15:30', 20240305, 9 * 3600 + 15 * 60 + 30],
+    // A date alone is taken as written; a longer text goes to the date library for its date.
+    ['2024-02-30', 20240230, 0],
+    ['2024-02-30T09:15:30', 20240301, 9 * 3600 + 15 * 60 + 30],
+    // The time is taken as written, even where the clocks skip it, and whatever the date.
+    ['2024-03-10T02:30:00', 20240310, 2 * 3600 + 30 * 60],
+    ['xxxx/xx/xxT09:00:00', NaN, 9 * 3600],
+    // Fractions and offsets go to the date library, in local time.
+    ['2024-03-05T09:15:30.500', 20240305, 9 * 3600 + 15 * 60 + 30],
+    ['2024-03-05T02:30:00Z', 20240304, 21 * 3600 + 30 * 60],
+    // A stray character in the shape each one reads gives NaN, where startOfDay would hand the
+    // text on; the other one hands it to the date library.
+    ['2024-03- 5', NaN, 5 * 3600],
+    ['2024-03-05T09:1x:00', NaN, NaN],
+    ['not a date', NaN, NaN],
+  ])('%p is day %p at second %p', (text, day, second) => {
+    expect(dayKey(text)).toBe(day);
+    expect(secondOfDay(text)).toBe(second);
   });
 });
