@@ -1,15 +1,13 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+
+import { pageOrigin } from '../platform/pageOrigin';
 
 function resolveServerBaseUrl(): string {
   const configured = (Constants.expoConfig?.extra as { serverBaseUrl?: string } | undefined)
     ?.serverBaseUrl;
   if (configured) return configured.replace(/\/+$/, '');
   // A web build without a configured server talks to the origin that served it.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return window.location.origin;
-  }
-  return 'http://localhost:8080';
+  return pageOrigin() ?? 'http://localhost:8080';
 }
 
 export const serverBaseUrl = resolveServerBaseUrl();

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { osName } from '../platform/osName';
 import { appVersion, requestTimeoutMs, serverBaseUrl } from './constants';
 import { request, RequestTimeoutError } from './request';
 
@@ -54,7 +53,7 @@ describe('request', () => {
     for (const headers of [withToken, withoutToken, emptyToken]) {
       expect(headers['Content-Type']).toBe('application/json');
       expect(headers['X-App-Version']).toBe(appVersion);
-      expect(headers['X-App-OS']).toBe(Platform.OS);
+      expect(headers['X-App-OS']).toBe(osName);
     }
     expect(withToken.Authorization).toBe('Bearer abc.def.ghi');
     expect('Authorization' in withoutToken).toBe(false);

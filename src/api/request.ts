@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { osName } from '../platform/osName';
 import { appVersion, requestTimeoutMs, serverBaseUrl } from './constants';
 
 export interface RequestOptions {
@@ -26,7 +25,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     ...options.headers,
     'Content-Type': 'application/json',
     'X-App-Version': appVersion,
-    'X-App-OS': Platform.OS,
+    'X-App-OS': osName,
   };
   if (options.jwt) headers.Authorization = `Bearer ${options.jwt}`;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavButton } from '../components/NavButton';
 import { restartApp } from '../platform/restartApp';
-import { brandColour } from '../theme';
+import { colours } from '../theme';
 
 export const recoveryTitle = 'Something went wrong';
 export const recoveryMessage =
@@ -55,12 +55,18 @@ function RecoveryScreen({ onReload }: { onReload: () => void }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: brandColour,
+    backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
   },
-  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  message: { color: 'white', fontSize: 18, textAlign: 'center', marginTop: 12, marginBottom: 24 },
-  button: { minWidth: 180, borderColor: 'white' },
+  title: { color: colours.onBrand, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  message: {
+    color: colours.onBrand,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 24,
+  },
+  button: { minWidth: 180, borderColor: colours.onBrand },
 });

@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
 import { mainStack } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
-import { setLoggingIn } from '../store/auth/actions';
-import { setJwt } from '../store/jwt/actions';
-import { getClockOffsetFromStorage, getJwtFromStorage } from '../store/jwt/routines';
-import { brandColour } from '../theme';
+import { initializeData, resumeSession } from '../store/auth/initializeData';
+import { restoreSession } from '../store/auth/routines';
+import { colours } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
-import { initializeData } from './initializeData';
 
 export function SessionGate() {
   const dispatch = useAppDispatch();
@@ -18,24 +16,12 @@ export function SessionGate() {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
 
   useEffect(() => {
-    const handleAppStateChange = (nextState: AppStateStatus) => {
-      if (nextState !== 'active') return;
-      dispatch((_dispatch, getState) => {
-        const token = getState().jwt;
-        if (token) void dispatch(initializeData(token));
-      });
-    };
-    const subscription = AppState.addEventListener('change', handleAppStateChange);
-    void dispatch(getJwtFromStorage()).then(async (stored) => {
-      if (!stored.ok || !stored.value) {
-        dispatch(setLoggingIn(false));
-        return;
-      }
-      // The signed-in screens load while the session's data chain runs.
-      mainStack.prefetch().catch(() => undefined);
-      const clock = await dispatch(getClockOffsetFromStorage(stored.value));
-      dispatch(setJwt(stored.value, clock.ok ? clock.value : 0));
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      if (nextState === 'active') void dispatch(resumeSession());
     });
+    // The signed-in screens load while the session's data chain runs.
+    const onTokenFound = () => void mainStack.prefetch().catch(() => undefined);
+    void dispatch(restoreSession({ onTokenFound }));
     return () => subscription.remove();
   }, [dispatch]);
 
@@ -57,7 +43,7 @@ export function SessionGate() {
   if (isLoggingIn) {
     return (
       <View style={styles.spinner} accessibilityLabel="Signing in" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="white" aria-hidden />
+        <ActivityIndicator size="large" color={colours.onBrand} aria-hidden />
       </View>
     );
   }
@@ -67,7 +53,7 @@ export function SessionGate() {
 const styles = StyleSheet.create({
   spinner: {
     flex: 1,
-    backgroundColor: brandColour,
+    backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
+
 export type AlertType = 'success' | 'error' | 'info';
 
 export interface AlertMessage {
@@ -14,15 +16,8 @@ export interface AlertBoxProps {
   align?: 'left' | 'center' | 'right';
 }
 
-const palette: Record<AlertType, { backgroundColor: string; borderColor: string; color: string }> =
-  {
-    success: { backgroundColor: '#DFF0D8', borderColor: '#D6E9C6', color: '#3C763D' },
-    error: { backgroundColor: '#F2DEDE', borderColor: '#EBCCD1', color: '#A94442' },
-    info: { backgroundColor: '#CCE5FF', borderColor: '#B8DAFF', color: '#004085' },
-  };
-
 export function AlertBox({ type, messages, title, align = 'left' }: AlertBoxProps) {
-  const { backgroundColor, borderColor, color } = palette[type];
+  const { background: backgroundColor, border: borderColor, text: color } = colours.alerts[type];
   return (
     <View
       accessible

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spaceClicks } from '../platform/keyboardKeys';
+import { colours } from '../theme';
 
 export interface CheckBoxProps<V> {
   label: string;
@@ -22,7 +23,11 @@ export function CheckBox<V>({ label, value, checked = false, handlePress }: Chec
       style={[styles.row, checked ? styles.checked : styles.unchecked]}
     >
       <Text style={styles.label}>{label}</Text>
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color="#333333" />
+      <FontAwesome
+        name={checked ? 'check-square-o' : 'square-o'}
+        size={24}
+        color={colours.choiceGlyph}
+      />
     </Pressable>
   );
 }
@@ -37,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginVertical: 4,
   },
-  checked: { backgroundColor: 'silver' },
-  unchecked: { backgroundColor: '#f2f2f2' },
-  label: { flex: 1, fontSize: 16, color: '#333333', marginRight: 8 },
+  checked: { backgroundColor: colours.chosenOption },
+  unchecked: { backgroundColor: colours.unchosenOption },
+  label: { flex: 1, fontSize: 16, color: colours.bodyText, marginRight: 8 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimePicker } from '../platform/DateTimePicker';
 import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/dateTimePickerTypes';
-import { maroon, placeholderGrey } from '../theme';
+import { colours } from '../theme';
 import { readableDate, toMillis, type DateInput } from '../utils/dates';
 import { fieldRole } from '../platform/fieldRole';
 import { spaceClicks } from '../platform/keyboardKeys';
@@ -83,7 +83,7 @@ export function PickerField({
             onPress={() => onChange({})}
             style={styles.clear}
           >
-            <FontAwesome name="times" size={18} color="white" />
+            <FontAwesome name="times" size={18} color={colours.buttonText} />
           </Pressable>
         ) : null}
       </View>
@@ -112,18 +112,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: colours.field,
   },
-  disabledBox: { backgroundColor: 'silver' },
-  value: { color: 'black', fontSize: 16 },
-  placeholder: { color: placeholderGrey, fontStyle: 'italic', fontSize: 16 },
+  disabledBox: { backgroundColor: colours.lockedField },
+  value: { color: colours.fieldText, fontSize: 16 },
+  placeholder: { color: colours.placeholder, fontStyle: 'italic', fontSize: 16 },
   clear: {
     width: 40,
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: maroon,
+    backgroundColor: colours.destructiveButton,
   },
 });

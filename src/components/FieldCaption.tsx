@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
+
 export interface FieldCaptionProps {
   label: string;
   isLocked: boolean;
@@ -13,7 +15,7 @@ export function FieldCaption({ label, isLocked }: FieldCaptionProps) {
       <Text style={styles.label}>{label}</Text>
       {isLocked ? (
         <View accessible accessibilityRole="image" accessibilityLabel="Locked" style={styles.lock}>
-          <FontAwesome name="lock" size={15} color="black" />
+          <FontAwesome name="lock" size={15} color={colours.lockGlyph} />
         </View>
       ) : null}
     </View>

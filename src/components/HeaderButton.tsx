@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
 export interface HeaderButtonProps {
@@ -18,7 +19,7 @@ export function HeaderButton({ label, icon, handlePress }: HeaderButtonProps) {
       hitSlop={8}
       style={styles.button}
     >
-      <FontAwesome name={icon} size={24} color="white" />
+      <FontAwesome name={icon} size={24} color={colours.onBrand} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -26,5 +27,5 @@ export function HeaderButton({ label, icon, handlePress }: HeaderButtonProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', marginRight: 12, gap: 6 },
-  label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  label: { color: colours.onBrand, fontWeight: 'bold', fontSize: 16 },
 });

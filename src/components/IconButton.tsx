@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
 export interface IconButtonProps {
@@ -24,7 +25,7 @@ const glyphLabel = (icon: string) =>
 export function IconButton({
   icon,
   handlePress,
-  iconColor = 'black',
+  iconColor = colours.iconButtonGlyph,
   style,
   accessibilityLabel,
 }: IconButtonProps) {
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     width: 45,
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: 'gainsboro',
+    backgroundColor: colours.iconButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

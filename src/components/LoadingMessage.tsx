@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { darkGrey } from '../theme';
+import { colours } from '../theme';
 
 export interface LoadingMessageProps {
   message: string;
@@ -15,7 +15,7 @@ export function LoadingMessage({ message }: LoadingMessageProps) {
       accessibilityLiveRegion="polite"
     >
       {/* The row is the labelled progress bar; the spinner inside it is only its picture. */}
-      <ActivityIndicator size="large" color={darkGrey} aria-hidden />
+      <ActivityIndicator size="large" color={colours.loading} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
   },
-  message: { fontSize: 28, color: darkGrey },
+  message: { fontSize: 28, color: colours.loading },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../api/types';
+import { colours } from '../theme';
 
 export interface MessageHeaderProps {
   messages?: Announcement[];
@@ -29,13 +30,13 @@ export function MessageHeader({ messages = [] }: MessageHeaderProps) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#CCE5FF',
-    borderColor: '#B8DAFF',
+    backgroundColor: colours.alerts.info.background,
+    borderColor: colours.alerts.info.border,
     borderWidth: 3,
     padding: 10,
   },
-  title: { color: '#004085', fontSize: 24, fontWeight: 'bold' },
+  title: { color: colours.alerts.info.text, fontSize: 24, fontWeight: 'bold' },
   announcement: { paddingLeft: 10, marginTop: 6 },
-  message: { color: '#004085', fontSize: 18, fontWeight: 'bold' },
-  subMessage: { color: '#004085', fontSize: 14, paddingLeft: 20 },
+  message: { color: colours.alerts.info.text, fontSize: 18, fontWeight: 'bold' },
+  subMessage: { color: colours.alerts.info.text, fontSize: 14, paddingLeft: 20 },
 });

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
 export interface NavButtonProps {
@@ -26,7 +27,7 @@ export function NavButton({
   handlePress,
   icon,
   iconLocation = 'right',
-  textColor = 'white',
+  textColor = colours.buttonText,
   style,
   disabled = false,
 }: NavButtonProps) {
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'dodgerblue',
-    borderColor: 'lightblue',
+    backgroundColor: colours.button,
+    borderColor: colours.buttonBorder,
     borderWidth: 1,
     borderRadius: 6,
   },

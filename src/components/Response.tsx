@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colours } from '../theme';
+
 export interface ResponseProps {
   label: string;
   text: string | number;
@@ -15,6 +17,6 @@ export function Response({ label, text }: ResponseProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { fontSize: 18, color: '#222222', marginVertical: 3, flexWrap: 'wrap' },
+  row: { fontSize: 18, color: colours.detailText, marginVertical: 3, flexWrap: 'wrap' },
   label: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spaceClicks } from '../platform/keyboardKeys';
+import { colours } from '../theme';
 
 export type SelectValue = string | number | boolean;
 
@@ -33,7 +34,7 @@ export function SelectItem<V extends SelectValue>({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      {selected ? <FontAwesome name="check" size={24} color="steelblue" /> : null}
+      {selected ? <FontAwesome name="check" size={24} color={colours.pickerCheck} /> : null}
     </Pressable>
   );
 }
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 1,
   },
-  selected: { backgroundColor: 'darkgrey' },
-  unselected: { backgroundColor: 'lightgrey' },
-  label: { flex: 1, fontSize: 16, color: 'black', marginRight: 8 },
+  selected: { backgroundColor: colours.pickerRowChosen },
+  unselected: { backgroundColor: colours.pickerRow },
+  label: { flex: 1, fontSize: 16, color: colours.fieldText, marginRight: 8 },
 });

@@ -14,7 +14,7 @@ import { fieldRole } from '../platform/fieldRole';
 import { spaceClicks } from '../platform/keyboardKeys';
 import { Modal } from '../platform/Modal';
 import { standardButtonColour } from '../platform/standardButton';
-import { contentMaxWidth, placeholderGrey } from '../theme';
+import { colours, contentMaxWidth } from '../theme';
 import { FieldCaption } from './FieldCaption';
 import { SelectItem, type SelectValue } from './SelectItem';
 
@@ -153,7 +153,7 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
                 value={search ?? ''}
                 onChangeText={(text) => setSearch(text === '' ? null : text)}
                 clearButtonMode="always"
-                underlineColorAndroid="transparent"
+                underlineColorAndroid={colours.hiddenUnderline}
                 autoCapitalize="none"
                 autoCorrect={false}
               />
@@ -185,24 +185,24 @@ const styles = StyleSheet.create({
     minHeight: 40,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: colours.field,
   },
-  disabledBox: { backgroundColor: 'silver' },
-  chosen: { color: 'black', fontSize: 16 },
-  placeholder: { color: placeholderGrey, fontStyle: 'italic', fontSize: 16 },
+  disabledBox: { backgroundColor: colours.lockedField },
+  chosen: { color: colours.fieldText, fontSize: 16 },
+  placeholder: { color: colours.placeholder, fontStyle: 'italic', fontSize: 16 },
   help: { fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.backdrop,
   },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: colours.dialog,
     borderRadius: 8,
     padding: 12,
     maxHeight: '100%',
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   search: {
     height: 40,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     marginBottom: 8,

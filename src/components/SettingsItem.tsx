@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
 export interface SettingsItemProps {
@@ -18,12 +19,12 @@ export function SettingsItem({ onPress, title, subtext, icon }: SettingsItemProp
       onPress={() => onPress()}
       style={styles.row}
     >
-      <FontAwesome name={icon} size={32} color="dimgrey" style={styles.icon} />
+      <FontAwesome name={icon} size={32} color={colours.quietGlyph} style={styles.icon} />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtext}>{subtext}</Text>
       </View>
-      <FontAwesome name="chevron-right" size={32} color="dimgrey" />
+      <FontAwesome name="chevron-right" size={32} color={colours.quietGlyph} />
     </Pressable>
   );
 }
@@ -37,13 +38,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#EEEEEE',
-    borderColor: '#CCCCCC',
+    backgroundColor: colours.settingsRow,
+    borderColor: colours.outline,
     borderWidth: 1,
     borderRadius: 8,
   },
   icon: { width: 40, textAlign: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 24, fontWeight: 'bold' },
-  subtext: { fontWeight: 'bold', color: '#333333' },
+  subtext: { fontWeight: 'bold', color: colours.bodyText },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
 import type { AssessmentSource } from '../store/assessments/actions';
+import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
 export interface TabIconProps {
@@ -20,7 +21,7 @@ export function TabIcon({ name, color, type }: TabIconProps) {
       <FontAwesome name={name} size={25} color={color} />
       {hasBadge && (
         <View style={styles.badge} accessibilityLabel="Has pending assessments" testID="tab-badge">
-          <FontAwesome name="circle" size={12} color="dodgerblue" />
+          <FontAwesome name="circle" size={12} color={colours.tabBadge} />
         </View>
       )}
     </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { maroon } from '../theme';
+import { colours } from '../theme';
 
 export interface TextButtonProps {
   label: string;
@@ -25,6 +25,6 @@ export function TextButton({ label, onPress, disabled = false }: TextButtonProps
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  enabled: { fontSize: 16, fontWeight: 'bold', color: maroon },
-  disabled: { fontSize: 16, color: 'dimgrey' },
+  enabled: { fontSize: 16, fontWeight: 'bold', color: colours.textButton },
+  disabled: { fontSize: 16, color: colours.textButtonDisabled },
 });

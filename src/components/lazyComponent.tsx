@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
 import { TextButton } from './TextButton';
 
 export interface LazyComponent<P extends object> {
@@ -17,7 +18,7 @@ export interface LazyLook {
   color: string;
 }
 
-const plainLook: LazyLook = { backgroundColor: 'white', color: 'darkgrey' };
+const plainLook: LazyLook = { backgroundColor: colours.page, color: colours.lazyLoading };
 
 /**
  * A component whose module loads on first use (a separate chunk on the web). Once the module is

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
+import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
 import { ChartsStack } from './ChartsStack';
@@ -34,8 +35,8 @@ export function MainTabs() {
           headerShown: false,
           // Only the tab in view is mounted; the others mount when first opened.
           lazy: true,
-          tabBarActiveTintColor: 'tomato',
-          tabBarInactiveTintColor: 'gray',
+          tabBarActiveTintColor: colours.tabActive,
+          tabBarInactiveTintColor: colours.tabInactive,
           tabBarLabel: route.name,
           tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
         };

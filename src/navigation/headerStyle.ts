@@ -1,10 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { brandColour } from '../theme';
+import { colours } from '../theme';
 
 export const headerStyle: StackNavigationOptions = {
-  headerStyle: { backgroundColor: brandColour },
-  headerTitleStyle: { color: 'white', fontWeight: 'bold' },
-  headerBackTitleStyle: { color: 'white', fontWeight: 'bold' },
-  headerTintColor: 'white',
+  headerStyle: { backgroundColor: colours.brand },
+  headerTitleStyle: { color: colours.onBrand, fontWeight: 'bold' },
+  headerBackTitleStyle: { color: colours.onBrand, fontWeight: 'bold' },
+  headerTintColor: colours.onBrand,
 };

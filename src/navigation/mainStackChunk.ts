@@ -1,6 +1,6 @@
 import { lazyComponent } from '../components/lazyComponent';
 import { chartView } from '../screens/charts/chartView';
-import { brandColour } from '../theme';
+import { colours } from '../theme';
 
 /**
  * The signed-in tree, its own chunk on the web: loaded while the login screen is up, or as soon as
@@ -8,7 +8,7 @@ import { brandColour } from '../theme';
  */
 export const mainStack = lazyComponent(
   () => import('./MainStack').then((module) => module.MainStack),
-  { backgroundColor: brandColour, color: 'white' },
+  { backgroundColor: colours.brand, color: colours.onBrand },
 );
 
 /** Loads the signed-in screens in the background; a failure is retried when they are shown. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { contentMaxWidth } from '../theme';
+import { colours, contentMaxWidth } from '../theme';
 
 const marker = 'data-hidden-inert';
 
@@ -65,8 +65,8 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4E4' },
-  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, backgroundColor: 'white' },
+  frame: { flex: 1, alignItems: 'center', backgroundColor: colours.frame },
+  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, backgroundColor: colours.page },
 });
 
 /** The width that the screens are laid out in: the window's, up to the column's. */

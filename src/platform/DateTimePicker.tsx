@@ -2,6 +2,7 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Button, Pressable, StyleSheet, View } from 'react-native';
 
+import { colours } from '../theme';
 import type { DateTimePickerProps } from './dateTimePickerTypes';
 import { Modal } from './Modal';
 
@@ -49,14 +50,14 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdrop },
   outside: { flex: 1 },
-  sheet: { backgroundColor: 'white', paddingBottom: 24 },
+  sheet: { backgroundColor: colours.dialog, paddingBottom: 24 },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colours.sheetDivider,
   },
 });

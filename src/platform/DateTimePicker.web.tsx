@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
 import type { DateTimePickerMode, DateTimePickerProps } from './dateTimePickerTypes';
 import { dialogBackdrop } from './dialogBackdrop';
 import { Modal } from './Modal';
@@ -84,24 +85,21 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
   );
 }
 
-// Dodger blue darkened to 5.7 : 1 on white, so that the buttons' texts read well.
-const actionBlue = '#1565C0';
-
 const inputStyle = {
   fontSize: 18,
   padding: 8,
   borderWidth: 1,
   borderStyle: 'solid',
-  borderColor: 'grey',
+  borderColor: colours.controlBorder,
   borderRadius: 4,
 };
 
 const styles = StyleSheet.create({
   backdrop: dialogBackdrop,
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 16, minWidth: 260, gap: 16 },
+  card: { backgroundColor: colours.dialog, borderRadius: 8, padding: 16, minWidth: 260, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancel: { fontSize: 16, color: actionBlue },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: actionBlue },
-  dim: { color: '#767676' },
+  cancel: { fontSize: 16, color: colours.dialogAction },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colours.dialogAction },
+  dim: { color: colours.dialogActionDisabled },
 });

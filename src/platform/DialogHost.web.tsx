@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
 import { dialogBackdrop } from './dialogBackdrop';
 import { dialogsQueue, type QueuedDialog } from './dialogsQueue';
 import { Modal } from './Modal';
@@ -77,13 +78,18 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: dialogBackdrop,
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: 'white', borderRadius: 10, padding: 20 },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colours.dialog,
+    borderRadius: 10,
+    padding: 20,
+  },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333333' },
+  message: { fontSize: 15, lineHeight: 21, color: colours.bodyText },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  // Dodger blue darkened to 5.7 : 1 on white.
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#1565C0' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.dialogAction },
   cancelText: { fontWeight: 'normal' },
-  destructiveText: { color: '#A94442' },
+  destructiveText: { color: colours.dialogDestructiveAction },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { contentMaxWidth } from '../theme';
+import { colours, contentMaxWidth } from '../theme';
 import { openLayers } from './modalLayers';
 import type { ModalProps } from './modalTypes';
 
@@ -101,6 +101,6 @@ export function Modal({
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineWidth: 0 },
-  opaque: { backgroundColor: '#E4E4E4' },
+  opaque: { backgroundColor: colours.frame },
   column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
 });

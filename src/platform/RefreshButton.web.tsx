@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme';
 import type { RefreshButtonProps } from './refreshButtonTypes';
 
 /**
@@ -19,14 +20,14 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
         }}
         style={styles.button}
       >
-        <FontAwesome name="refresh" size={18} color="black" />
+        <FontAwesome name="refresh" size={18} color={colours.iconButtonGlyph} />
         <Text style={styles.label}>Refresh</Text>
       </Pressable>
       {refreshing && (
         <ActivityIndicator
           accessibilityLabel="Refreshing the list"
           size="small"
-          color="#333333"
+          color={colours.refreshSpinner}
           style={styles.spinner}
         />
       )}
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 22.5,
     paddingHorizontal: 16,
-    backgroundColor: 'gainsboro',
+    backgroundColor: colours.iconButton,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  label: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+  label: { fontSize: 16, fontWeight: 'bold', color: colours.iconButtonGlyph },
   // Beside the button, outside the row's layout, so that the controls do not shift.
   spinner: { position: 'absolute', left: '100%', marginLeft: 8 },
 });

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colours } from '../theme';
 import type { PullToRefresh } from './pullToRefreshTypes';
 
 /** How far, in points, a list is pulled down from its top before letting go refreshes it. */
@@ -82,5 +83,5 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-  text: { fontStyle: 'italic', color: '#333333', paddingBottom: 4 },
+  text: { fontStyle: 'italic', color: colours.bodyText, paddingBottom: 4 },
 });

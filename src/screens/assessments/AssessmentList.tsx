@@ -20,7 +20,7 @@ import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../utils/searchQuery';
-import { maroon, textGrey, warningRed } from '../../theme';
+import { colours } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { rowOffsets } from './rowLayout';
@@ -148,7 +148,7 @@ export function AssessmentList({
         {canEdit && (
           <IconButton
             icon={edit ? 'times' : 'edit'}
-            iconColor={edit ? 'white' : 'black'}
+            iconColor={edit ? colours.iconButtonActiveGlyph : colours.iconButtonGlyph}
             style={edit ? styles.editActive : undefined}
             handlePress={toggleEdit}
             accessibilityLabel={edit ? 'Leave selection mode' : 'Select assessments'}
@@ -165,12 +165,12 @@ export function AssessmentList({
       {shown.length > 0 && (
         <View style={styles.legend}>
           <View style={styles.legendItem}>
-            <FontAwesome name="check" size={16} color={maroon} />
-            <Text style={[styles.legendText, { color: maroon }]}> = Marked Reviewed</Text>
+            <FontAwesome name="check" size={16} color={colours.reviewedMark} />
+            <Text style={[styles.legendText, styles.reviewed]}> = Marked Reviewed</Text>
           </View>
           <View style={styles.legendItem}>
-            <FontAwesome name="comment" size={16} color="darkgreen" />
-            <Text style={[styles.legendText, { color: 'darkgreen' }]}> = Feedback Available</Text>
+            <FontAwesome name="comment" size={16} color={colours.feedbackMark} />
+            <Text style={[styles.legendText, styles.feedback]}> = Feedback Available</Text>
           </View>
         </View>
       )}
@@ -237,7 +237,7 @@ export function AssessmentList({
 function noop() {}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colours.listBackground },
   content: { paddingBottom: 12 },
   title: { textAlign: 'center', fontSize: 18, marginTop: 10 },
   hint: { textAlign: 'center', fontStyle: 'italic', marginTop: 2 },
@@ -247,17 +247,24 @@ const styles = StyleSheet.create({
     gap: 12,
     marginVertical: 8,
   },
-  editActive: { backgroundColor: maroon },
+  editActive: { backgroundColor: colours.iconButtonActive },
   banner: { marginBottom: 6 },
-  bannerText: { textAlign: 'center', color: warningRed, fontWeight: 'bold', fontStyle: 'italic' },
+  bannerText: {
+    textAlign: 'center',
+    color: colours.warning,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+  },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendText: { fontSize: 12, fontWeight: 'bold' },
-  empty: { textAlign: 'center', color: textGrey, fontStyle: 'italic', marginTop: 20 },
+  reviewed: { color: colours.reviewedMark },
+  feedback: { color: colours.feedbackMark },
+  empty: { textAlign: 'center', color: colours.quietText, fontStyle: 'italic', marginTop: 20 },
   footer: {
-    borderTopColor: '#CCCCCC',
+    borderTopColor: colours.outline,
     borderTopWidth: 1,
-    backgroundColor: 'white',
+    backgroundColor: colours.selectionBar,
     paddingVertical: 6,
   },
   footerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
@@ -265,7 +272,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.busyBackdrop,
   },
-  overlayBox: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginHorizontal: 24 },
+  overlayBox: {
+    backgroundColor: colours.dialog,
+    borderRadius: 8,
+    padding: 12,
+    marginHorizontal: 24,
+  },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Assessment, Id } from '../../api/types';
-import { maroon, textGrey } from '../../theme';
+import { colours } from '../../theme';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
 import { spaceClicks } from '../../platform/keyboardKeys';
@@ -46,7 +46,11 @@ function AssessmentListItemView({
     >
       {selectable && (
         <View style={styles.selectColumn}>
-          <FontAwesome name={selected ? 'check-square-o' : 'square-o'} size={24} color="#333333" />
+          <FontAwesome
+            name={selected ? 'check-square-o' : 'square-o'}
+            size={24}
+            color={colours.choiceGlyph}
+          />
         </View>
       )}
       <View style={styles.content}>
@@ -93,13 +97,18 @@ function AssessmentListItemView({
       </View>
       <View style={styles.indicators}>
         {assessment.reviewed === true && (
-          <FontAwesome name="check" size={24} color={maroon} accessibilityLabel="Marked Reviewed" />
+          <FontAwesome
+            name="check"
+            size={24}
+            color={colours.reviewedMark}
+            accessibilityLabel="Marked Reviewed"
+          />
         )}
         {hasFeedback && (
           <FontAwesome
             name="comment"
             size={24}
-            color="darkgreen"
+            color={colours.feedbackMark}
             accessibilityLabel="Feedback Available"
           />
         )}
@@ -116,9 +125,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colours.card,
     borderRadius: 6,
-    borderColor: '#DDDDDD',
+    borderColor: colours.cardBorder,
     borderWidth: rowMetrics.border,
     marginHorizontal: 8,
     marginVertical: rowMetrics.marginVertical,
@@ -128,7 +137,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignSelf: 'stretch' },
   line: { flexDirection: 'row', marginBottom: rowMetrics.lineGap },
   column: { flex: 1, paddingRight: 6 },
-  heading: { color: textGrey, fontSize: 12, lineHeight: rowMetrics.headingLine },
+  heading: { color: colours.quietText, fontSize: 12, lineHeight: rowMetrics.headingLine },
   value: { fontSize: 15, lineHeight: rowMetrics.valueLine },
   completed: {
     fontSize: 12,

@@ -8,7 +8,7 @@ import { NavButton } from '../../components/NavButton';
 import { SelectPicker } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
 import type { SearchField, SearchQuery } from '../../utils/searchQuery';
-import { contentMaxWidth, maroon, warningRed } from '../../theme';
+import { colours, contentMaxWidth } from '../../theme';
 import { personOption } from '../../utils/assessmentHelpers';
 
 export interface SearchFormProps {
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 12,
     marginTop: 40,
-    backgroundColor: 'white',
+    backgroundColor: colours.dialog,
     borderRadius: 8,
     overflow: 'hidden',
     width: '100%',
@@ -192,11 +192,11 @@ const styles = StyleSheet.create({
   },
   scroll: { padding: 14, gap: 8 },
   title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  note: { color: warningRed, fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },
+  note: { color: colours.warning, fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   pair: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, width: '50%', height: 60, borderRadius: 0, justifyContent: 'center' },
-  clear: { backgroundColor: maroon },
+  clear: { backgroundColor: colours.destructiveButton },
 });

@@ -5,6 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { Modal } from '../../platform/Modal';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { clearSearch, setSearchParam } from '../../store/search/actions';
+import { colours } from '../../theme';
 import type { SearchField, SearchQuery } from '../../utils/searchQuery';
 import { SearchForm } from './SearchForm';
 
@@ -58,5 +59,5 @@ export const SearchModal = memo(function SearchModal() {
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: colours.backdrop },
 });

@@ -9,7 +9,7 @@ import { SelectPicker } from '../../components/SelectPicker';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { clearChartParameters, setChartParameter } from '../../store/chart/actions';
 import { updateChart } from '../../store/chart/routines';
-import { maroon } from '../../theme';
+import { colours } from '../../theme';
 import { chartView } from './chartView';
 
 export function ChartForm() {
@@ -104,15 +104,15 @@ export function ChartForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 24 },
   placeholderBox: { justifyContent: 'center', alignItems: 'center' },
-  prompt: { fontSize: 28, fontStyle: 'italic', textAlign: 'center', color: '#333333' },
+  prompt: { fontSize: 28, fontStyle: 'italic', textAlign: 'center', color: colours.bodyText },
   row: { flexDirection: 'row', gap: 10, marginVertical: 6 },
   buttons: { paddingHorizontal: 10 },
   controls: { paddingHorizontal: 10 },
   half: { flex: 1 },
   disabled: { opacity: 0.4 },
-  reset: { backgroundColor: maroon, borderColor: maroon },
+  reset: { backgroundColor: colours.destructiveButton, borderColor: colours.destructiveButton },
   rangeLabel: { fontWeight: 'bold', fontSize: 16, marginTop: 8 },
 });

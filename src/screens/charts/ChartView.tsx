@@ -2,7 +2,6 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { useCallback, useState } from 'react';
 import {
   Dimensions,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,8 @@ import {
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { ChartSeries } from '../../api/types';
+import { svgTextFontFamily } from '../../platform/svgTextFontFamily';
+import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
 import { legendEntry, symbolPath } from './config';
@@ -37,16 +38,10 @@ const chartHeight = 320;
 const levelTicks = [0, 1, 2, 3, 4];
 const dayMs = 24 * 60 * 60 * 1000;
 
-// Colours of the Material Design chart theme.
 // The drawing kit hands unknown props on to the browser's SVG elements, where a label needs a role.
 const svgRole = (role: 'img' | 'group') => ({ role }) as object;
 
-const axisColor = '#90A4AE';
-const gridColor = '#ECEFF1';
-const tickLabelColor = '#455A64';
 const tickLabelFont = 12;
-// Native text already uses the system's sans-serif face; a browser's SVG default is a serif one.
-const tickLabelFamily = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, sans-serif' });
 /** Keeps the earliest and latest points off the axis lines. */
 const timeInset = 10;
 
@@ -119,15 +114,15 @@ export function ChartView({ title, range, series }: ChartViewProps) {
                 x2={right}
                 y1={y(level)}
                 y2={y(level)}
-                stroke={gridColor}
+                stroke={colours.chart.grid}
                 strokeDasharray="10, 5"
               />
               <SvgText
                 x={padding.left - 8}
                 y={y(level)}
-                fill={tickLabelColor}
+                fill={colours.chart.tickLabel}
                 fontSize={tickLabelFont}
-                fontFamily={tickLabelFamily}
+                fontFamily={svgTextFontFamily}
                 textAnchor="end"
                 alignmentBaseline="middle"
               >
@@ -140,22 +135,22 @@ export function ChartView({ title, range, series }: ChartViewProps) {
             x2={padding.left}
             y1={padding.top}
             y2={axisY}
-            stroke={axisColor}
+            stroke={colours.chart.axis}
           />
-          <Line x1={padding.left} x2={right} y1={axisY} y2={axisY} stroke={axisColor} />
+          <Line x1={padding.left} x2={right} y1={axisY} y2={axisY} stroke={colours.chart.axis} />
           <G {...svgRole('group')} accessibilityLabel="Case date axis">
             {timeTicks.map((tick) => {
               const at = x(tick.at);
               return (
                 <G key={tick.label}>
-                  <Line x1={at} x2={at} y1={axisY} y2={axisY + 5} stroke={axisColor} />
+                  <Line x1={at} x2={at} y1={axisY} y2={axisY + 5} stroke={colours.chart.axis} />
                   <G transform={`translate(${at} ${axisY + 30}) rotate(90)`}>
                     <SvgText
                       {...svgRole('img')}
                       accessibilityLabel={tick.label}
-                      fill={tickLabelColor}
+                      fill={colours.chart.tickLabel}
                       fontSize={tickLabelFont}
-                      fontFamily={tickLabelFamily}
+                      fontFamily={svgTextFontFamily}
                       textAnchor="middle"
                       alignmentBaseline="middle"
                     >
@@ -230,8 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 4,
   },
-  legendRowInactive: { backgroundColor: 'darkgrey' },
+  legendRowInactive: { backgroundColor: colours.chart.hiddenSeriesRow },
   legendName: { marginLeft: 8, fontSize: 16 },
-  // A dim grey that still reads at 4.8 : 1 on the dark grey row.
-  legendNameInactive: { color: '#3A3A3A', textDecorationLine: 'line-through' },
+  legendNameInactive: { color: colours.chart.hiddenSeriesName, textDecorationLine: 'line-through' },
 });

@@ -12,6 +12,8 @@ import {
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colours } from '../../theme';
+
 export type PointShape = 'circle' | 'square' | 'diamond' | 'triangle' | 'star' | 'cross' | 'wye';
 
 export interface LegendEntry {
@@ -48,39 +50,41 @@ function LegendIcon({ children }: { children: ReactElement }) {
   );
 }
 
+const [firstColour, secondColour, thirdColour] = colours.chart.series;
+
 /** The legend configuration, taken by series position. */
 export const config: readonly LegendEntry[] = [
   {
-    color: '#BB1010',
+    color: firstColour,
     shape: 'circle',
     icon: () => (
       <LegendIcon>
-        <Circle cx={8} cy={10} r={5} fill="#BB1010" />
+        <Circle cx={8} cy={10} r={5} fill={firstColour} />
       </LegendIcon>
     ),
   },
   {
-    color: '#0404A4',
+    color: secondColour,
     shape: 'square',
     icon: () => (
       <LegendIcon>
-        <Rect x={3} y={5} width={10} height={10} fill="#0404A4" />
+        <Rect x={3} y={5} width={10} height={10} fill={secondColour} />
       </LegendIcon>
     ),
   },
   {
-    color: '#0AD60A',
+    color: thirdColour,
     shape: 'diamond',
     icon: () => (
       <LegendIcon>
-        <Rect x={0} y={0} width={10} height={10} fill="#0AD60A" transform="rotate(45 2 10)" />
+        <Rect x={0} y={0} width={10} height={10} fill={thirdColour} transform="rotate(45 2 10)" />
       </LegendIcon>
     ),
   },
 ];
 
 // Colours and shapes for a fourth or later series; every pair differs for the next twelve.
-const extraColors = ['#E67E00', '#7B1FA2', '#00838F', '#6D4C41', '#C2185B', '#455A64'];
+const extraColors = colours.chart.extraSeries;
 const extraShapes: PointShape[] = ['triangle', 'star', 'cross', 'wye'];
 
 /** The legend entry of the series at a position; past the configured three it is generated. */

@@ -11,7 +11,7 @@ import { dateString, timeString } from '../../utils/dates';
 import { AssessmentResponse } from './AssessmentResponse';
 import { loadFailureText } from './loadFailureText';
 import { TitledCard } from './TitledCard';
-import { warningRed } from '../../theme';
+import { colours } from '../../theme';
 
 export interface CompletedAssessmentProps {
   id: number;
@@ -90,5 +90,5 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
 const styles = StyleSheet.create({
   page: { paddingVertical: 8 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  error: { color: warningRed, fontSize: 24, textAlign: 'center' },
+  error: { color: colours.warning, fontSize: 24, textAlign: 'center' },
 });

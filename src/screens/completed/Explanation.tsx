@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseWire } from '../../api/types';
+import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 
 export interface ExplanationProps {
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   divider: {
     alignSelf: 'center',
     width: '95%',
-    borderBottomColor: '#BBBBBB',
+    borderBottomColor: colours.divider,
     borderBottomWidth: 1,
     marginVertical: 8,
   },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../theme';
+
 export interface TitledCardProps {
   title: string;
   children: ReactNode;
@@ -20,9 +22,9 @@ export function TitledCard({ title, children }: TitledCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colours.card,
     borderRadius: 6,
-    borderColor: '#DDDDDD',
+    borderColor: colours.cardBorder,
     borderWidth: 1,
     margin: 8,
     padding: 10,

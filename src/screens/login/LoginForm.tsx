@@ -14,6 +14,7 @@ import { AlertBox } from '../../components/AlertBox';
 import { useContentWidth } from '../../platform/AppFrame';
 import { enterSubmits } from '../../platform/keyboardKeys';
 import { openUrl } from '../../platform/openUrl';
+import { colours } from '../../theme';
 
 const crest = require('../../assets/images/logos/corvalen_crest.png');
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   form: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   crestArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 12 },
   title: {
-    color: 'white',
+    color: colours.onBrand,
     fontWeight: 'bold',
     fontSize: 36,
     textAlign: 'center',
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   errorBox: { width: '75%', marginBottom: 16 },
   input: {
     width: '75%',
-    backgroundColor: 'white',
+    backgroundColor: colours.field,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -115,14 +116,14 @@ const styles = StyleSheet.create({
   },
   loginButton: {
     width: '75%',
-    backgroundColor: 'white',
+    backgroundColor: colours.loginButton,
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
     marginTop: 4,
   },
-  loginLabel: { fontWeight: 'bold', fontSize: 18, color: '#7a0a14' },
+  loginLabel: { fontWeight: 'bold', fontSize: 18, color: colours.loginButtonText },
   spacer: { flex: 1 },
   privacyButton: { paddingVertical: 10, paddingHorizontal: 16 },
-  privacyLabel: { color: 'white', textDecorationLine: 'underline', fontSize: 15 },
+  privacyLabel: { color: colours.onBrand, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -1,11 +1,12 @@
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
+import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidingBehavior';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/auth/routines';
-import { brandColour } from '../../theme';
+import { colours } from '../../theme';
 import { LoginForm } from './LoginForm';
 
 export function LoginScreen() {
@@ -14,10 +15,7 @@ export function LoginScreen() {
   const loginError = useAppSelector((state) => state.auth.loginError);
 
   const form = (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
       <LoginForm
         username={username}
         error={loginError}
@@ -37,6 +35,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brandColour },
+  screen: { flex: 1, backgroundColor: colours.brand },
   fill: { flex: 1 },
 });

@@ -9,13 +9,18 @@ import { SelectPicker, type SelectOption } from '../../components/SelectPicker';
 import { TimePickerField } from '../../components/TimePickerField';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { setAssessmentValue } from '../../store/newAssessment/actions';
+import {
+  confirmUnableToComplete,
+  continueFromCaseDetails,
+  fillInCaseUser,
+  setUnableToComplete,
+  type CaseDetailsStep,
+} from '../../store/newAssessment/routines';
 import { personOption } from '../../utils/assessmentHelpers';
 import { useDraftSeed } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
-import { phasesOfEpa } from './referenceData';
-import { caseDetailsErrors, rejectReasonErrors } from './validation';
 import { writingBox } from './writingBox';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */
@@ -26,8 +31,7 @@ export interface CaseDetailsFormProps {
   handleNavigate: (...move: CaseDetailsMove) => void;
 }
 
-export const noPhasesMessage =
-  'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';
+export { noPhasesMessage } from '../../store/newAssessment/routines';
 
 const genericChoice: SelectOption<Id> = { label: 'Generic Assessment', value: -1 };
 
@@ -42,22 +46,17 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const epas = useAppSelector((state) => state.data.epas.list);
   const assessorList = useAppSelector((state) => state.data.assessor.list);
   const assessedList = useAppSelector((state) => state.data.assessed.list);
-  const phases = useAppSelector((state) => state.data.phases.list);
-  const user = useAppSelector((state) => state.user.user);
   const { role, linked, classification, rejected } = assessment;
   const isRestored = useDraftSeed() !== undefined;
 
-  // The user is filled in once, when the form is first shown for a new assessment.
+  // The user is filled in once, when the form is first shown for a new assessment; a restored
+  // step shows the people as they were chosen.
   const hasFilledUser = useRef(false);
   useEffect(() => {
     if (hasFilledUser.current) return;
     hasFilledUser.current = true;
-    // A restored step shows the people as they were chosen.
-    if (linked || !user || isRestored) return;
-    const isAssessor = role === 'Assessor';
-    dispatch(setAssessmentValue('assessors', isAssessor ? [user.id] : []));
-    dispatch(setAssessmentValue('assessed', isAssessor ? null : user.id));
-  }, [dispatch, isRestored, linked, role, user]);
+    if (!isRestored) dispatch(fillInCaseUser());
+  }, [dispatch, isRestored]);
 
   const assessorOptions = useMemo(() => assessorList.map(personOption), [assessorList]);
   const assessedOptions = useMemo(() => assessedList.map(personOption), [assessedList]);
@@ -67,37 +66,12 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
     return [...offered.map((epa) => ({ label: epa.name, value: epa.id })), genericChoice];
   }, [classification, epas, linked]);
 
-  const handleNext = () => {
-    const messages = caseDetailsErrors(assessment);
-    if (messages.length > 0) {
-      dispatch(formValidationErrors(messages));
-      return;
+  const go = (next: CaseDetailsStep | null) => {
+    if (next?.step === 'Explanation') {
+      handleNavigate('Explanation', { phase: next.phase, final: next.final });
+    } else if (next) {
+      handleNavigate(next.step);
     }
-    if (assessment.epa === -1) {
-      dispatch(formValidationErrors([]));
-      dispatch(setAssessmentValue('phases', []));
-      handleNavigate('Generic');
-      return;
-    }
-    const epaPhases = phasesOfEpa(phases, assessment.epa);
-    if (epaPhases.length === 0) {
-      dispatch(formValidationErrors([noPhasesMessage]));
-      return;
-    }
-    dispatch(formValidationErrors([]));
-    if (epaPhases.length === 1) {
-      dispatch(setAssessmentValue('phases', [epaPhases[0].id]));
-      handleNavigate('Explanation', { phase: epaPhases[0].id, final: true });
-    } else {
-      dispatch(setAssessmentValue('phases', []));
-      handleNavigate('Phase');
-    }
-  };
-
-  const handleSubmit = () => {
-    const messages = rejectReasonErrors(assessment);
-    dispatch(formValidationErrors(messages));
-    if (messages.length === 0) handleNavigate('Submit');
   };
 
   return (
@@ -163,10 +137,7 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
           label="I am unable to complete this assessment"
           value="rejected"
           checked={rejected}
-          handlePress={(checked) => {
-            dispatch(setAssessmentValue('rejected', checked));
-            dispatch(setAssessmentValue('rejectReason', null));
-          }}
+          handlePress={(checked) => dispatch(setUnableToComplete(checked))}
         />
       ) : null}
       {rejected ? (
@@ -185,9 +156,13 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
       ) : null}
       <View style={styles.button}>
         {rejected ? (
-          <NavButton label="Submit" handlePress={handleSubmit} />
+          <NavButton label="Submit" handlePress={() => go(dispatch(confirmUnableToComplete()))} />
         ) : (
-          <NavButton label="Next" icon="chevron-right" handlePress={handleNext} />
+          <NavButton
+            label="Next"
+            icon="chevron-right"
+            handlePress={() => go(dispatch(continueFromCaseDetails()))}
+          />
         )}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import { colours } from '../../theme';
 
 export const draftRestoredMessage = 'Draft restored: everything is as you left it.';
 
@@ -17,7 +18,7 @@ export function DraftRestoredNote({ handleDismiss }: DraftRestoredNoteProps) {
       </Text>
       <IconButton
         icon="times"
-        iconColor="#004085"
+        iconColor={colours.alerts.info.text}
         accessibilityLabel="Dismiss note"
         handlePress={handleDismiss}
       />
@@ -29,10 +30,16 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#CCE5FF',
+    backgroundColor: colours.alerts.info.background,
     borderBottomWidth: 1,
-    borderColor: '#B8DAFF',
+    borderColor: colours.alerts.info.border,
     paddingLeft: 16,
   },
-  text: { flex: 1, color: '#004085', fontSize: 15, fontWeight: 'bold', paddingVertical: 10 },
+  text: {
+    flex: 1,
+    color: colours.alerts.info.text,
+    fontSize: 15,
+    fontWeight: 'bold',
+    paddingVertical: 10,
+  },
 });

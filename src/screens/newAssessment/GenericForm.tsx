@@ -6,13 +6,14 @@ import { levels } from '../../api/constants';
 import { CheckBox } from '../../components/CheckBox';
 import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { colours } from '../../theme';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { genericErrors } from '../../store/newAssessment/validation';
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
-import { genericErrors } from './validation';
 import { writingBox } from './writingBox';
 
 export interface GenericFormProps {
@@ -56,7 +57,9 @@ export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) 
       <CaseSummary hasEpa={false} />
       <View style={styles.caption}>
         <Text style={styles.label}>Patient Case</Text>
-        {linked ? <FontAwesome name="lock" size={15} color="black" style={styles.lock} /> : null}
+        {linked ? (
+          <FontAwesome name="lock" size={15} color={colours.lockGlyph} style={styles.lock} />
+        ) : null}
       </View>
       <TextInput
         accessibilityLabel="Patient Case"
@@ -97,14 +100,14 @@ const styles = StyleSheet.create({
   lock: { marginLeft: 6 },
   caseBox: {
     height: 40,
-    backgroundColor: 'white',
+    backgroundColor: colours.field,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     paddingHorizontal: 10,
     fontSize: 16,
     marginBottom: 10,
   },
-  locked: { backgroundColor: 'silver' },
+  locked: { backgroundColor: colours.lockedField },
   comments: { ...writingBox, height: 150 },
   button: { marginTop: 20 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { CheckBox } from '../../components/CheckBox';
-import { brandColour } from '../../theme';
+import { colours } from '../../theme';
 
 export interface LevelOption {
   label: string;
@@ -94,7 +94,7 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
                   accessibilityLabel="Previous level"
                   onPress={() => scrollToPage(index - 1)}
                 >
-                  <FontAwesome name="chevron-left" size={24} color="dimgray" />
+                  <FontAwesome name="chevron-left" size={24} color={colours.quietGlyph} />
                 </Pressable>
               ) : null}
             </View>
@@ -120,7 +120,7 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
                   accessibilityLabel="Next level"
                   onPress={() => scrollToPage(index + 1)}
                 >
-                  <FontAwesome name="chevron-right" size={24} color="dimgray" />
+                  <FontAwesome name="chevron-right" size={24} color={colours.quietGlyph} />
                 </Pressable>
               ) : null}
             </View>
@@ -165,14 +165,14 @@ const styles = StyleSheet.create({
     width: '84%',
     minHeight: 200,
     borderWidth: 4,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     borderRadius: 10,
     padding: 10,
     marginVertical: boxMargin,
-    backgroundColor: '#E5E4E2',
+    backgroundColor: colours.levelBox,
   },
   description: { marginTop: 10 },
   indicators: { flexDirection: 'row', justifyContent: 'center', marginBottom: 10 },
-  track: { height: 2, backgroundColor: '#ccc', overflow: 'hidden' },
-  bar: { height: 2, backgroundColor: brandColour },
+  track: { height: 2, backgroundColor: colours.levelTrack, overflow: 'hidden' },
+  bar: { height: 2, backgroundColor: colours.levelMarker },
 });

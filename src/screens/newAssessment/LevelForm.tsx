@@ -7,14 +7,14 @@ import { Response } from '../../components/Response';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { levelErrors } from '../../store/newAssessment/validation';
 import { submitAssessmentAlert } from './alerts';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
-import { levelErrors } from './validation';
 import { writingBox } from './writingBox';
-import { warningRed } from '../../theme';
+import { colours } from '../../theme';
 
 export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
 
@@ -111,7 +111,7 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
 const styles = StyleSheet.create({
   inset: { marginVertical: 20, marginHorizontal: 30 },
   label: { fontWeight: 'bold', fontSize: 16, marginVertical: 5 },
-  problem: { color: warningRed, fontSize: 18, textAlign: 'center' },
+  problem: { color: colours.warning, fontSize: 18, textAlign: 'center' },
   text: { ...writingBox, height: 200 },
   button: { marginTop: 20 },
 });

@@ -6,10 +6,10 @@ import { NavButton } from '../../components/NavButton';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { phasesErrors } from '../../store/newAssessment/validation';
+import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { CaseSummary } from './CaseSummary';
 import { FormErrors } from './FormErrors';
-import { phasesOfEpa } from './referenceData';
-import { phasesErrors } from './validation';
 
 export interface PhasesFormProps {
   handleNavigate: (params: NewAssessmentParamList['Explanation']) => void;

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radioKeys } from '../../platform/keyboardKeys';
+import { colours } from '../../theme';
 
 export interface RadioOption<V> {
   label: string;
@@ -60,7 +61,7 @@ export function RadioSelect<V>({
               <FontAwesome
                 name={isChosen ? 'dot-circle-o' : 'circle-o'}
                 size={24}
-                color="#333333"
+                color={colours.choiceGlyph}
               />
               <Text style={styles.optionLabel}>{option.label}</Text>
             </Pressable>
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   option: {
     minHeight: 40,
     borderWidth: 2,
-    borderColor: 'grey',
+    borderColor: colours.controlBorder,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     marginTop: 5,
   },
   rowOption: { flex: 1 },
-  chosen: { backgroundColor: 'silver' },
-  notChosen: { backgroundColor: '#f2f2f2' },
+  chosen: { backgroundColor: colours.chosenOption },
+  notChosen: { backgroundColor: colours.unchosenOption },
   spaced: { marginRight: 5 },
   optionLabel: { marginLeft: 10, fontSize: 16 },
 });

@@ -5,8 +5,8 @@ import { CheckBox } from '../../components/CheckBox';
 import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formValidationErrors, setAssessmentValue } from '../../store/newAssessment/actions';
+import { roleErrors } from '../../store/newAssessment/validation';
 import { FormErrors } from './FormErrors';
-import { roleErrors } from './validation';
 
 export interface RoleFormProps {
   handleNavigate: () => void;

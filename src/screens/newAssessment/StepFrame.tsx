@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
-import { maroon } from '../../theme';
+import { useKeyboardInset } from '../../platform/useKeyboardInset';
+import { colours } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { DraftSlotContext, useDraftKeeper } from './draftContext';
-import { useKeyboardInset } from './keyboard';
 import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   cancelBar: {
     height: 60,
     width: '100%',
-    backgroundColor: maroon,
+    backgroundColor: colours.cancelBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelLabel: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+  cancelLabel: { color: colours.buttonText, fontWeight: 'bold', fontSize: 18 },
 });

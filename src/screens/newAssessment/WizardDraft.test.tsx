@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initializeData } from '../../app/initializeData';
+import { initializeData } from '../../store/auth/initializeData';
 import { MainStack } from '../../navigation/MainStack';
 import type { AppStore } from '../../store';
 import { logout } from '../../store/auth/routines';

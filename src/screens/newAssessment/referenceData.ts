@@ -1,11 +1,6 @@
-import type { Behavior, Id, Person, Phase } from '../../api/types';
+import type { Behavior, Id, Person } from '../../api/types';
 import { levelName, personName } from '../../utils/assessmentHelpers';
 import type { LevelOption } from './LevelBar';
-
-/** The phases of care of one EPA, in ascending `position`. */
-export function phasesOfEpa(phases: Phase[], epa: Id | null): Phase[] {
-  return phases.filter((phase) => phase.epa === epa).sort((a, b) => a.position - b.position);
-}
 
 /** The level choices of one phase of one EPA, in the order of the behavior list. */
 export function levelOptions(behaviors: Behavior[], epa: Id | null, phase: Id): LevelOption[] {

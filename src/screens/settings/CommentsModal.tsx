@@ -14,7 +14,7 @@ import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { commentsFailure } from '../../store/comments/routines';
-import { maroon } from '../../theme';
+import { colours } from '../../theme';
 import { SettingsModal } from './SettingsModal';
 
 export interface CommentsModalProps {
@@ -109,18 +109,18 @@ export function CommentsModal({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: colours.page, paddingHorizontal: 12 },
   title: { fontSize: 28, fontWeight: 'bold', marginVertical: 12 },
   input: {
     width: '100%',
-    borderColor: '#999999',
+    borderColor: colours.commentsBoxBorder,
     borderWidth: 1,
     borderRadius: 4,
     padding: 10,
     fontSize: 16,
-    backgroundColor: 'white',
+    backgroundColor: colours.field,
   },
   buttons: { marginTop: 12, gap: 10 },
   indicator: { minHeight: 48 },
-  cancel: { backgroundColor: maroon, borderColor: maroon },
+  cancel: { backgroundColor: colours.destructiveButton, borderColor: colours.destructiveButton },
 });

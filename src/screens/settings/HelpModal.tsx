@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavButton } from '../../components/NavButton';
+import { colours } from '../../theme';
 import { HelpPanel } from './HelpPanel';
 import { SettingsModal } from './SettingsModal';
 import { topics } from './topics';
@@ -50,7 +51,7 @@ export function HelpModal() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: colours.page, paddingHorizontal: 12 },
   title: { fontSize: 28, fontWeight: 'bold', marginTop: 12 },
   subtitle: { fontSize: 13, fontStyle: 'italic', marginVertical: 8 },
   list: { flex: 1 },

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { colours } from '../../theme';
 import type { Topic } from './topics';
 
 export interface HelpPanelProps {
@@ -21,7 +22,7 @@ export function HelpPanel({ topic, expanded, handlePress }: HelpPanelProps) {
         style={styles.header}
       >
         <Text style={styles.title}>{topic.title}</Text>
-        <FontAwesome name={expanded ? 'minus' : 'plus'} size={16} color="dimgrey" />
+        <FontAwesome name={expanded ? 'minus' : 'plus'} size={16} color={colours.quietGlyph} />
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
@@ -51,10 +52,10 @@ export function HelpPanel({ topic, expanded, handlePress }: HelpPanelProps) {
 const styles = StyleSheet.create({
   panel: {
     marginBottom: 10,
-    borderColor: '#CCCCCC',
+    borderColor: colours.outline,
     borderWidth: 1,
     borderRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: colours.card,
     overflow: 'hidden',
   },
   header: {
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 10,
     padding: 12,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colours.panelHeader,
   },
   title: { flex: 1, fontWeight: 'bold', fontSize: 16 },
   body: { padding: 12, gap: 10 },

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { logout } from '../../store/auth/routines';
 import { postCommentsFailed, postCommentsSuccess } from '../../store/comments/actions';
 import { postComments } from '../../store/comments/routines';
+import { colours } from '../../theme';
 import { currentYear } from '../../utils/dates';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
@@ -61,9 +62,9 @@ export function SettingsMenu() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 24 },
   footer: { marginTop: 24, alignItems: 'center', paddingHorizontal: 16 },
-  line: { color: 'dimgrey', textAlign: 'center', marginTop: 2 },
+  line: { color: colours.footnote, textAlign: 'center', marginTop: 2 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { appVersion } from '../../api/constants';
+import { appVersion, authTokenClockKey, authTokenKey } from '../../api/constants';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
+import { tokenIssuedAgo } from '../../testing/tokens';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { setChartParameter } from '../chart/actions';
 import { fetchDataSuccess } from '../data/actions';
@@ -12,7 +13,8 @@ import { setAssessmentValue } from '../newAssessment/actions';
 import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from './actions';
-import { login, logout, refreshJwt, refreshRefusedMessage } from './routines';
+import { login, logout, refreshJwt, refreshRefusedMessage, restoreSession } from './routines';
+import { setJwtInStorage } from '../storage/routines';
 
 let server: FakeFetch;
 beforeEach(() => {
@@ -247,5 +249,68 @@ describe('logout', () => {
 
     expect(store.getState().jwt).toBeNull();
     expect(store.getState().storage.error).toBe('Locked');
+  });
+});
+
+describe('restoreSession', () => {
+  it("makes a stored token the session's, with its clock offset, and says when it found it", async () => {
+    const token = tokenIssuedAgo(1);
+    const { store: writer } = setupRecordingStore();
+    await writer.dispatch(setJwtInStorage(token, 90_000));
+    const { store, types } = setupRecordingStore();
+    const read = SecureStore.getItemAsync as jest.Mock;
+    const before = read.mock.calls.length;
+    const readKeys = () => read.mock.calls.slice(before).map(([key]) => key as string);
+    let readWhenFound: string[] = [];
+
+    const stored = await store.dispatch(
+      restoreSession({ onTokenFound: () => (readWhenFound = readKeys()) }),
+    );
+
+    expect(stored).toEqual({ found: true, token });
+    expect(readWhenFound).toEqual([authTokenKey]);
+    expect(readKeys()).toEqual([authTokenKey, authTokenClockKey]);
+    expect(types()).toEqual([
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
+      'SET_JWT',
+    ]);
+    expect(store.getState().jwt).toBe(token);
+    expect(store.getState().auth.clockOffset).toBe(90_000);
+    expect(store.getState().auth.isLoggingIn).toBe(true);
+  });
+
+  it('takes no offset for a token stored without its clock', async () => {
+    const token = tokenIssuedAgo(1);
+    await SecureStore.setItemAsync(authTokenKey, token);
+    const { store } = setupRecordingStore();
+    await expect(store.dispatch(restoreSession())).resolves.toEqual({ found: true, token });
+    expect(store.getState().auth.clockOffset).toBe(0);
+  });
+
+  it.each([
+    ['nothing is stored', async () => undefined],
+    [
+      'the stored token cannot be read',
+      async () => {
+        await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(1));
+        (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('Locked'));
+      },
+    ],
+  ])('shows the login screen when %s', async (_c, arrange) => {
+    await arrange();
+    const { store, types } = setupRecordingStore();
+    const onTokenFound = jest.fn();
+
+    await expect(store.dispatch(restoreSession({ onTokenFound }))).resolves.toEqual({
+      found: false,
+    });
+
+    expect(onTokenFound).not.toHaveBeenCalled();
+    expect(types().slice(-1)).toEqual(['LOGIN_PENDING']);
+    expect(store.getState().auth.isLoggingIn).toBe(false);
+    expect(store.getState().jwt).toBeNull();
   });
 });

@@ -1,11 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
-import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
-import { makeAssessment } from '../../testing/fixtures';
+import { noAnswerMessage } from '../../api/requestJson';
+import type { Phase, RoleName, UserProfile } from '../../api/types';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { alice, chen, makeAssessment, makePortion } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
+import { makeToken } from '../../testing/tokens';
 import { initialAssessmentsState } from '../assessments/reducer';
+import { initialDataState } from '../data/reducer';
+import { assessmentLoadFailure } from '../currentAssessment/routines';
+import { fetchUserSuccess } from '../user/actions';
+import { noTraineeMessage } from './pendingPrefill';
 import { initialNewAssessmentState } from './reducer';
-import { submissionBody, submitAssessment } from './routines';
+import {
+  confirmUnableToComplete,
+  continueFromCaseDetails,
+  fillInCaseUser,
+  loadWizard,
+  noLongerPendingMessage,
+  noPhasesMessage,
+  noProfileMessage,
+  setUnableToComplete,
+  submissionBody,
+  submitAssessment,
+} from './routines';
 import type { NewAssessmentState } from './types';
+import { validationErrors } from './validationErrors';
+import { wizardDraftKey, type WizardDraft } from './wizardDraft';
 
 let server: FakeFetch;
 beforeEach(() => {
@@ -14,6 +36,11 @@ beforeEach(() => {
 afterEach(() => {
   server.restore();
 });
+
+/** Lets the routine run on until the fake server has seen `count` requests. */
+async function waitForRequests(count: number) {
+  while (server.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 // 2 January 2024, 21:05 in Toronto.
 const caseTime = new Date(2024, 0, 2, 21, 5).getTime();
@@ -164,5 +191,348 @@ describe('submitAssessment', () => {
     const { store } = setupRecordingStore({ newAssessment: epaDraft });
     await store.dispatch(submitAssessment(epaDraft, 't.o.k'));
     expect(server.calls[0].headers).not.toHaveProperty('Idempotency-Key');
+  });
+});
+
+describe('loadWizard', () => {
+  const listPaths = [
+    '/api/v3/epas',
+    '/api/v3/phases',
+    '/api/v3/behaviors',
+    '/api/v3/people?roles[]=assessor',
+    '/api/v3/people?roles[]=assessed',
+  ];
+  const pendingPath = '/api/v3/assessments/700';
+  const jwt = makeToken({ id: alice.id, iat: 1, exp: 4_102_444_800 });
+  const withRoles = (...roleNames: RoleName[]): UserProfile => ({ ...alice, roleNames });
+  const asNew = { restore: false, isStillOpen: () => true };
+  const lastOpened = { ...initialNewAssessmentState(0), epa: 10, role: 'Assessor' as const };
+
+  /** Alice's pending assessor portion of Chen's case. */
+  const pendingPortion = (overrides: Parameters<typeof makeAssessment>[0] = {}) =>
+    makeAssessment(
+      { id: 700, completedAt: null, completedBy: alice, completedByRole: 'Assessor', ...overrides },
+      { assessments: [makePortion({ id: 701, completedBy: chen, completedByRole: 'Assessed' })] },
+    );
+
+  beforeEach(() => {
+    for (const path of listPaths) server.on('GET', path, { json: [] });
+  });
+
+  function storeFor(user: UserProfile | null) {
+    return setupRecordingStore({
+      jwt,
+      user: { user, isFetching: false, error: null },
+      newAssessment: lastOpened,
+    });
+  }
+
+  const paths = () => server.calls.map((call) => call.path);
+
+  it.each([
+    ['both roles', withRoles('Assessed', 'Assessor'), { step: 'Role' }, null],
+    ['the assessor role', withRoles('Assessor'), { step: 'Begin' }, 'Assessor'],
+    ['the trainee role', withRoles('Assessed'), { step: 'Begin' }, 'Assessed'],
+    ['neither role', withRoles(), { step: 'Begin' }, null],
+    ['no profile', null, { problem: noProfileMessage }, null],
+  ])('a new assessment by a user with %s', async (_c, user, opening, role) => {
+    const { store } = storeFor(user);
+
+    await expect(store.dispatch(loadWizard(undefined, asNew))).resolves.toEqual(opening);
+
+    expect(paths()).toEqual(listPaths);
+    expect(server.calls.map((call) => call.headers.Authorization)).toEqual(
+      listPaths.map(() => `Bearer ${jwt}`),
+    );
+    expect(store.getState().newAssessment).toMatchObject({ role, epa: null, linked: false });
+  });
+
+  it('clears the last assessment before the lists load, and sets the role after', async () => {
+    const { store, types } = storeFor(withRoles('Assessor'));
+    await store.dispatch(loadWizard(undefined, asNew));
+    expect(types()).toEqual([
+      'CLEAR_NEW_ASSESSMENT',
+      ...listPaths.flatMap(() => ['FETCH_DATA', 'FETCH_DATA_SUCCESS']),
+      'SET_ASSESSMENT_VALUE',
+    ]);
+  });
+
+  it('decides with the profile that arrived while the lists loaded', async () => {
+    const assessed = holdAnswer();
+    server.on('GET', '/api/v3/people?roles[]=assessed', assessed.route);
+    const { store } = storeFor(null);
+
+    const opening = store.dispatch(loadWizard(undefined, asNew));
+    await waitForRequests(listPaths.length);
+    store.dispatch(fetchUserSuccess(withRoles('Assessed', 'Assessor')));
+    assessed.release({ json: [] });
+
+    await expect(opening).resolves.toEqual({ step: 'Role' });
+  });
+
+  it('opens "Begin" for a pending portion, its case details locked in, whatever the roles', async () => {
+    server.on('GET', pendingPath, { json: pendingPortion() });
+    const { store, types } = storeFor(withRoles('Assessed', 'Assessor'));
+
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ step: 'Begin' });
+
+    expect(paths()).toEqual([...listPaths, pendingPath]);
+    expect(types().slice(-3)).toEqual([
+      'FETCH_CURRENT_ASSESSMENT',
+      'FETCH_CURRENT_ASSESSMENT_SUCCESS',
+      'SET_ASSESSMENT_DETAILS',
+    ]);
+    expect(store.getState().newAssessment).toMatchObject({
+      id: 700,
+      role: 'Assessor',
+      assessors: [alice.id],
+      assessed: chen.id,
+      epa: 10,
+      linked: true,
+    });
+  });
+
+  it.each([
+    [
+      'already submitted',
+      { json: pendingPortion({ completedAt: '2024-03-05T19:05:00.000Z' }) },
+      noLongerPendingMessage,
+    ],
+    [
+      'naming no trainee',
+      { json: makeAssessment({ id: 700, completedAt: null }, { assessments: [] }) },
+      noTraineeMessage,
+    ],
+    ['refused', { status: 500, json: { error: 'down' } }, assessmentLoadFailure],
+    ['unanswered', { noAnswer: true as const }, noAnswerMessage],
+  ])('a pending portion %s cannot open, and nothing is filled in', async (_c, answer, problem) => {
+    server.on('GET', pendingPath, answer);
+    const { store, types } = storeFor(withRoles('Assessor'));
+
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ problem });
+
+    expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
+    expect(types()).not.toContain('SET_ASSESSMENT_VALUE');
+  });
+
+  describe('closed while loading', () => {
+    it('stops after the lists: no portion is asked for and nothing is set', async () => {
+      server.on('GET', pendingPath, { json: pendingPortion() });
+      const { store, types } = storeFor(withRoles('Assessor'));
+
+      const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen: () => false }));
+
+      expect(opening).toEqual({ closed: true });
+      expect(paths()).toEqual(listPaths);
+      expect(types().slice(-1)).toEqual(['FETCH_DATA_SUCCESS']);
+    });
+
+    it('does not fill in a portion that arrives after the close', async () => {
+      server.on('GET', pendingPath, { json: pendingPortion() });
+      const { store, types } = storeFor(withRoles('Assessor'));
+      // Open while the lists load, closed by the time the portion is in.
+      const isStillOpen = jest.fn().mockReturnValueOnce(true).mockReturnValue(false);
+
+      const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen }));
+
+      expect(opening).toEqual({ closed: true });
+      expect(isStillOpen).toHaveBeenCalledTimes(2);
+      expect(types().slice(-1)).toEqual(['FETCH_CURRENT_ASSESSMENT_SUCCESS']);
+    });
+  });
+
+  describe('restoring a draft', () => {
+    const now = Date.now();
+    const draftOf = (personId: number): WizardDraft => ({
+      version: 1,
+      personId,
+      savedAt: now - 60_000,
+      assessment: {
+        ...initialNewAssessmentState(now - 120_000, 'kept-key'),
+        role: 'Assessor',
+        assessors: [alice.id],
+        assessed: chen.id,
+        classification: 'Resident',
+        epa: 10,
+      },
+      routes: [{ name: 'Begin', params: { roleType: 'single' } }, { name: 'Phase' }],
+    });
+    const storeDraft = (draft: WizardDraft) =>
+      AsyncStorage.setItem(wizardDraftKey, JSON.stringify(draft));
+
+    it("hands the person's draft back once the lists are in, its assessment restored", async () => {
+      const draft = draftOf(alice.id);
+      await storeDraft(draft);
+      server.on('GET', pendingPath, { json: pendingPortion() });
+      const { store, types } = storeFor(withRoles('Assessed', 'Assessor'));
+
+      const opening = await store.dispatch(loadWizard(700, { ...asNew, restore: true }));
+
+      expect(opening).toEqual({ step: 'restore', draft });
+      expect(paths()).toEqual(listPaths);
+      expect(types().slice(-1)).toEqual(['SET_ASSESSMENT_DETAILS']);
+      expect(store.getState().newAssessment).toEqual(draft.assessment);
+    });
+
+    it.each([
+      ['no draft is stored', null, true, null],
+      ["the draft is another person's: it is removed", draftOf(99), true, null],
+      ['a draft is not asked for: it is left alone', draftOf(alice.id), false, 'kept'],
+    ])('opens as new when %s', async (_c, stored, restore, left) => {
+      if (stored) await storeDraft(stored);
+      const { store } = storeFor(withRoles('Assessor'));
+
+      await expect(store.dispatch(loadWizard(undefined, { ...asNew, restore }))).resolves.toEqual({
+        step: 'Begin',
+      });
+
+      expect(store.getState().newAssessment).toMatchObject({ role: 'Assessor', assessed: null });
+      const text = await AsyncStorage.getItem(wizardDraftKey);
+      expect(text === null ? null : 'kept').toBe(left);
+    });
+
+    it('sets nothing when the wizard was closed while the lists loaded', async () => {
+      await storeDraft(draftOf(alice.id));
+      const { store, types } = storeFor(withRoles('Assessor'));
+
+      const opening = await store.dispatch(
+        loadWizard(undefined, { restore: true, isStillOpen: () => false }),
+      );
+
+      expect(opening).toEqual({ closed: true });
+      expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
+    });
+  });
+});
+
+describe('the case details routines', () => {
+  // EPA 10 has three phases, listed out of position order; EPA 11 one; EPA 13 none.
+  const phases: Phase[] = [
+    { id: 103, name: 'Postoperative', position: 3, epa: 10 },
+    { id: 101, name: 'Preoperative', position: 1, epa: 10 },
+    { id: 102, name: 'Intraoperative', position: 2, epa: 10 },
+    { id: 111, name: 'Operative', position: 1, epa: 11 },
+  ];
+  const filled: NewAssessmentState = {
+    ...initialNewAssessmentState(caseTime),
+    role: 'Assessor',
+    assessors: [1],
+    assessed: 3,
+    classification: 'Resident',
+    epa: 10,
+    phases: [102],
+    errors: ['old'],
+  };
+
+  function storeWith(newAssessment: NewAssessmentState, user: UserProfile | null = null) {
+    return setupRecordingStore({
+      newAssessment,
+      data: { ...initialDataState, phases: { ...initialDataState.phases, list: phases } },
+      user: { user, isFetching: false, error: null },
+    });
+  }
+
+  describe('fillInCaseUser', () => {
+    const user = { ...alice, roleNames: ['Assessor', 'Assessed'] as RoleName[] };
+    const blank = initialNewAssessmentState(caseTime);
+
+    it.each([
+      ['an assessor is the only assessor', 'Assessor' as const, [alice.id], null],
+      ['a trainee is the trainee', 'Assessed' as const, [], alice.id],
+      ['a user without a role is the trainee', null, [], alice.id],
+    ])('%s', (_c, role, assessors, assessed) => {
+      const { store, types } = storeWith({ ...blank, role, assessors: [9] }, user);
+      store.dispatch(fillInCaseUser());
+      expect(types()).toEqual(['SET_ASSESSMENT_VALUE', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({ assessors, assessed });
+    });
+
+    it.each([
+      ['a pending portion', { ...blank, role: 'Assessor' as const, linked: true }, user],
+      ['no profile yet', { ...blank, role: 'Assessor' as const }, null],
+    ])('leaves the people alone for %s', (_c, assessment, profile) => {
+      const { store, types } = storeWith(assessment, profile);
+      store.dispatch(fillInCaseUser());
+      expect(types()).toEqual([]);
+    });
+  });
+
+  describe('continueFromCaseDetails', () => {
+    it.each([
+      ['several phases: the phases step, none ticked', 10, { step: 'Phase' }, []],
+      [
+        'one phase: its level, as the last step',
+        11,
+        { step: 'Explanation', phase: 111, final: true },
+        [111],
+      ],
+      ['"Generic Assessment": the generic step, no phases', -1, { step: 'Generic' }, []],
+    ])('an EPA of %s', (_c, epa, step, ticked) => {
+      const { store, types } = storeWith({ ...filled, epa });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(step);
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({ errors: [], phases: ticked });
+    });
+
+    it.each([
+      [
+        'every rule that fails, in order',
+        { ...filled, date: null, time: null, assessors: [], assessed: null, epa: null },
+        [
+          validationErrors.date,
+          validationErrors.time,
+          validationErrors.assessors,
+          validationErrors.assessed,
+          validationErrors.epa,
+        ],
+      ],
+      [
+        'a missing classification',
+        { ...filled, classification: null },
+        [validationErrors.classification],
+      ],
+      ['an EPA without phases', { ...filled, epa: 13 }, [noPhasesMessage]],
+    ])('stays and shows %s', (_c, assessment, errors) => {
+      const { store, types } = storeWith(assessment);
+      expect(store.dispatch(continueFromCaseDetails())).toBeNull();
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
+      expect(store.getState().newAssessment).toMatchObject({ errors, phases: [102] });
+    });
+
+    it('needs no classification for a pending portion', () => {
+      const { store } = storeWith({ ...filled, classification: null, linked: true, epa: 11 });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual({
+        step: 'Explanation',
+        phase: 111,
+        final: true,
+      });
+    });
+  });
+
+  describe('unable to complete', () => {
+    it.each([
+      ['ticking', true],
+      ['unticking', false],
+    ])('%s the box empties the reason', (_c, checked) => {
+      const { store, types } = storeWith({ ...filled, linked: true, rejectReason: 'Away' });
+      store.dispatch(setUnableToComplete(checked));
+      expect(types()).toEqual(['SET_ASSESSMENT_VALUE', 'SET_ASSESSMENT_VALUE']);
+      expect(store.getState().newAssessment).toMatchObject({
+        rejected: checked,
+        rejectReason: null,
+      });
+    });
+
+    it.each([
+      ['no reason', null, null, [validationErrors.rejectReason]],
+      ['an empty reason', '', null, [validationErrors.rejectReason]],
+      ['a reason of spaces', '  ', { step: 'Submit' }, []],
+      ['a reason', 'Not present', { step: 'Submit' }, []],
+    ])('"Submit" with %s', (_c, rejectReason, step, errors) => {
+      const { store, types } = storeWith({ ...filled, linked: true, rejected: true, rejectReason });
+      expect(store.dispatch(confirmUnableToComplete())).toEqual(step);
+      expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
+      expect(store.getState().newAssessment.errors).toEqual(errors);
+    });
   });
 });

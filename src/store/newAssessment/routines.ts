@@ -1,13 +1,178 @@
 import type { Result } from '../../api/result';
-import type { Assessment, AssessmentSubmission } from '../../api/types';
+import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
-import { removeWizardDraft } from './wizardDraft';
+import { personIdOf } from '../../utils/jwt';
+import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { addAssessment, removeAssessment } from '../assessments/actions';
+import { assessmentLoadFailure, fetchAssessment } from '../currentAssessment/routines';
+import {
+  fetchAssessed,
+  fetchAssessors,
+  fetchBehaviors,
+  fetchEpas,
+  fetchPhases,
+} from '../data/routines';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
-import { isSubmittingAssessment, submitAssessmentFailed, submitAssessmentSuccess } from './actions';
+import {
+  clearNewAssessment,
+  formValidationErrors,
+  isSubmittingAssessment,
+  setAssessmentDetails,
+  setAssessmentValue,
+  submitAssessmentFailed,
+  submitAssessmentSuccess,
+} from './actions';
+import { pendingPrefill } from './pendingPrefill';
 import type { NewAssessmentState } from './types';
+import { caseDetailsErrors, rejectReasonErrors } from './validation';
+import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
+
+export const noLongerPendingMessage =
+  'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
+
+export const noProfileMessage =
+  'Your profile has not been loaded yet.  Please cancel and try again in a moment.';
+
+/**
+ * Where the wizard goes once its lists are loaded: the role step, the case details step, or the
+ * steps of a restored draft; else why it cannot open, or nowhere, when it was closed meanwhile.
+ */
+export type WizardOpening =
+  | { step: 'Role' }
+  | { step: 'Begin' }
+  | { step: 'restore'; draft: WizardDraft }
+  | { problem: string }
+  | { closed: true };
+
+export interface LoadWizardOptions {
+  /** Whether to reopen the stored draft, if the person has one. */
+  restore: boolean;
+  /** False once the wizard is closed: the loads run on, but nothing more is decided. */
+  isStillOpen: () => boolean;
+}
+
+/**
+ * Opens the wizard: clears the last assessment, reads the draft when asked to, refreshes the five
+ * lists the steps need, then fills in what the first step shows. `id` opens that pending portion.
+ * Never rejects.
+ */
+export const loadWizard =
+  (
+    id: Id | undefined,
+    { restore, isStillOpen }: LoadWizardOptions,
+  ): AppThunk<Promise<WizardOpening>> =>
+  async (dispatch, getState) => {
+    const { jwt } = getState();
+    const token = jwt ?? '';
+    dispatch(clearNewAssessment());
+    const draft = restore ? await loadWizardDraft(personIdOf(jwt)) : null;
+    await dispatch(fetchEpas(token));
+    await dispatch(fetchPhases(token));
+    await dispatch(fetchBehaviors(token));
+    await dispatch(fetchAssessors(token));
+    await dispatch(fetchAssessed(token));
+    if (!isStillOpen()) return { closed: true };
+
+    if (draft) {
+      dispatch(setAssessmentDetails(draft.assessment));
+      return { step: 'restore', draft };
+    }
+
+    if (id !== undefined) {
+      const result = await dispatch(fetchAssessment(id, jwt));
+      if (!isStillOpen()) return { closed: true };
+      if (!result.ok) return { problem: result.error || assessmentLoadFailure };
+      if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
+      const prefill = pendingPrefill(result.value, id);
+      if ('problem' in prefill) return prefill;
+      dispatch(setAssessmentDetails(prefill.details));
+      return { step: 'Begin' };
+    }
+
+    // The profile may have arrived while the lists loaded.
+    const profile = getState().user.user;
+    if (!profile) return { problem: noProfileMessage };
+    const roles = profile.roleNames;
+    if (roles.includes('Assessor') && roles.includes('Assessed')) return { step: 'Role' };
+    const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
+    dispatch(setAssessmentValue('role', role));
+    return { step: 'Begin' };
+  };
+
+export const noPhasesMessage =
+  'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';
+
+/** The step that the case details lead to. */
+export type CaseDetailsStep =
+  | { step: 'Generic' }
+  | { step: 'Phase' }
+  | { step: 'Explanation'; phase: Id; final: boolean }
+  | { step: 'Submit' };
+
+/**
+ * Puts the user in a new case as their role says: the only assessor, or else the trainee. A
+ * pending portion's people are locked in already.
+ */
+export const fillInCaseUser = (): AppThunk => (dispatch, getState) => {
+  const { newAssessment, user } = getState();
+  if (newAssessment.linked || !user.user) return;
+  const isAssessor = newAssessment.role === 'Assessor';
+  dispatch(setAssessmentValue('assessors', isAssessor ? [user.user.id] : []));
+  dispatch(setAssessmentValue('assessed', isAssessor ? null : user.user.id));
+};
+
+/**
+ * "Next" on the case details: shows what is missing, or sets the phases that the EPA leads to and
+ * returns the step they open. A generic assessment has no phases; an EPA of one phase goes straight
+ * to its level, as the last one. Returns none when the step stays, showing its errors.
+ */
+export const continueFromCaseDetails =
+  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+    const { newAssessment: assessment, data } = getState();
+    const messages = caseDetailsErrors(assessment);
+    if (messages.length > 0) {
+      dispatch(formValidationErrors(messages));
+      return null;
+    }
+    if (assessment.epa === -1) {
+      dispatch(formValidationErrors([]));
+      dispatch(setAssessmentValue('phases', []));
+      return { step: 'Generic' };
+    }
+    const epaPhases = phasesOfEpa(data.phases.list, assessment.epa);
+    if (epaPhases.length === 0) {
+      dispatch(formValidationErrors([noPhasesMessage]));
+      return null;
+    }
+    dispatch(formValidationErrors([]));
+    if (epaPhases.length === 1) {
+      dispatch(setAssessmentValue('phases', [epaPhases[0].id]));
+      return { step: 'Explanation', phase: epaPhases[0].id, final: true };
+    }
+    dispatch(setAssessmentValue('phases', []));
+    return { step: 'Phase' };
+  };
+
+/** Ticks or unticks "unable to complete" on a pending portion; either way the reason is cleared. */
+export const setUnableToComplete =
+  (checked: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch(setAssessmentValue('rejected', checked));
+    dispatch(setAssessmentValue('rejectReason', null));
+  };
+
+/**
+ * "Submit" of a portion the user is unable to complete: shows whether the reason is missing.
+ * Returns the submission step, or none when the step stays.
+ */
+export const confirmUnableToComplete =
+  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+    const messages = rejectReasonErrors(getState().newAssessment);
+    dispatch(formValidationErrors(messages));
+    return messages.length === 0 ? { step: 'Submit' } : null;
+  };
 
 type Unsettable =
   'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';

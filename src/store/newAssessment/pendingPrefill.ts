@@ -1,5 +1,5 @@
 import type { Assessment, Id } from '../../api/types';
-import type { NewAssessmentState } from '../../store/newAssessment/types';
+import type { NewAssessmentState } from './types';
 import { toMillis } from '../../utils/dates';
 
 export type PendingDetails = Pick<

@@ -1,16 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { authTokenKey } from '../api/constants';
-import { fetchAssessmentsSuccess } from '../store/assessments/actions';
-import { setAssessmentValue } from '../store/newAssessment/actions';
-import { fetchUserSuccess } from '../store/user/actions';
-import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { makeAssessment, profile } from '../testing/fixtures';
-import { setupRecordingStore } from '../testing/recordingStore';
-import { makeToken, tokenIssuedAgo } from '../testing/tokens';
+import { authTokenKey } from '../../api/constants';
+import { fetchAssessmentsSuccess } from '../assessments/actions';
+import { setJwt } from '../jwt/actions';
+import { setAssessmentValue } from '../newAssessment/actions';
+import { fetchUserSuccess } from '../user/actions';
+import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment, profile } from '../../testing/fixtures';
+import { setupRecordingStore } from '../../testing/recordingStore';
+import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
 import {
   initializeData,
   profileFailedMessage,
+  resumeSession,
   sessionExpiredMessage,
   unreadableTokenMessage,
 } from './initializeData';
@@ -254,6 +256,33 @@ describe('the data chain', () => {
       await online.store.dispatch(initializeData(stored));
       await settle();
       expect(online.store.getState().auth.isAuthenticated).toBe(true);
+    });
+  });
+
+  describe('resumeSession', () => {
+    it('runs the chain again with the token held now', async () => {
+      const first = tokenIssuedAgo(2);
+      const held = tokenIssuedAgo(1);
+      const { store } = setupRecordingStore({ jwt: first });
+      await store.dispatch(initializeData(first));
+      await settle();
+      store.dispatch(setJwt(held));
+      const before = fake.calls.length;
+
+      await store.dispatch(resumeSession());
+      await settle();
+
+      const again = fake.calls.slice(before);
+      expect(again.map((call) => call.path)).toContain('/api/v3/people/42');
+      expect(again.every((call) => call.headers.Authorization === `Bearer ${held}`)).toBe(true);
+    });
+
+    it('does nothing without a token', async () => {
+      const { store, types } = setupRecordingStore();
+      await store.dispatch(resumeSession());
+      await settle();
+      expect(fake.calls).toHaveLength(0);
+      expect(types()).toEqual([]);
     });
   });
 });

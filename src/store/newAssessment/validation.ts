@@ -1,5 +1,5 @@
-import type { NewAssessmentState } from '../../store/newAssessment/types';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
+import type { NewAssessmentState } from './types';
+import { validationErrors } from './validationErrors';
 
 /** The messages of the rules that fail, in the order in which the rules are listed. */
 function failing(rules: [boolean, string][]): string[] {

@@ -1,7 +1,7 @@
-import type { Result } from '../api/result';
-import type { AppThunk } from '../store';
-import { loginSuccess } from '../store/auth/actions';
-import { endSession, refreshJwt } from '../store/auth/routines';
+import type { Result } from '../../api/result';
+import type { AppThunk } from '../types';
+import { loginSuccess } from './actions';
+import { endSession, refreshJwt } from './routines';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -9,12 +9,12 @@ import {
   fetchEpas,
   fetchMessages,
   fetchPhases,
-} from '../store/data/routines';
-import { fetchAssessments, fetchPendingAssessments } from '../store/assessments/routines';
-import { noAnswerMessage } from '../api/requestJson';
-import { getUser } from '../store/user/routines';
-import { PushNotifications } from '../utils/PushNotifications';
-import { isJwtExpired, timeSinceJwtIssued } from '../utils/jwt';
+} from '../data/routines';
+import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
+import { noAnswerMessage } from '../../api/requestJson';
+import { getUser } from '../user/routines';
+import { PushNotifications } from '../../utils/PushNotifications';
+import { isJwtExpired, timeSinceJwtIssued } from '../../utils/jwt';
 
 export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
 export const unreadableTokenMessage =
@@ -96,3 +96,9 @@ export const initializeData =
       PushNotifications.registerNotifications(person, sessionToken);
     });
   };
+
+/** On a return to the foreground: the data chain again, with the token held then; none without. */
+export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const token = getState().jwt;
+  return token ? dispatch(initializeData(token)) : Promise.resolve();
+};

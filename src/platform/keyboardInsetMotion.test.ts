@@ -1,6 +1,6 @@
 import { Animated, type KeyboardEvent, type ScrollView } from 'react-native';
 
-import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboard';
+import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboardInsetMotion';
 
 const keyboardEvent = (height: number): KeyboardEvent => ({
   duration: 250,
