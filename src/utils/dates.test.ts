@@ -5,8 +5,10 @@ import {
   dateForSubmission,
   dateString,
   dateTimeString,
+  dayKey,
   minuteOfDay,
   readableDate,
+  secondOfDay,
   startOfDay,
   timeForSubmission,
   timeSince,
@@ -135,5 +137,74 @@ describe('day and minute helpers', () => {
 
   it('toMillis reads a local date text', () => {
     expect(toMillis('2023-01-05')).toBe(new Date(2023, 0, 5).getTime());
+  });
+});
+
+describe('startOfDay and minuteOfDay over odd texts', () => {
+  const day = (year: number, month: number, date: number) =>
+    new Date(year, month - 1, date).getTime();
+
+  it.each([
+    // Local texts are read as written, field by field, without a date library.
+    ['2021-03-07', day(2021, 3, 7), 0],
+    ['2021-03-07T14:05', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:59', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:59.123456', day(2021, 3, 7), 14 * 60 + 5],
+    // 02:30 on the 14th does not exist in Toronto; the written time still counts.
+    ['2021-03-14T02:30:00', day(2021, 3, 14), 2 * 60 + 30],
+    ['2021-03-07T25:75', day(2021, 3, 7), 25 * 60 + 75],
+    ['2021-02-30', day(2021, 3, 2), 0],
+    ['0099-01-01', day(1999, 1, 1), 0],
+    // An offset or a 'Z' makes it an instant, shown in local time.
+    ['2021-03-07T14:05:00Z', day(2021, 3, 7), 9 * 60 + 5],
+    ['2021-03-07T14:05:00.000Z', day(2021, 3, 7), 9 * 60 + 5],
+    ['2021-03-07T14:05:00+05:30', day(2021, 3, 7), 3 * 60 + 35],
+    // Other shapes go to the date library, which reads some of them.
+    ['2021-03-07T14', day(2021, 3, 7), 14 * 60],
+    ['2021-03-07T14:05:0', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07T14:05:00.', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07 14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-03-07t14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021/03/07', day(2021, 3, 7), 0],
+    ['2021/03/07T14:05:00', day(2021, 3, 7), 14 * 60 + 5],
+    ['2021-3-7', day(2021, 3, 7), 0],
+    ['2021-03- 7', day(2021, 3, 1), 7 * 60],
+    ['2021-03-0x', NaN, NaN],
+    ['2021-03-07T14:0x:00', NaN, NaN],
+    ['2021-03-07T14:05:00.5x', NaN, NaN],
+    ['2021-03-07T14:05:00 ', NaN, NaN],
+  ])('%p gives its start of day and minute of day', (text, start, minute) => {
+    expect(startOfDay(text)).toBe(start);
+    expect(minuteOfDay(text)).toBe(minute);
+  });
+
+  it.each([new Date(NaN), NaN])('an unreadable %p gives NaN', (value) => {
+    expect(startOfDay(value)).toBeNaN();
+    expect(minuteOfDay(value)).toBeNaN();
+  });
+});
+
+describe('dayKey and secondOfDay', () => {
+  it.each([
+    ['2024-03-05', 20240305, 0],
+    ['2024-03-05T09:15', 20240305, 9 * 3600 + 15 * 60],
+    ['2024-03-05T09:15:30', 20240305, 9 * 3600 + 15 * 60 + 30],
+    // A date alone is taken as written; a longer text goes to the date library for its date.
+    ['2024-02-30', 20240230, 0],
+    ['2024-02-30T09:15:30', 20240301, 9 * 3600 + 15 * 60 + 30],
+    // The time is taken as written, even where the clocks skip it, and whatever the date.
+    ['2024-03-10T02:30:00', 20240310, 2 * 3600 + 30 * 60],
+    ['xxxx/xx/xxT09:00:00', NaN, 9 * 3600],
+    // Fractions and offsets go to the date library, in local time.
+    ['2024-03-05T09:15:30.500', 20240305, 9 * 3600 + 15 * 60 + 30],
+    ['2024-03-05T02:30:00Z', 20240304, 21 * 3600 + 30 * 60],
+    // A stray character in the shape each one reads gives NaN, where startOfDay would hand the
+    // text on; the other one hands it to the date library.
+    ['2024-03- 5', NaN, 5 * 3600],
+    ['2024-03-05T09:1x:00', NaN, NaN],
+    ['not a date', NaN, NaN],
+  ])('%p is day %p at second %p', (text, day, second) => {
+    expect(dayKey(text)).toBe(day);
+    expect(secondOfDay(text)).toBe(second);
   });
 });

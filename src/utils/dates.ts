@@ -28,15 +28,71 @@ export function toMillis(value: DateInput): number {
   return dayjs(value).valueOf();
 }
 
-// Local texts without an offset ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm[:ss]") are read by position: the
-// list filters run over thousands of rows, and a date library is many times slower at this.
-const localText = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?$/;
+// Local texts without an offset ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm[:ss[.s…]]") are read by position:
+// the lists filter and order thousands of rows by them, and a date library is many times slower at
+// this. Every other text goes to dayjs. These paths test for NaN by comparison rather than with
+// Number.isNaN: a global look-up per row is costly in the Jest VM that runs the list benchmark.
+
+/** The number written at `text[from, from + length)`; NaN unless every character there is a digit. */
+function digits(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let at = from; at < from + length; at += 1) {
+    const code = text.charCodeAt(at) - 48;
+    if (code < 0 || code > 9) return NaN;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
+/** True for ten characters with the dashes of "YYYY-MM-DD": a local date alone. */
+const isLocalDate = (text: string) => text.length === 10 && text[4] === '-' && text[7] === '-';
+
+/** How far the time of a local text goes: to the minute, the second or a fraction of it. */
+type LocalTimeShape = 'minute' | 'second' | 'fraction';
+
+/**
+ * How far the time of a local text goes, told by the length and the separators alone: "THH:mm"
+ * from the eleventh character on, then ":ss", then a fraction of digits. Undefined for any other
+ * text, the date not looked at.
+ */
+function localTimeShape(text: string): LocalTimeShape | undefined {
+  const { length } = text;
+  if (length < 16 || text[10] !== 'T' || text[13] !== ':') return undefined;
+  if (length === 16) return 'minute';
+  if (text[16] !== ':') return undefined;
+  if (length === 19) return 'second';
+  return length > 20 && text[19] === '.' && digits(text, 20, length - 20) >= 0
+    ? 'fraction'
+    : undefined;
+}
+
+/** The date of a local text as the number YYYYMMDD, as written; NaN unless its fields are digits. */
+const writtenDate = (text: string) =>
+  digits(text, 0, 4) * 10_000 + digits(text, 5, 2) * 100 + digits(text, 8, 2);
+
+/** The time of a local text in whole seconds since midnight, as written; NaN unless digits. */
+function writtenSeconds(text: string): number {
+  const seconds = text.length === 16 ? 0 : digits(text, 17, 2);
+  return digits(text, 11, 2) * 3600 + digits(text, 14, 2) * 60 + seconds;
+}
+
+/** True for a local date, with a time or not, that is digits throughout (NaN fails `>= 0`). */
+function isWrittenLocal(text: string): boolean {
+  if (isLocalDate(text)) return writtenDate(text) >= 0;
+  return (
+    localTimeShape(text) !== undefined &&
+    text[4] === '-' &&
+    text[7] === '-' &&
+    writtenDate(text) + writtenSeconds(text) >= 0
+  );
+}
 
 /** Epoch milliseconds of the start of the value's local day; NaN when it cannot be read. */
 export function startOfDay(value: DateInput): number {
   if (typeof value === 'string') {
-    const local = localText.exec(value);
-    if (local) return new Date(+local[1], +local[2] - 1, +local[3]).getTime();
+    if (isWrittenLocal(value)) {
+      return new Date(digits(value, 0, 4), digits(value, 5, 2) - 1, digits(value, 8, 2)).getTime();
+    }
   } else {
     const time = new Date(value);
     const at = time.getTime();
@@ -49,12 +105,35 @@ export function startOfDay(value: DateInput): number {
 /** The local hour times 60 plus the minute; NaN when the value cannot be read. */
 export function minuteOfDay(value: DateInput): number {
   if (typeof value === 'string') {
-    const local = localText.exec(value);
-    if (local) return local[4] === undefined ? 0 : +local[4] * 60 + +local[5];
+    if (isWrittenLocal(value)) {
+      return value.length === 10 ? 0 : digits(value, 11, 2) * 60 + digits(value, 14, 2);
+    }
   } else {
     const time = new Date(value);
     return Number.isNaN(time.getTime()) ? NaN : time.getHours() * 60 + time.getMinutes();
   }
   const time = dayjs(value);
   return time.isValid() ? time.hour() * 60 + time.minute() : NaN;
+}
+
+/**
+ * The local calendar date as the number YYYYMMDD, which orders like the dates; NaN when it cannot
+ * be read. A "YYYY-MM-DD" text is taken as written, and NaN if one of its fields is not digits.
+ */
+export function dayKey(text: string): number {
+  if (isLocalDate(text)) return writtenDate(text);
+  const day = dayjs(text);
+  return day.isValid() ? day.year() * 10_000 + (day.month() + 1) * 100 + day.date() : NaN;
+}
+
+/**
+ * Seconds since local midnight (the hour times 3600, plus the minute times 60, plus the second);
+ * NaN when the text cannot be read. The time of a "YYYY-MM-DDTHH:mm[:ss]" text is taken as written,
+ * whatever its date, and NaN if one of its fields is not digits.
+ */
+export function secondOfDay(text: string): number {
+  const shape = localTimeShape(text);
+  if (shape === 'minute' || shape === 'second') return writtenSeconds(text);
+  const time = dayjs(text);
+  return time.isValid() ? time.hour() * 3600 + time.minute() * 60 + time.second() : NaN;
 }

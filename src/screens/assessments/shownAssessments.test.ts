@@ -57,6 +57,43 @@ describe('shownAssessments', () => {
   });
 });
 
+describe('caseDateTimeKey', () => {
+  const key = (activityDate: string, activityTime: string) =>
+    caseDateTimeKey(makeAssessment({}, { activityDate, activityTime }));
+
+  it.each([
+    // The case date and the time of day as written, whatever the calendar says of them.
+    ['2024-03-05', '2024-03-05T09:15:30', 2024030533330],
+    ['2024-03-05', '2024-03-05T09:15', 2024030533300],
+    ['2024-02-30', '2024-03-05T25:99:99', 2024023096039],
+    ['0099-01-01', '2024-03-05T09:15:30', 99010133330],
+    // 02:30 on March 10 does not exist in Toronto; the written time still counts.
+    ['2024-03-05', '2024-03-10T02:30:00', 2024030509000],
+    // Only the time of day of the time text counts, not its date.
+    ['2024-03-05', 'xxxx/xx/xxT09:00:00', 2024030532400],
+    // Offsets, fractions and other shapes go to the date library, in local time.
+    ['2024-03-05', '2024-03-05T18:30:00Z', 2024030548600],
+    ['2024-03-05', '2024-03-05T18:30:00.000Z', 2024030548600],
+    ['2024-03-05', '2024-03-05T09:15:30.500', 2024030533330],
+    ['2024-03-05', '2024-03-05T09:15:3', 2024030533303],
+    ['2024-03-05', '2024-03-05 09:15:30', 2024030533330],
+    ['2024-03-05', '2024-03-05', 2024030500000],
+    ['2024-03-05T02:30:00Z', '2024-03-05T09:15:30', 2024030433330],
+    ['2024-03-05T23:30:00', '2024-03-05T09:15:30', 2024030533330],
+    ['2024/03/05', '2024-03-05T09:15:30', 2024030533330],
+    ['2024-3-5', '2024-03-05T09:15:30', 2024030533330],
+    // A text of a local shape is not handed on: a stray character in it spoils the key.
+    ['2024-03-0x', '2024-03-05T09:15:30', NaN],
+    ['2024-03- 5', '2024-03-05T09:15:30', NaN],
+    ['2024-03-05', '2024-03-05T09:1x:00', NaN],
+    ['not a date', '2024-03-05T09:00:00', NaN],
+    ['2024-03-05', '09:15:30', NaN],
+    ['2024-03-05', 'not a time', NaN],
+  ])('%p at %p gives %p', (activityDate, activityTime, expected) => {
+    expect(key(activityDate, activityTime)).toBe(expected);
+  });
+});
+
 describe('isSearchActive', () => {
   it.each([
     [{}, false],
