@@ -1,14 +1,7 @@
-import { Animated, type KeyboardEvent, type ScrollView } from 'react-native';
+import { Animated, type ScrollView } from 'react-native';
 
+import { keyboardEvent } from '../testing/keyboardEvent';
 import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboardInsetMotion';
-
-const keyboardEvent = (height: number): KeyboardEvent => ({
-  duration: 250,
-  easing: 'keyboard',
-  endCoordinates: { height, width: 390, screenX: 0, screenY: 844 - height },
-  startCoordinates: { height: 0, width: 390, screenX: 0, screenY: 844 },
-  isEventFromThisApp: true,
-});
 
 /** Follows an animated number through its public listener. */
 function follow(inset: Animated.Value, start: number) {

@@ -2,17 +2,10 @@ import { renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Keyboard, type KeyboardEvent, type ScrollView } from 'react-native';
 
+import { keyboardEvent } from '../testing/keyboardEvent';
 import { useKeyboardInset } from './useKeyboardInset.ios';
 
 type Listener = (event: KeyboardEvent) => void;
-
-const keyboardEvent = (height: number): KeyboardEvent => ({
-  duration: 250,
-  easing: 'keyboard',
-  endCoordinates: { height, width: 390, screenX: 0, screenY: 844 - height },
-  startCoordinates: { height: 0, width: 390, screenX: 0, screenY: 844 },
-  isEventFromThisApp: true,
-});
 
 /** Records the keyboard listeners the hook adds, and which of them it removed. */
 function watchKeyboard() {
