@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import type { Assessment, Epa } from '../src/api/types';
+import type { Assessment, EpaRef } from '../src/api/types';
 import { expectAccessible } from './axe';
 import { caseDate, caseTime, epaName, rows } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
@@ -69,7 +69,7 @@ test.describe('assessment lists', () => {
     server,
   }) => {
     const { shown } = await openHome(page, server);
-    const epas = new Map<number, { epa: Epa; entries: Assessment[] }>();
+    const epas = new Map<number, { epa: EpaRef; entries: Assessment[] }>();
     for (const entry of shown) {
       const epa = entry.assessmentContainer.epa;
       if (!epa) continue;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Assessment, AssessmentSubmission, ReviewRequest } from '../../src/api/types';
+import type { AssessmentSubmission, ReviewRequest, ServedAssessment } from '../../src/api/types';
 import { loadAssessments } from '../assessments/records';
 import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
@@ -76,7 +76,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   );
 
   const ownList = (completed: boolean) =>
-    async function list(request: { params: IdParams; personId: number }): Promise<Assessment[]> {
+    async function list(request: {
+      params: IdParams;
+      personId: number;
+    }): Promise<ServedAssessment[]> {
       const id = Number(request.params.id);
       if (id !== request.personId) {
         throw new HttpError(403, 'You can only read your own assessments.');
@@ -95,7 +98,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   app.put<{ Body: ReviewRequest }>(
     '/api/v3/assessments/review',
     { schema: { body: reviewBody, querystring: noQuery } },
-    async (request): Promise<Assessment[]> => {
+    async (request): Promise<ServedAssessment[]> => {
       const ids = [...new Set(request.body.assessments)];
       const json = JSON.stringify(ids);
       db.transaction(() => {
@@ -111,7 +114,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   app.get<{ Params: IdParams }>(
     '/api/v3/assessments/:id',
     { schema: { params: idParams, querystring: noQuery } },
-    async (request): Promise<Assessment> => {
+    async (request): Promise<ServedAssessment> => {
       const id = Number(request.params.id);
       // One answer whether the portion is missing or someone else's: nothing tells them apart.
       if (respondentOf.get(request.personId, id) !== 1) throw new HttpError(404, noSuchAssessment);
@@ -127,7 +130,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
         rateLimit: perPersonLimit('submissions', config.submissionsPerMinute, 'assessments'),
       },
     },
-    async (request): Promise<Assessment> => {
+    async (request): Promise<ServedAssessment> => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const id = submitOnce(db, request.personId, request.body, key);
       return loadAssessments(db, [id])[0];
