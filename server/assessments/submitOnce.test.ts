@@ -157,8 +157,18 @@ describe('a submission with an Idempotency-Key', () => {
     const key = randomUUID();
     const body = newCase();
     const first = await post(faculty, body, `"${key}"`);
+    assert.equal(first.statusCode, 200, first.body);
     const again = await post(faculty, body, key);
     assert.deepEqual(again.json(), first.json());
+
+    // Quoted or not, it is one key: another body under it is refused either way.
+    const stored = count();
+    for (const sent of [`"${key}"`, key]) {
+      const other = await post(faculty, { ...body, activityTime: '10:45' }, sent);
+      assert.equal(other.statusCode, 422, other.body);
+      assert.match(errorText(other), /already used for a different submission/);
+    }
+    assert.deepEqual(count(), stored);
   });
 
   describe('refuses an unusable key with 400, storing nothing', () => {
