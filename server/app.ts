@@ -19,6 +19,7 @@ import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
+import { answerWithMembersOnly } from './minimalWire';
 import { peopleRoutes } from './routes/peopleRoutes';
 import { referenceRoutes } from './routes/referenceRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -172,6 +173,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(errorHandler);
+  if (config.wire === 'minimal') answerWithMembersOnly(app);
   const securityPolicy = appSecurityPolicy(config.webDir, config.connectOrigins);
   app.addHook('onSend', async (request, reply) => {
     // The server's own pages set a stricter policy of their own.

@@ -35,6 +35,8 @@ export interface ServerConfig {
   /** Assessments and comments one person may send per minute. */
   submissionsPerMinute: number;
   commentsPerMinute: number;
+  /** 'minimal' cuts every answer down to the members that the app reads; 'full' sends them whole. */
+  wire: 'full' | 'minimal';
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Where the log lines go; standard output when absent. */
   logStream?: { write: (line: string) => void };
@@ -68,6 +70,7 @@ export const defaults: ServerConfig = {
   loginQueue: 16,
   submissionsPerMinute: 30,
   commentsPerMinute: 10,
+  wire: 'full',
   logLevel: 'warn',
 };
 
@@ -101,6 +104,13 @@ function readDays(text: string): number {
   return days;
 }
 
+function readWire(text: string): ServerConfig['wire'] {
+  if (text !== 'full' && text !== 'minimal') {
+    throw new ConfigError(`VELMORA_WIRE must be "minimal" or "full", not "${text}".`);
+  }
+  return text;
+}
+
 /** The origin of a web build's server address, which its pages must be allowed to reach. */
 function originOf(url: string | undefined): string[] {
   if (url === undefined) return [];
@@ -123,6 +133,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
   const port = value('VELMORA_PORT');
   const hours = value('VELMORA_TOKEN_HOURS');
   const days = value('VELMORA_SESSION_DAYS');
+  const wire = value('VELMORA_WIRE');
   const whole = (name: string, fallback: number, min: number, max: number) => {
     const text = value(name);
     return text === undefined ? fallback : readWhole(name, text, min, max);
@@ -143,6 +154,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       100_000,
     ),
     commentsPerMinute: whole('VELMORA_COMMENTS_PER_MINUTE', defaults.commentsPerMinute, 1, 100_000),
+    wire: wire === undefined ? defaults.wire : readWire(wire),
     connectOrigins: originOf(value('VELMORA_SERVER_URL')),
     tokenSecret: value('VELMORA_JWT_SECRET'),
     demoPassword: value('VELMORA_DEMO_PASSWORD'),

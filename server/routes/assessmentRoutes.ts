@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AssessmentSubmission, ReviewRequest, ServedAssessment } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { loadAssessments } from '../assessments/records';
 import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
@@ -87,7 +88,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       return loadAssessments(db, ownPortions.all(id, completed ? 1 : 0) as number[]);
     };
 
-  const listOptions = { schema: { params: idParams, querystring: noQuery } };
+  const listOptions = {
+    schema: { params: idParams, querystring: noQuery },
+    config: { answerMembers: answerMembers.listedAssessments },
+  };
   app.get<{ Params: IdParams }>('/api/v3/person-assessments/:id', listOptions, ownList(true));
   app.get<{ Params: IdParams }>(
     '/api/v3/person-assessments/:id/pending',
@@ -97,7 +101,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
 
   app.put<{ Body: ReviewRequest }>(
     '/api/v3/assessments/review',
-    { schema: { body: reviewBody, querystring: noQuery } },
+    {
+      schema: { body: reviewBody, querystring: noQuery },
+      config: { answerMembers: answerMembers.listedAssessments },
+    },
     async (request): Promise<ServedAssessment[]> => {
       const ids = [...new Set(request.body.assessments)];
       const json = JSON.stringify(ids);
@@ -113,7 +120,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
 
   app.get<{ Params: IdParams }>(
     '/api/v3/assessments/:id',
-    { schema: { params: idParams, querystring: noQuery } },
+    {
+      schema: { params: idParams, querystring: noQuery },
+      config: { answerMembers: answerMembers.assessment },
+    },
     async (request): Promise<ServedAssessment> => {
       const id = Number(request.params.id);
       // One answer whether the portion is missing or someone else's: nothing tells them apart.
@@ -128,6 +138,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       schema: { body: submissionBody, querystring: noQuery },
       config: {
         rateLimit: perPersonLimit('submissions', config.submissionsPerMinute, 'assessments'),
+        answerMembers: answerMembers.listedAssessments,
       },
     },
     async (request): Promise<ServedAssessment> => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginRequest, LoginResponse, RefreshRequest } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { waitText } from '../auth/loginThrottle';
 import { HasherBusyError } from '../auth/passwordHasher';
 import { HttpError } from '../errors';
@@ -34,7 +35,10 @@ export function authRoutes(app: FastifyInstance, services: Services) {
 
   app.post<{ Body: LoginRequest }>(
     '/auth/v3/login/jwt',
-    { schema: { body: loginBody, querystring: noQuery }, config: { rateLimit } },
+    {
+      schema: { body: loginBody, querystring: noQuery },
+      config: { rateLimit, answerMembers: answerMembers.token },
+    },
     async (request): Promise<LoginResponse> => {
       const { username, password } = request.body;
       const address = request.ip;
@@ -78,7 +82,10 @@ export function authRoutes(app: FastifyInstance, services: Services) {
 
   app.post<{ Body: RefreshRequest }>(
     '/auth/v3/login/refresh-jwt',
-    { schema: { body: refreshBody, querystring: noQuery }, config: { rateLimit } },
+    {
+      schema: { body: refreshBody, querystring: noQuery },
+      config: { rateLimit, answerMembers: answerMembers.token },
+    },
     async (request): Promise<LoginResponse> => {
       const session = await checkSession(request.body.jwt);
       return { jwt: await tokens.sign(session.id, session.authTime) };

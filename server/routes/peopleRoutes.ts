@@ -7,6 +7,7 @@ import type {
   RoleName,
   UserProfile,
 } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
 import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
@@ -46,7 +47,7 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/api/v3/people',
-    { schema: { querystring: peopleQuery } },
+    { schema: { querystring: peopleQuery }, config: { answerMembers: answerMembers.people } },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
       if (asked === undefined) return listPeople.all(null, '[]') as Person[];
@@ -57,7 +58,10 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Params: IdParams }>(
     '/api/v3/people/:id',
-    { schema: { params: idParams, querystring: noQuery } },
+    {
+      schema: { params: idParams, querystring: noQuery },
+      config: { answerMembers: answerMembers.profile },
+    },
     async (request): Promise<UserProfile> => {
       const id = Number(request.params.id);
       if (id !== request.personId) throw new HttpError(403, 'You can only read your own profile.');
@@ -69,7 +73,10 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.post<{ Body: RegisterDeviceRequest }>(
     '/api/v3/people/register-device',
-    { schema: { body: registerDeviceBody, querystring: noQuery } },
+    {
+      schema: { body: registerDeviceBody, querystring: noQuery },
+      config: { answerMembers: answerMembers.nothing },
+    },
     async (request): Promise<DeviceRegistration> => {
       const { type, token, person } = request.body;
       if (person !== request.personId) {
