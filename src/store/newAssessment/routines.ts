@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { Failure } from '../../api/failure';
 import { succeed, type Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
@@ -92,7 +93,7 @@ export const loadWizard =
     if (id !== undefined) {
       const result = await dispatch(fetchAssessment(id, jwt));
       if (!isStillOpen()) return { closed: true };
-      if (!result.ok) return { problem: result.error || assessmentLoadFailure };
+      if (!result.ok) return { problem: result.error.message || assessmentLoadFailure };
       if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
       const prefill = pendingPrefill(result.value, id);
       if ('problem' in prefill) return prefill;
@@ -298,7 +299,7 @@ export const submitAssessment =
   (
     assessment: NewAssessmentState,
     jwt: string | null,
-  ): AppThunk<Promise<Result<Assessment | null>>> =>
+  ): AppThunk<Promise<Result<Assessment | null, Failure>>> =>
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
     // No failure text is kept: the submission step shows its own dialog.
