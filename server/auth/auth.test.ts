@@ -136,10 +136,11 @@ describe('login and refresh', () => {
       assert.equal(response.statusCode, 401);
     });
 
-    it('accepts a token it signed', async () => {
-      const token = await signed({ id: personId, iat: now(), exp: now() + 600 });
-      const response = await client(built.app, token).get('/api/v3/epas');
-      assert.equal(response.statusCode, 200);
+    it('accepts a token it issued, and no other made with its secret', async () => {
+      const { jwt } = await signIn(built.app, username, password);
+      assert.equal((await client(built.app, jwt).get('/api/v3/epas')).statusCode, 200);
+      const homeMade = await signed({ id: personId, iat: now(), exp: now() + 600 });
+      assert.equal((await client(built.app, homeMade).get('/api/v3/epas')).statusCode, 401);
     });
   });
 });
