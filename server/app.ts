@@ -155,7 +155,14 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       level: config.logLevel,
       stream: config.logStream,
       // Bodies and headers are never logged; these paths are redacted should they ever be.
-      redact: ['req.headers.authorization', 'req.body', 'body.password', 'body.jwt'],
+      redact: [
+        'req.headers.authorization',
+        'req.headers["x-device-token"]',
+        'res.headers["x-device-token"]',
+        'req.body',
+        'body.password',
+        'body.jwt',
+      ],
     },
     bodyLimit,
     connectionTimeout: 60_000,

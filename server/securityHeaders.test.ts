@@ -91,6 +91,22 @@ describe('headers on every answer', () => {
   }
 });
 
+describe('a server shutting down', () => {
+  it('answers 503 in JSON with the protective headers and closes the connection', async () => {
+    const built = await buildTestApp();
+    const closing = built.app.close();
+    const response = await built.app.inject({ method: 'GET', url: '/privacy-policy' });
+    await closing;
+    assert.equal(response.statusCode, 503);
+    assert.equal(
+      errorText(response),
+      'The server is shutting down.  Please try again in a moment.',
+    );
+    assert.equal(response.headers.connection, 'close');
+    checkHeaders(response.headers, 'shutting down');
+  });
+});
+
 describe('host names', () => {
   // [case, options, Host header, answered]
   const base: HostCheckOptions = { host: '127.0.0.1', serverOrigins: [], allowedHosts: [] };

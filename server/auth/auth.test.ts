@@ -174,6 +174,17 @@ describe('the log', () => {
     const [account] = built.demoAccounts;
     const { jwt, api } = await signIn(built.app, account.username, account.password);
     const anonymous = client(built.app);
+    const credentials = { username: account.username, password: account.password };
+    const device = String(
+      (await anonymous.post('/auth/v3/login/jwt', credentials)).headers['x-device-token'],
+    );
+    assert.match(device, /^[\w-]{40,}\.[\w-]{43}$/);
+    await built.app.inject({
+      method: 'POST',
+      url: '/auth/v3/login/jwt',
+      headers: { 'content-type': 'application/json', 'x-device-token': device },
+      payload: JSON.stringify({ username: account.username, password: account.password }),
+    });
     await anonymous.post('/auth/v3/login/jwt', {
       username: account.username,
       password: 'wr0ng-pw',
@@ -183,7 +194,7 @@ describe('the log', () => {
     await api.post('/api/v3/feedbacks', { body: 'x', extra: 1 });
     await client(built.app, `${jwt}x`).get('/api/v3/epas');
     assert.match(log, /incoming request/, 'the requests were logged');
-    for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer']) {
+    for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer', device]) {
       assert.equal(log.includes(secret), false, `the log holds ${secret}`);
     }
     assert.doesNotMatch(log, /authorization/i);
