@@ -132,8 +132,7 @@ describe('device tokens', () => {
   for (const [name, bring, status] of table) {
     it(`answers ${status} at a capped address to a right password with ${name}`, async () => {
       const device = await bring();
-      // Each row starts from a fresh address, so that its cap is its own.
-      clock.pass(16 * 60);
+      // The cap counts on the wall clock, so it holds from the first row on; each row checks it.
       await capHospital();
       const answer = await login(hospital, ana.username, ana.password, device);
       assert.equal(answer.status, status, answer.error);
