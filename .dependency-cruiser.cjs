@@ -68,9 +68,9 @@ module.exports = {
       name: 'server-only-wire-types',
       severity: 'error',
       comment:
-        'The dev server takes nothing from the app but its wire types and the members each answer must hold.',
+        'The dev server takes nothing from the app but its wire types, the schemas of the request bodies and the members each answer must hold.',
       from: { path: '^server/' },
-      to: { path: '^src/', pathNot: '^src/api/(types|wireMembers)\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/api/(types|wireMembers|requestSchemas)\\.ts$' },
     },
     {
       name: 'browser-tests-only-wire-types',

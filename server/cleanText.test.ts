@@ -2,7 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { AssessmentSubmission } from '../src/api/types';
+import type { AssessmentSubmission } from '../src/api/requestSchemas';
 import type { BuiltApp } from './app';
 import { PasswordHasher } from './auth/passwordHasher';
 import { buildTestApp, errorText, type Session, signIn, testScryptLogN } from './testing';

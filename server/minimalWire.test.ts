@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import Fastify from 'fastify';
-import type { AssessmentSubmission, ServedAssessment } from '../src/api/types';
+import type { AssessmentSubmission } from '../src/api/requestSchemas';
+import type { ServedAssessment } from '../src/api/types';
 import type { BuiltApp } from './app';
 import { configFromEnv } from './config';
 import { answerWithMembersOnly } from './minimalWire';

@@ -1,4 +1,5 @@
-import type { AssessmentSubmission, Id } from '../../src/api/types';
+import type { AssessmentSubmission } from '../../src/api/requestSchemas';
+import type { Id } from '../../src/api/types';
 import { earliestCaseDate, isCalendarDate, latestCaseDate } from '../dates';
 import type { Db } from '../db/database';
 import { HttpError } from '../errors';

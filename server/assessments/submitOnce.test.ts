@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import type { AssessmentSubmission, ServedAssessment } from '../../src/api/types';
+import type { AssessmentSubmission } from '../../src/api/requestSchemas';
+import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
 import { buildTestApp, errorText, jsonHeaders, type Session, signIn } from '../testing';
 import { submissionKeyHours } from './submitOnce';

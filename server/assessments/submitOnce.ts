@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import type { AssessmentSubmission, Id } from '../../src/api/types';
+import type { AssessmentSubmission } from '../../src/api/requestSchemas';
+import type { Id } from '../../src/api/types';
 import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';

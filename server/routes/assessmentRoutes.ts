@@ -1,54 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AssessmentSubmission, ReviewRequest, ServedAssessment } from '../../src/api/types';
+import {
+  type AssessmentSubmission,
+  assessmentSubmissionSchema,
+  type ReviewRequest,
+  reviewRequestSchema,
+} from '../../src/api/requestSchemas';
+import type { ServedAssessment } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { loadAssessments } from '../assessments/records';
 import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
-import {
-  dateText,
-  idNumber,
-  idParams,
-  type IdParams,
-  noQuery,
-  readText,
-  strictObject,
-  timeText,
-} from '../schemas';
+import { jsonSchemaOf } from '../jsonSchemaOf';
+import { idParams, type IdParams, noQuery } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
-const reviewBody = strictObject(
-  {
-    assessments: { type: 'array', items: idNumber, maxItems: 1000 },
-    mark: { type: 'boolean' },
-  },
-  ['assessments', 'mark'],
-);
+const reviewBody = jsonSchemaOf(reviewRequestSchema);
 
-const explanationItem = strictObject(
-  {
-    phase: idNumber,
-    level: { type: 'integer', minimum: 0, maximum: 4 },
-    description: readText(4000),
-  },
-  ['level', 'description'],
-);
-
-const submissionBody = strictObject(
-  {
-    completedByRole: { type: 'string', enum: ['Assessor', 'Assessed'] },
-    assessed: idNumber,
-    assessors: { type: 'array', items: idNumber, minItems: 1, maxItems: 20, uniqueItems: true },
-    activityDate: dateText,
-    activityTime: timeText,
-    epa: idNumber,
-    microName: readText(200),
-    rejectionComment: readText(4000),
-    assessmentExplanations: { type: 'array', items: explanationItem, minItems: 1, maxItems: 20 },
-  },
-  ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
-);
+const submissionBody = jsonSchemaOf(assessmentSubmissionSchema);
 
 export const noSuchAssessment = 'There is no such assessment among yours.';
 

@@ -1,26 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  deviceTokenHeader,
   type LoginRequest,
-  type LoginResponse,
+  loginRequestSchema,
   type RefreshRequest,
-} from '../../src/api/types';
+  refreshRequestSchema,
+} from '../../src/api/requestSchemas';
+import { deviceTokenHeader, type LoginResponse } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { refusedToken } from '../auth/authenticate';
 import type { KnownDevice } from '../auth/deviceTokens';
 import { waitText } from '../auth/loginThrottle';
 import { HasherBusyError, type Lane } from '../auth/passwordHasher';
 import { HttpError } from '../errors';
-import { noQuery, strictObject, text } from '../schemas';
+import { jsonSchemaOf } from '../jsonSchemaOf';
+import { noQuery } from '../schemas';
 import type { Services } from '../services';
 
-const loginBody = strictObject({ username: text(200, 0), password: text(1024, 0) }, [
-  'username',
-  'password',
-]);
+const loginBody = jsonSchemaOf(loginRequestSchema);
 
-const refreshBody = strictObject({ jwt: text(4096) }, ['jwt']);
+const refreshBody = jsonSchemaOf(refreshRequestSchema);
 
 const busyRetrySeconds = 2;
 

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Feedback, FeedbackRequest } from '../../src/api/types';
+import { type FeedbackRequest, feedbackRequestSchema } from '../../src/api/requestSchemas';
+import type { Feedback } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
-import { noQuery, readText, strictObject } from '../schemas';
+import { jsonSchemaOf } from '../jsonSchemaOf';
+import { noQuery } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
-const feedbackBody = strictObject({ body: readText(10_000) }, ['body']);
+const feedbackBody = jsonSchemaOf(feedbackRequestSchema);
 
 /** A short header kept with the comment; only printable ASCII is stored, anything else is dropped. */
 function header(value: string | string[] | undefined, maxLength: number): string | null {

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  DeviceRegistration,
-  Person,
-  RegisterDeviceRequest,
-  RoleName,
-  UserProfile,
-} from '../../src/api/types';
+import {
+  type RegisterDeviceRequest,
+  registerDeviceRequestSchema,
+} from '../../src/api/requestSchemas';
+import type { DeviceRegistration, Person, RoleName, UserProfile } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
-import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
+import { jsonSchemaOf } from '../jsonSchemaOf';
+import { idParams, type IdParams, noQuery, strictObject } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
@@ -19,11 +18,7 @@ const peopleQuery = strictObject({
   'roles[]': { anyOf: [roleQueryValue, { type: 'array', items: roleQueryValue, maxItems: 2 }] },
 });
 
-const registerDeviceBody = strictObject(
-  // FCM registration tokens run to about 160 characters and APNs tokens to 64; 512 leaves room.
-  { type: { type: 'string', enum: ['android', 'ios'] }, token: text(512), person: idNumber },
-  ['type', 'token', 'person'],
-);
+const registerDeviceBody = jsonSchemaOf(registerDeviceRequestSchema);
 
 /** Push tokens kept per person: the newest, for the phones a person is likely to use. */
 export const devicesPerPerson = 10;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { AssessmentSubmission } from '../../src/api/types';
+import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import { buildTestApp, errorText, signIn } from '../testing';
 
 describe('writes per person and minute', () => {

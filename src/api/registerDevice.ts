@@ -1,5 +1,6 @@
 import { request } from './request';
-import type { Person, RegisterDeviceRequest } from './types';
+import type { RegisterDeviceRequest } from './requestSchemas';
+import type { Person } from './types';
 
 export function registerDevice(
   type: RegisterDeviceRequest['type'],

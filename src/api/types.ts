@@ -6,7 +6,8 @@
  * holds the members the app reads, which is all that any assessment server must send; where the dev
  * server sends more, its fuller record carries the `Served` prefix and extends the type the app
  * reads, so that the two cannot drift apart. This file holds types only, so the dev server can
- * import it without pulling in any app code.
+ * import it without pulling in any app code. The request bodies are described by their schemas,
+ * in `requestSchemas.ts`, and their types are inferred from those.
  */
 
 /** Every identifier on the wire is a whole number, compared by exact equality. */
@@ -36,16 +37,7 @@ export interface IdRef {
 
 // ---- Authentication ----
 
-export interface LoginRequest {
-  username: string;
-  password: string;
-}
-
 export interface LoginResponse {
-  jwt: string;
-}
-
-export interface RefreshRequest {
   jwt: string;
 }
 
@@ -131,13 +123,6 @@ export interface Announcement {
 
 // ---- Device registration ----
 
-export interface RegisterDeviceRequest {
-  /** Always "android", on every platform. */
-  type: string;
-  token: string;
-  person: Id;
-}
-
 export interface DeviceRegistration {
   id: Id;
   type: string;
@@ -207,39 +192,6 @@ export interface ServedAssessment extends Assessment {
   assessmentContainer: ServedAssessmentContainer;
 }
 
-/** Body of PUT /api/v3/assessments/review; the answer is the changed `Assessment` records. */
-export interface ReviewRequest {
-  assessments: Id[];
-  mark: boolean;
-}
-
-export interface ExplanationSubmission {
-  /** Absent for a generic assessment. */
-  phase?: Id;
-  level: number;
-  description: string;
-}
-
-/**
- * Body of POST /api/v3/assessments. It names no assessment id: the server completes the
- * requester's matching pending portion, or creates the case. The answer is one `Assessment`.
- */
-export interface AssessmentSubmission {
-  completedByRole?: RoleName;
-  assessed: Id;
-  assessors: Id[];
-  activityDate: DateText;
-  activityTime: TimeText;
-  /** Present for an EPA assessment; absent for a generic one. */
-  epa?: Id;
-  /** Present for a generic assessment; absent for an EPA one. */
-  microName?: string;
-  /** Present when the respondent declares the portion "Unable to Complete". */
-  rejectionComment?: string;
-  /** Present otherwise. */
-  assessmentExplanations?: ExplanationSubmission[];
-}
-
 // ---- Charts ----
 
 /** Query parameters of GET /api/v3/charts; each is optional. */
@@ -268,10 +220,6 @@ export interface ChartSeries {
 }
 
 // ---- Feedback ----
-
-export interface FeedbackRequest {
-  body: string;
-}
 
 export interface Feedback {
   id: Id;

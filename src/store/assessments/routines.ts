@@ -1,6 +1,7 @@
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
-import type { Assessment, Id, Person, ReviewRequest } from '../../api/types';
+import type { ReviewRequest } from '../../api/requestSchemas';
+import type { Assessment, Id, Person } from '../../api/types';
 import { assessmentSchema, listOf } from '../../api/wireSchemas';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';

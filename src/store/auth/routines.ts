@@ -1,7 +1,8 @@
 import { statusFailure, type Failure } from '../../api/failure';
 import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
-import { deviceTokenHeader, type LoginRequest, type RefreshRequest } from '../../api/types';
+import type { LoginRequest, RefreshRequest } from '../../api/requestSchemas';
+import { deviceTokenHeader } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeWizardDraft } from '../newAssessment/wizardDraft';

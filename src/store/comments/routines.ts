@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
-import type { FeedbackRequest } from '../../api/types';
+import type { FeedbackRequest } from '../../api/requestSchemas';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import { isPostingComments } from './actions';

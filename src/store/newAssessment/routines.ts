@@ -2,7 +2,8 @@ import * as v from 'valibot';
 
 import type { Failure } from '../../api/failure';
 import { succeed, type Result } from '../../api/result';
-import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
+import type { assessmentSubmissionSchema } from '../../api/requestSchemas';
+import type { Assessment, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
 import { personIdOf } from '../../utils/jwt';
@@ -261,13 +262,19 @@ export const recordGeneric =
     return { step: 'Submit' };
   };
 
+type Submission = v.InferInput<typeof assessmentSubmissionSchema>;
+
 type Unsettable =
   'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';
 
-/** The body of POST /api/v3/assessments from a draft: a member it leaves unset travels as null. */
-export type SubmissionBody = Omit<AssessmentSubmission, Unsettable> & {
-  [K in keyof Pick<AssessmentSubmission, Unsettable>]: AssessmentSubmission[K] | null;
-};
+/**
+ * The body of POST /api/v3/assessments from a draft: a member it leaves unset travels as null,
+ * and a draft without a role sends none. The server refuses either, as the wizard never lets one
+ * through.
+ */
+export type SubmissionBody = Omit<Submission, Unsettable | 'completedByRole'> & {
+  completedByRole?: Submission['completedByRole'];
+} & { [K in keyof Pick<Submission, Unsettable>]: Submission[K] | null };
 
 /** Builds the submission body, its members in the order the server documents them. */
 export function submissionBody(assessment: NewAssessmentState): SubmissionBody {

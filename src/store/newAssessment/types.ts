@@ -1,5 +1,6 @@
 import type { SubmissionStatus } from '../../api/constants';
-import type { EpaCategory, ExplanationSubmission, Id, RoleName } from '../../api/types';
+import type { ExplanationSubmission } from '../../api/requestSchemas';
+import type { EpaCategory, Id, RoleName } from '../../api/types';
 
 /** The assessment being composed in the wizard. Date and time are epoch milliseconds. */
 export interface NewAssessmentState {
