@@ -69,8 +69,23 @@ module.exports = {
       severity: 'error',
       comment:
         'The dev server takes nothing from the app but its wire types, the schemas of the request bodies and the members each answer must hold.',
-      from: { path: '^server/' },
+      from: { path: '^server/', pathNot: '^server/answerCheck\\.ts$' },
       to: { path: '^src/', pathNot: '^src/api/(types|wireMembers|requestSchemas)\\.ts$' },
+    },
+    {
+      name: 'server-tests-read-answers-as-the-app',
+      severity: 'error',
+      comment:
+        "The tests' check of every answer reads it with the app's answer schemas, and nothing else of the app.",
+      from: { path: '^server/answerCheck\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/api/(types|wireSchemas)\\.ts$' },
+    },
+    {
+      name: 'answer-check-only-in-tests',
+      severity: 'error',
+      comment: 'Only the tests check answers against the app; the server itself never does.',
+      from: { path: '^server/', pathNot: '^server/(testing\\.ts|.*\\.test\\.ts)$' },
+      to: { path: '^server/answerCheck\\.ts$' },
     },
     {
       name: 'browser-tests-only-wire-types',

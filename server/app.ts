@@ -224,6 +224,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(errorHandler);
+  config.beforeRoutes?.(app);
   if (config.wire === 'minimal') answerWithMembersOnly(app);
   const headers = securityHeaders(appSecurityPolicy(config.webDir, config.connectOrigins));
   app.addHook('onSend', async (_request, reply) => {

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { isAbsolute, resolve } from 'node:path';
 
 /** Everything the dev server needs to start; `configFromEnv` fills it from the environment. */
@@ -57,6 +58,8 @@ export interface ServerConfig {
   logStream?: { write: (line: string) => void };
   /** The clock of tokens and sessions, in whole seconds since the epoch; tests turn it. */
   clock?: () => number;
+  /** Called with the app before any route is added; tests add their checks of every answer. */
+  beforeRoutes?: (app: FastifyInstance) => void;
 }
 
 export class ConfigError extends Error {

@@ -110,7 +110,10 @@ describe('a dev server started with VELMORA_WIRE=minimal', () => {
     await servers.minimal?.app.close();
   });
 
-  /** Makes the same request of both servers and gives both answers. */
+  /**
+   * Makes the same request of both servers and gives both answers; the test config has checked
+   * each against the schema by which the app reads it.
+   */
   async function both(call: (side: Side) => Promise<{ statusCode: number; body: string }>) {
     const answers = [];
     for (const wire of ['full', 'minimal'] as const) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Id } from '../src/api/types';
+import { checkAnswersAsTheAppReads } from './answerCheck';
 import { buildApp, type BuiltApp } from './app';
 import { defaults, type ServerConfig } from './config';
 import type { DemoAccount } from './db/demoAccounts';
@@ -13,7 +14,10 @@ import { startServer } from './startServer';
 /** A cost that keeps hashing in tests to milliseconds; real use stays at 2^17. */
 export const testScryptLogN = 10;
 
-/** A config for `buildApp` in tests: in-memory database, fast hashing, no log output. */
+/**
+ * A config for `buildApp` in tests: in-memory database, fast hashing, no log output, and every
+ * answer checked against the schema by which the app reads it.
+ */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     ...defaults,
@@ -22,6 +26,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     scryptLogN: testScryptLogN,
     demoPassword: `test-${randomBytes(6).toString('hex')}`,
     logLevel: 'silent',
+    beforeRoutes: checkAnswersAsTheAppReads,
     ...overrides,
   };
 }
