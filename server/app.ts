@@ -262,17 +262,21 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       new HttpError(429, 'Too many requests.  Please wait a minute and try again.'),
   });
 
-  await app.register(async (api) => {
-    api.decorateRequest('personId', 0);
-    api.addHook('onRequest', authenticate(services.checkSession));
-    peopleRoutes(api, services);
-    referenceRoutes(api, services);
-    assessmentRoutes(api, services);
-    chartRoutes(api, services);
-    feedbackRoutes(api, services);
-  });
-  authRoutes(app, services);
-  await webRoutes(app, services);
+  app.decorate('services', services);
+  await app.register(
+    async (api) => {
+      api.decorateRequest('personId', 0);
+      api.addHook('onRequest', authenticate(services.checkSession));
+      await api.register(peopleRoutes);
+      await api.register(referenceRoutes);
+      await api.register(assessmentRoutes);
+      await api.register(chartRoutes);
+      await api.register(feedbackRoutes);
+    },
+    { prefix: '/api/v3' },
+  );
+  await app.register(authRoutes, { prefix: '/auth/v3' });
+  await webRoutes(app);
 
   app.addHook('onClose', async () => {
     db.close();

@@ -7,6 +7,13 @@ import type { TokenService } from './auth/tokenService';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the route plugins share, built once per app by `buildApp`. */
+    services: Services;
+  }
+}
+
 /** What the route modules share, built once per app. */
 export interface Services {
   config: ServerConfig;

@@ -13,7 +13,6 @@ import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery } from '../schemas';
-import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
 const reviewBody = jsonSchemaOf(reviewRequestSchema);
@@ -22,7 +21,8 @@ const submissionBody = jsonSchemaOf(assessmentSubmissionSchema);
 
 export const noSuchAssessment = 'There is no such assessment among yours.';
 
-export function assessmentRoutes(app: FastifyInstance, { config, db }: Services) {
+export async function assessmentRoutes(app: FastifyInstance) {
+  const { config, db } = app.services;
   const ownPortions = db
     .prepare(
       `SELECT p.id FROM portions p JOIN cases c ON c.id = p.case_id
@@ -62,15 +62,11 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
     schema: { params: idParams, querystring: noQuery },
     config: { answerMembers: answerMembers.listedAssessments },
   };
-  app.get<{ Params: IdParams }>('/api/v3/person-assessments/:id', listOptions, ownList(true));
-  app.get<{ Params: IdParams }>(
-    '/api/v3/person-assessments/:id/pending',
-    listOptions,
-    ownList(false),
-  );
+  app.get<{ Params: IdParams }>('/person-assessments/:id', listOptions, ownList(true));
+  app.get<{ Params: IdParams }>('/person-assessments/:id/pending', listOptions, ownList(false));
 
   app.put<{ Body: ReviewRequest }>(
-    '/api/v3/assessments/review',
+    '/assessments/review',
     {
       schema: { body: reviewBody, querystring: noQuery },
       config: { answerMembers: answerMembers.listedAssessments },
@@ -89,7 +85,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   );
 
   app.get<{ Params: IdParams }>(
-    '/api/v3/assessments/:id',
+    '/assessments/:id',
     {
       schema: { params: idParams, querystring: noQuery },
       config: { answerMembers: answerMembers.assessment },
@@ -103,7 +99,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   );
 
   app.post<{ Body: AssessmentSubmission }>(
-    '/api/v3/assessments',
+    '/assessments',
     {
       schema: { body: submissionBody, querystring: noQuery },
       config: {

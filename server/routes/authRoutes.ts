@@ -15,7 +15,6 @@ import { HasherBusyError, type Lane } from '../auth/passwordHasher';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { noQuery } from '../schemas';
-import type { Services } from '../services';
 
 const loginBody = jsonSchemaOf(loginRequestSchema);
 
@@ -53,8 +52,8 @@ function inFlightCounter() {
   };
 }
 
-export function authRoutes(app: FastifyInstance, services: Services) {
-  const { config, db, devices, passwords, sessions, throttle, tokens } = services;
+export async function authRoutes(app: FastifyInstance) {
+  const { config, db, devices, passwords, sessions, throttle, tokens } = app.services;
   const findPerson = db.prepare(
     'SELECT id, password_hash AS passwordHash FROM people WHERE username = ?',
   );
@@ -123,7 +122,7 @@ export function authRoutes(app: FastifyInstance, services: Services) {
   };
 
   app.post<{ Body: LoginRequest }>(
-    '/auth/v3/login/jwt',
+    '/login/jwt',
     {
       schema: { body: loginBody, querystring: noQuery },
       config: { rateLimit: loginLimit, answerMembers: answerMembers.token },
@@ -167,7 +166,7 @@ export function authRoutes(app: FastifyInstance, services: Services) {
   );
 
   app.post<{ Body: RefreshRequest }>(
-    '/auth/v3/login/refresh-jwt',
+    '/login/refresh-jwt',
     {
       schema: { body: refreshBody, querystring: noQuery },
       config: { rateLimit: refreshLimit, answerMembers: answerMembers.token },

@@ -6,7 +6,6 @@ import { chartPoints } from '../assessments/chartPoints';
 import { isCalendarDate } from '../dates';
 import { HttpError } from '../errors';
 import { dateText, strictObject } from '../schemas';
-import type { Services } from '../services';
 
 const chartQuery = strictObject({
   activityDateStart: dateText,
@@ -14,9 +13,10 @@ const chartQuery = strictObject({
   includeSelf: { type: 'string', enum: ['0', '1'] },
 });
 
-export function chartRoutes(app: FastifyInstance, { db }: Services) {
+export async function chartRoutes(app: FastifyInstance) {
+  const { db } = app.services;
   app.get<{ Querystring: Omit<ChartQuery, 'includeSelf'> & { includeSelf?: '0' | '1' } }>(
-    '/api/v3/charts',
+    '/charts',
     { schema: { querystring: chartQuery }, config: { answerMembers: answerMembers.chart } },
     async (request): Promise<ChartResponse> => {
       const { activityDateStart: start, activityDateEnd: end, includeSelf } = request.query;

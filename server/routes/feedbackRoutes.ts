@@ -5,7 +5,6 @@ import type { Feedback } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { noQuery } from '../schemas';
-import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
 const feedbackBody = jsonSchemaOf(feedbackRequestSchema);
@@ -17,14 +16,15 @@ function header(value: string | string[] | undefined, maxLength: number): string
     : null;
 }
 
-export function feedbackRoutes(app: FastifyInstance, { config, db }: Services) {
+export async function feedbackRoutes(app: FastifyInstance) {
+  const { config, db } = app.services;
   const insert = db.prepare(
     `INSERT INTO feedbacks (person_id, body, app_version, app_os, created_at)
      VALUES (?, ?, ?, ?, ?) RETURNING id`,
   );
 
   app.post<{ Body: FeedbackRequest }>(
-    '/api/v3/feedbacks',
+    '/feedbacks',
     {
       schema: { body: feedbackBody, querystring: noQuery },
       config: {

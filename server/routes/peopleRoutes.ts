@@ -9,7 +9,6 @@ import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery, strictObject } from '../schemas';
-import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
 const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
@@ -26,7 +25,8 @@ export const devicesPerPerson = 10;
 const roleByQuery: Record<string, RoleName> = { assessor: 'Assessor', assessed: 'Assessed' };
 const roleOrder: RoleName[] = ['Assessor', 'Assessed'];
 
-export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
+export async function peopleRoutes(app: FastifyInstance) {
+  const { config, db } = app.services;
   const listPeople = db.prepare(
     `SELECT id, first_name AS firstName, last_name AS lastName FROM people p
      WHERE ? IS NULL OR EXISTS (
@@ -50,7 +50,7 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
   );
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
-    '/api/v3/people',
+    '/people',
     { schema: { querystring: peopleQuery }, config: { answerMembers: answerMembers.people } },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
@@ -61,7 +61,7 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
   );
 
   app.get<{ Params: IdParams }>(
-    '/api/v3/people/:id',
+    '/people/:id',
     {
       schema: { params: idParams, querystring: noQuery },
       config: { answerMembers: answerMembers.profile },
@@ -76,7 +76,7 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
   );
 
   app.post<{ Body: RegisterDeviceRequest }>(
-    '/api/v3/people/register-device',
+    '/people/register-device',
     {
       schema: { body: registerDeviceBody, querystring: noQuery },
       config: {

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { noQuery, strictObject } from '../schemas';
-import type { Services } from '../services';
 
 const messagesQuery = strictObject(
   { version: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'an app version code' } },
@@ -11,7 +10,8 @@ const messagesQuery = strictObject(
 );
 
 /** The EPAs (in the order they were made; clients sort by `position`), phases, behaviors. */
-export function referenceRoutes(app: FastifyInstance, { db }: Services) {
+export async function referenceRoutes(app: FastifyInstance) {
+  const { db } = app.services;
   const epas = db.prepare('SELECT id, name, position, category FROM epas ORDER BY id');
   const phases = db.prepare(
     'SELECT id, name, position, epa_id AS epaId FROM phases ORDER BY epa_id, position, id',
@@ -26,7 +26,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
   );
 
   app.get(
-    '/api/v3/epas',
+    '/epas',
     { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.epas } },
     async (): Promise<Epa[]> => {
       return epas.all() as Epa[];
@@ -34,7 +34,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
   );
 
   app.get(
-    '/api/v3/phases',
+    '/phases',
     { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.phases } },
     async (): Promise<PhaseWire[]> => {
       const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
@@ -43,7 +43,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
   );
 
   app.get(
-    '/api/v3/behaviors',
+    '/behaviors',
     { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.behaviors } },
     async (): Promise<BehaviorWire[]> => {
       const rows = behaviors.all() as {
@@ -64,7 +64,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
   );
 
   app.get<{ Querystring: { version: string } }>(
-    '/api/v3/messages',
+    '/messages',
     { schema: { querystring: messagesQuery }, config: { answerMembers: answerMembers.messages } },
     async (request): Promise<Announcement[]> => {
       const rows = announcements.all(Number(request.query.version)) as {

@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { notFoundJson } from '../errors';
-import type { Services } from '../services';
 import { pageSecurityPolicy } from './contentSecurityPolicy';
 import { missingBuildPage, privacyPolicyPage } from './pages';
 
@@ -28,7 +27,8 @@ export function cacheControlFor(webDir: string, file: string): string {
  * The web build at `/`, with every other page path answered by its index.html so that the
  * app's own navigation handles it, and the privacy-policy page.
  */
-export async function webRoutes(app: FastifyInstance, { config }: Services) {
+export async function webRoutes(app: FastifyInstance) {
+  const { config } = app.services;
   const hasBuild = existsSync(join(config.webDir, 'index.html'));
   if (hasBuild) {
     await app.register(fastifyStatic, {
