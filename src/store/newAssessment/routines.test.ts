@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
+import { assessmentSubmissionSchema } from '../../api/requestSchemas';
 import { noAnswerMessage } from '../../api/requestJson';
 import type { Phase, RoleName, UserProfile } from '../../api/types';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
@@ -114,6 +116,21 @@ describe('submissionBody', () => {
 
   it('leaves completedByRole out when there is no role', () => {
     expect(Object.keys(submissionBody({ ...epaDraft, role: null }))[0]).toBe('assessed');
+  });
+
+  it.each<[string, Partial<NewAssessmentState>]>([
+    ['an EPA assessment', {}],
+    [
+      'a generic assessment',
+      { epa: -1, microName: 'Hernia', explanations: [{ level: 3, description: 'ok' }] },
+    ],
+    [
+      'a portion unable to be completed',
+      { id: 5, linked: true, rejected: true, rejectReason: 'Away' },
+    ],
+  ])('builds %s that the server accepts as it stands', (_case, change) => {
+    const body = submissionBody({ ...epaDraft, ...change });
+    expect(v.safeParse(assessmentSubmissionSchema, body).issues).toBeUndefined();
   });
 });
 
