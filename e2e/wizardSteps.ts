@@ -42,7 +42,8 @@ export async function answerDialog(page: Page, title: string, choice: string) {
 /** Ticks a level in the level bar, paging to it with the chevrons. */
 export async function pickLevel(page: Page, level: number, name: string) {
   for (let page_ = 0; page_ < level; page_ += 1) {
-    await page.getByRole('button', { name: 'Next level' }).nth(page_).click();
+    // Only the page in view is open to role queries, so there is one such chevron.
+    await page.getByRole('button', { name: 'Next level' }).click();
     await expect(
       page.getByRole('checkbox', { name: new RegExp(`^Level ${page_ + 1} - `) }),
     ).toBeInViewport();

@@ -149,6 +149,7 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
               <TextInput
                 style={styles.search}
                 placeholder="Search..."
+                placeholderTextColor={colours.placeholder}
                 accessibilityLabel="Search"
                 value={search ?? ''}
                 onChangeText={(text) => setSearch(text === '' ? null : text)}
