@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { button, fillCase, startNew, textBox } from './wizardSteps';
+import { button, explainLevel, fillCase, startNew, text, textBox } from './wizardSteps';
 
 const epa = 'Providing the initial assessment and resuscitation of an injured patient';
 const levelBox = (page: Page, level: number) =>
@@ -147,3 +147,37 @@ for (const viewport of [
     });
   });
 }
+
+test("the browser's Back and Forward keep the later phase's level and explanation", async ({
+  page,
+  server,
+}) => {
+  await startNew(page, server, server.account('Assessed'));
+  await fillCase(
+    page,
+    'Assessor(s)',
+    'Helen Marchetti',
+    'Resident',
+    'Performing a laparoscopic appendectomy',
+  );
+  await page.getByRole('checkbox', { name: 'Preoperative' }).click();
+  await page.getByRole('checkbox', { name: 'Postoperative' }).click();
+  await button(page, 'Next').click();
+  await expect(text(page, 'Phase: Preoperative')).toBeVisible();
+  await explainLevel(page, 2, 'Indirect Supervision', 'Took consent.');
+  await button(page, 'Next').click();
+  await expect(text(page, 'Phase: Postoperative')).toBeVisible();
+  await explainLevel(page, 1, 'Direct Supervision', 'Orders needed correcting.');
+
+  await page.goBack();
+  await expect(text(page, 'Phase: Preoperative')).toBeVisible();
+  await expect(levelBox(page, 2)).toBeChecked();
+  await expect(textBox(page, 'Explanation')).toHaveValue('Took consent.');
+  await page.goForward();
+  await expect(text(page, 'Phase: Postoperative')).toBeVisible();
+  await expect(levelBox(page, 1)).toBeChecked();
+  await expect(levelBox(page, 1)).toBeInViewport({ ratio: 1 });
+  await expect(textBox(page, 'Explanation')).toHaveValue('Orders needed correcting.');
+  await expectAccessible(page, 'the later phase after Back and Forward');
+  await expect(button(page, 'Submit')).toBeVisible();
+});

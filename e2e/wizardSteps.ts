@@ -42,8 +42,12 @@ export async function answerDialog(page: Page, title: string, choice: string) {
 /** Ticks a level in the level bar, paging to it with the chevrons. */
 export async function pickLevel(page: Page, level: number, name: string) {
   for (let page_ = 0; page_ < level; page_ += 1) {
-    // Only the page in view is open to role queries, so there is one such chevron.
-    await page.getByRole('button', { name: 'Next level' }).click();
+    // Only the page in view is open to role queries, so there is one such chevron. It is clicked
+    // once the screen has slid in, as a person would: Playwright would otherwise scroll the
+    // pager to bring it into view.
+    const next = page.getByRole('button', { name: 'Next level' });
+    await expect(next).toBeInViewport({ ratio: 1 });
+    await next.click();
     await expect(
       page.getByRole('checkbox', { name: new RegExp(`^Level ${page_ + 1} - `) }),
     ).toBeInViewport();

@@ -8,6 +8,7 @@ import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { tabFromTickedTo } from '../../platform/pagerFocus';
 import { recordLevel } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { submitAssessmentAlert } from './alerts';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
@@ -28,6 +29,8 @@ export const noLevelsMessage =
   'No levels are described for this phase of care, so none can be chosen.  Please contact the Surgery Help Desk for assistance.';
 
 const explanationLabel = 'Explanation';
+
+const fieldsInError = { [validationErrors.description]: explanationLabel };
 
 const labelText =
   'Based on this direct observation, the Trainee demonstrates entrustability at the following level of supervision for this ';
@@ -58,7 +61,7 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   return (
     <View>
       <View style={styles.inset}>
-        <FormErrors errors={errors} />
+        <FormErrors errors={errors} fields={fieldsInError} />
         {hasSeveralPhases ? <Response label="Phase:" text={phaseName} /> : null}
         <Text style={styles.label}>
           {labelText}

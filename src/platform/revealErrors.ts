@@ -1,0 +1,32 @@
+import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
+
+export interface ErrorsShown {
+  /** The error box. */
+  box: View | null;
+  /** The scroll area that holds it, if any. */
+  scroll: ScrollView | null;
+  /** The screen around the form, where the field is looked for. */
+  frame: View | null;
+  /** The label of the first field in error, when one can be named. */
+  field?: string;
+  /** What the box says, for screen readers. */
+  text: string;
+}
+
+const revealMargin = 20;
+
+/**
+ * Brings a form's new error box into view and has it read out. On a phone the screen reader
+ * announces it; the web twin also moves the keyboard focus to the first field in error.
+ */
+export function revealErrors({ box, scroll, text }: ErrorsShown): void {
+  AccessibilityInfo.announceForAccessibility(text);
+  const content = scroll?.getInnerViewNode() as number | undefined;
+  if (!box || !scroll || !content) return;
+  // Once the box has been laid out.
+  requestAnimationFrame(() =>
+    box.measureLayout(content, (_x, y) =>
+      scroll.scrollTo({ y: Math.max(0, y - revealMargin), animated: true }),
+    ),
+  );
+}
