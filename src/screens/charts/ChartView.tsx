@@ -16,6 +16,7 @@ import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
 import { legendEntry, symbolPath } from './config';
+import { headingLevel } from '../../platform/keyboardKeys';
 
 export interface ChartViewProps {
   title: string;
@@ -95,7 +96,7 @@ export function ChartView({ title, range, series }: ChartViewProps) {
 
   return (
     <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.rangeLabel}>Date Range:</Text>
