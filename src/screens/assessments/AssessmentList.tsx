@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   Pressable,
   RefreshControl,
@@ -25,6 +26,7 @@ import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
+import { StatusLine } from './StatusLine';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
 export interface AssessmentListProps {
@@ -51,6 +53,22 @@ const initialRows = 8;
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
 
+/** How long the line after a review marking stays. */
+export const statusLineMs = 5000;
+
+/** What the status line says once a marking has gone through. */
+export function markedText(count: number, mark: boolean): string {
+  const what = count === 1 ? '1 assessment' : `${count} assessments`;
+  return mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+}
+
+/** The number of records a marking's result holds, or null when the marking failed. */
+function markedCount(outcome: unknown, sent: number): number | null {
+  if (typeof outcome !== 'object' || outcome === null || !('ok' in outcome)) return null;
+  if (outcome.ok !== true) return null;
+  return 'value' in outcome && Array.isArray(outcome.value) ? outcome.value.length : sent;
+}
+
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
 export function AssessmentList({
   assessments,
@@ -69,6 +87,21 @@ export function AssessmentList({
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (statusTimer.current) clearTimeout(statusTimer.current);
+    },
+    [],
+  );
+  // Marked rows leave the list when reviewed rows are hidden: a line says where they went.
+  const tell = useCallback((message: string) => {
+    if (statusTimer.current) clearTimeout(statusTimer.current);
+    setStatus(message);
+    AccessibilityInfo.announceForAccessibility(message);
+    statusTimer.current = setTimeout(() => setStatus(null), statusLineMs);
+  }, []);
 
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
@@ -115,12 +148,14 @@ export function AssessmentList({
   const mark = useCallback(
     async (value: boolean) => {
       // The routine records its own failures; the overlay and the selection end either way.
-      await markReviewed(reviewed, value, jwt);
+      const outcome = await markReviewed(reviewed, value, jwt);
       isUpdatingAssessment(false);
       setEdit(false);
       setReviewed([]);
+      const count = markedCount(outcome, reviewed.length);
+      if (count !== null) tell(markedText(count, value));
     },
-    [reviewed, jwt, markReviewed, isUpdatingAssessment],
+    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell],
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
@@ -216,6 +251,7 @@ export function AssessmentList({
           </View>
         </View>
       )}
+      <StatusLine message={status} />
       <Modal
         transparent
         animationType="fade"

@@ -15,6 +15,7 @@ import {
 } from '../../testing/fakeFetch';
 import { makeAssessment, makePortion, profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { statusLineMs } from './AssessmentList';
 
 // Loaded up front so that no glyph re-renders after a test has finished.
 beforeAll(() => FontAwesome.loadFont());
@@ -235,6 +236,22 @@ describe('HomeScreen selection', () => {
     expect(screen.queryByText('Mark Reviewed')).toBeNull();
     expect(button('Select assessments')).toBeTruthy();
     expect(store.getState().assessments.home.isUpdating).toBe(false);
+    // The rows that left the view are accounted for, for a few seconds.
+    expect(screen.getByText('2 assessments marked as reviewed')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(statusLineMs));
+    expect(screen.queryByText('2 assessments marked as reviewed')).toBeNull();
+  });
+
+  it('says how many were unmarked, in one line however often it is done', async () => {
+    server.on('PUT', '/api/v3/assessments/review', { json: [{ ...middle, reviewed: false }] });
+    renderHome([early, middle], { reviewed: true });
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(button('Select assessments'));
+      fireEvent.press(rows()[1]);
+      fireEvent.press(button('Unmark Reviewed'));
+      expect(await screen.findByText('1 assessment no longer marked as reviewed')).toBeTruthy();
+    }
+    expect(screen.getAllByText('1 assessment no longer marked as reviewed')).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -251,6 +268,7 @@ describe('HomeScreen selection', () => {
       await waitFor(() => expect(screen.queryByText('Mark Reviewed')).toBeNull());
       expect(screen.queryByText('Updating Assessments...')).toBeNull();
       expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']);
+      expect(screen.queryByText(/marked as reviewed$/)).toBeNull();
       expect(store.getState().assessments.home).toMatchObject({
         isUpdating: false,
         updateError: false,
