@@ -15,6 +15,7 @@ import {
 
 import type { Assessment, Id, UserProfile } from '../../api/types';
 import { IconButton } from '../../components/IconButton';
+import { LoadFailureLine } from '../../components/LoadFailureLine';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
@@ -43,6 +44,10 @@ export interface AssessmentListProps {
   clearSearch: () => void;
   markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
   isUpdatingAssessment: (status: boolean) => void;
+  /** The readable text of the last load's failure, while that load is the last one. */
+  loadFailure?: string | null;
+  /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
+  hasLoaded?: boolean;
 }
 
 const noQuery: SearchQuery = {};
@@ -84,6 +89,8 @@ export function AssessmentList({
   clearSearch,
   markReviewed,
   isUpdatingAssessment,
+  loadFailure = null,
+  hasLoaded = true,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
@@ -191,6 +198,7 @@ export function AssessmentList({
         )}
         <RefreshButton refreshing={isFetching} onRefresh={refresh} />
       </View>
+      {loadFailure ? <LoadFailureLine message={loadFailure} onRetry={refresh} /> : null}
       {isFiltered && (
         <Pressable accessibilityRole="button" onPress={clearSearch} style={styles.banner}>
           <Text style={styles.bannerText}>Assessments are being filtered.</Text>
@@ -226,7 +234,9 @@ export function AssessmentList({
         initialNumToRender={initialRows}
         windowSize={windowScreens}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
+        ListEmptyComponent={
+          hasLoaded ? <Text style={styles.empty}>No Assessments Available</Text> : null
+        }
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
         contentContainerStyle={styles.content}
       />

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Assessment } from '../../api/types';
 import { HomeStack } from '../../navigation/HomeStack';
 import type { RootState } from '../../store';
-import { initialAssessmentsState } from '../../store/assessments/reducer';
+import { initialAssessmentsState, type AssessmentListState } from '../../store/assessments/reducer';
 import { fetchDataSuccess } from '../../store/data/actions';
 import type { SearchQuery } from '../../utils/searchQuery';
 import {
@@ -45,11 +45,18 @@ const generic = makeAssessment(
   },
 );
 
-function stateWith(assessments: Assessment[], query: SearchQuery = {}): Partial<RootState> {
+// A list as the start-up chain leaves it once its load has ended.
+const loadedAt = new Date(2024, 2, 6).getTime();
+
+function stateWith(
+  assessments: Assessment[],
+  query: SearchQuery = {},
+  load: Partial<AssessmentListState> = { lastFetched: loadedAt },
+): Partial<RootState> {
   return {
     assessments: {
       ...initialAssessmentsState,
-      home: { ...initialAssessmentsState.home, assessments },
+      home: { ...initialAssessmentsState.home, assessments, ...load },
     },
     jwt,
     search: { query },
@@ -57,9 +64,13 @@ function stateWith(assessments: Assessment[], query: SearchQuery = {}): Partial<
   };
 }
 
-const renderHome = (assessments: Assessment[], query?: SearchQuery) =>
+const renderHome = (
+  assessments: Assessment[],
+  query?: SearchQuery,
+  load?: Partial<AssessmentListState>,
+) =>
   renderWithProviders(<HomeStack />, {
-    preloadedState: stateWith(assessments, query),
+    preloadedState: stateWith(assessments, query, load),
     withNavigation: true,
   });
 
@@ -149,6 +160,55 @@ describe('HomeScreen list', () => {
     await waitFor(() => expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']));
     expect(server.calls[0].headers.Authorization).toBe(`Bearer ${jwt}`);
     expect(store.getState().assessments.home.isFetching).toBe(false);
+  });
+});
+
+describe('HomeScreen loading and failures', () => {
+  it('keeps the empty text back until the first load has ended', async () => {
+    const answer = holdAnswer();
+    server.on('GET', `/api/v3/person-assessments/${profile.id}`, answer.route);
+    renderHome([], {}, { isFetching: true, lastFetched: null });
+    expect(screen.getByText('Tap an Assessment to review')).toBeTruthy();
+    expect(screen.queryByText('No Assessments Available')).toBeNull();
+    expect(screen.getByTestId('assessment-list').props.refreshControl.props.refreshing).toBe(true);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500, json: { error: 'boom' } }, 'Could not fetch Assessments for User'],
+    [
+      'an unreadable answer',
+      { text: '<html>' },
+      'The server sent an answer that could not be read.  Please try again later.',
+    ],
+    [
+      'no answer',
+      { noAnswer: true },
+      'Unable to reach the server.  Please check your connection and try again.',
+    ],
+  ])(
+    'says so above the rows after %s, and tries again on request',
+    async (_case, failure, text) => {
+      server.on('GET', `/api/v3/person-assessments/${profile.id}`, failure);
+      renderHome([early], {}, { lastFetched: null });
+      const list = screen.getByTestId('assessment-list');
+      await act(async () => {
+        list.props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      // What the list held stays below the line.
+      expect(shownTimes()).toEqual(['12:15 AM']);
+
+      server.on('GET', `/api/v3/person-assessments/${profile.id}`, { json: [early, late] });
+      fireEvent.press(button('Try Again'));
+      await waitFor(() => expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']));
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('shows the empty text below the line when a first load failed', () => {
+    renderHome([], {}, { lastFetched: null, fetchError: 'Could not fetch Assessments for User' });
+    expect(screen.getByText('Could not fetch Assessments for User')).toBeTruthy();
+    expect(screen.getByText('No Assessments Available')).toBeTruthy();
   });
 });
 
