@@ -69,8 +69,16 @@ export function useEscapeKey(onEscape: () => void, isActive: boolean): void {
 
 const isShown = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
 
+/** A screen's own heading, not one of the headings of its parts. */
+const isTopLevel = (element: Element) =>
+  element.tagName === 'H1' ||
+  element.getAttribute('aria-level') === '1' ||
+  (!/^H[2-6]$/.test(element.tagName) && !element.hasAttribute('aria-level'));
+
 function shownHeading(node: HTMLElement): HTMLElement | undefined {
-  return Array.from(node.querySelectorAll<HTMLElement>('[role="heading"]')).find(isShown);
+  return Array.from(node.querySelectorAll<HTMLElement>('[role="heading"], h1')).find(
+    (element) => isShown(element) && isTopLevel(element),
+  );
 }
 
 export function focusScreenHeading(element: unknown): void {
