@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { button, explainLevel, fillCase, startNew, text, textBox } from './wizardSteps';
+import {
+  button,
+  explainLevel,
+  levelBarSettled,
+  fillCase,
+  startNew,
+  text,
+  textBox,
+} from './wizardSteps';
 
 const epa = 'Providing the initial assessment and resuscitation of an injured patient';
 const levelBox = (page: Page, level: number) =>
@@ -12,16 +20,6 @@ async function openLevelStep(page: Page, server: Parameters<typeof startNew>[1])
   await startNew(page, server, server.account('Assessor'));
   await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
   await expect(levelBox(page, 0)).toBeVisible();
-}
-
-/** Waits until the level bar has come to rest on one page. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => {
-    const list = document.querySelector<HTMLElement>('[data-testid="level-bar"]');
-    if (!list || list.clientWidth === 0) return false;
-    const pages = list.scrollLeft / list.clientWidth;
-    return Math.abs(pages - Math.round(pages)) < 0.005;
-  });
 }
 
 /** The whole of `element` lies inside the window, so nothing of it is cut or off screen. */
@@ -58,7 +56,7 @@ for (const viewport of [
     }) => {
       await openLevelStep(page, server);
       for (let level = 0; level < 5; level += 1) {
-        await settled(page);
+        await levelBarSettled(page, level);
         const box = levelBox(page, level);
         await expect(box).toBeInViewport({ ratio: 1 });
         await expectWhollyShown(page, box, `the box of level ${level}`);
@@ -86,7 +84,7 @@ for (const viewport of [
       const target = await previous.boundingBox();
       expect(target?.width ?? 0).toBeGreaterThanOrEqual(24);
       await previous.click();
-      await settled(page);
+      await levelBarSettled(page, 3);
       await levelBox(page, 3).click();
       await expect(levelBox(page, 3)).toBeChecked();
       await expect(levelBox(page, 3)).toBeInViewport({ ratio: 1 });
