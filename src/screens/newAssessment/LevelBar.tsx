@@ -116,6 +116,7 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
       ref={(node: unknown) => {
         listElement.current = node;
       }}
+      testID="level-pager"
       onLayout={(event) => {
         const width = event.nativeEvent.layout.width;
         if (width <= 0 || width === pageWidth) return;
