@@ -1,17 +1,6 @@
 import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
 
-export interface ErrorsShown {
-  /** The error box. */
-  box: View | null;
-  /** The scroll area that holds it, if any. */
-  scroll: ScrollView | null;
-  /** The screen around the form, where the field is looked for. */
-  frame: View | null;
-  /** The label of the first field in error, when one can be named. */
-  field?: string;
-  /** What the box says, for screen readers. */
-  text: string;
-}
+import type { ErrorsShown } from './types';
 
 const revealMargin = 20;
 

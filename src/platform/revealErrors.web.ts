@@ -1,6 +1,4 @@
-import type { ErrorsShown } from './revealErrors';
-
-export type { ErrorsShown } from './revealErrors';
+import type { ErrorsShown } from './types';
 
 const usable = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
 
