@@ -20,11 +20,10 @@ import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../utils/searchQuery';
-import { getAssessors } from '../../utils/assessmentHelpers';
 import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
-import { epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
+import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { useTextLines } from './useTextLines';
 import { isSearchActive, shownAssessments } from './shownAssessments';
@@ -94,7 +93,7 @@ export function AssessmentList({
         shown,
         (entry) => ({
           epaLines: linesOf(epaNameOf(entry)),
-          assessorCount: getAssessors(entry).length,
+          assessorCount: assessorCountOf(entry),
         }),
         fontScale,
       ),
@@ -108,14 +107,11 @@ export function AssessmentList({
     }),
     [offsets, headerHeight],
   );
-  const measureHeader = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const measureList = useCallback(
-    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  // The header spans the rows' width: inside the list, a scroll bar left out.
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+    setListWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const toggleEdit = useCallback(() => {
     setEdit((value) => !value);
@@ -205,7 +201,7 @@ export function AssessmentList({
   );
 
   return (
-    <View style={styles.screen} onLayout={measureList}>
+    <View style={styles.screen}>
       {epaText.measurer}
       {pull.indicator}
       <FlatList

@@ -33,6 +33,17 @@ export interface RowLines {
 export const epaNameOf = (entry: Pick<Assessment, 'assessmentContainer'>): string =>
   entry.assessmentContainer.epa ? entry.assessmentContainer.epa.name : 'Generic Assessment';
 
+/** How many assessors the row names: as `getAssessors` finds them, without ordering them. */
+export function assessorCountOf(
+  entry: Pick<Assessment, 'id' | 'completedByRole' | 'assessmentContainer'>,
+): number {
+  let count = entry.completedByRole === 'Assessor' ? 1 : 0;
+  for (const other of entry.assessmentContainer.assessments) {
+    if (other.id !== entry.id && other.completedByRole === 'Assessor') count += 1;
+  }
+  return count;
+}
+
 /** The height of the row's first line: the date column beside the EPA column. */
 export const firstLineHeight = (epaLines: number, fontScale = 1) =>
   (rowMetrics.headingLine + Math.max(rowMetrics.dateLines, epaLines) * rowMetrics.valueLine) *

@@ -12,7 +12,8 @@ export interface TextType {
 // Measured once per text, width and font scale, for every list of the app's run.
 const measured = new Map<string, number>();
 
-const keyOf = (text: string, width: number, fontScale: number) => `${fontScale}|${width}|${text}`;
+const keyOf = (text: string, width: number, fontScale: number, type: TextType) =>
+  `${type.fontSize}/${type.lineHeight}|${fontScale}|${width}|${text}`;
 
 // About the average width of a letter of the system font, as a share of its size.
 const letterShare = 0.5;
@@ -56,28 +57,30 @@ export function useTextLines(
   // What phones have measured since this list appeared; a new record re-draws the rows.
   const [reported, setReported] = useState<ReadonlyMap<string, number>>(() => new Map());
 
-  const pending = useMemo(() => {
+  // Each distinct text once: a list asks for every row's text.
+  const { lines, pending } = useMemo(() => {
+    const type = { fontSize, lineHeight };
+    const found = new Map<string, number>();
     const requests: TextLinesRequest[] = [];
     for (const text of new Set(texts)) {
-      const key = keyOf(text, width, fontScale);
-      if (reported.has(key) || measured.has(key)) continue;
-      if (measureLinesNow) {
-        measured.set(key, measureLinesNow({ text, width, fontSize, lineHeight }));
-      } else {
-        requests.push({ key, text, width, fontSize, lineHeight });
+      const key = keyOf(text, width, fontScale, type);
+      let count = reported.get(key) ?? measured.get(key);
+      if (count === undefined && measureLinesNow) {
+        count = measureLinesNow({ text, width, ...type });
+        measured.set(key, count);
       }
+      if (count === undefined) {
+        requests.push({ key, text, width, ...type });
+        count = estimateLines(text, width, fontSize * fontScale);
+      }
+      found.set(text, count);
     }
-    return requests;
+    return { lines: found, pending: requests };
   }, [texts, width, fontScale, fontSize, lineHeight, reported]);
 
   const linesOf = useCallback(
-    (text: string) => {
-      const key = keyOf(text, width, fontScale);
-      return (
-        reported.get(key) ?? measured.get(key) ?? estimateLines(text, width, fontSize * fontScale)
-      );
-    },
-    [width, fontScale, fontSize, reported],
+    (text: string) => lines.get(text) ?? estimateLines(text, width, fontSize * fontScale),
+    [lines, width, fontSize, fontScale],
   );
 
   const onMeasured = useCallback((key: string, lines: number) => {
