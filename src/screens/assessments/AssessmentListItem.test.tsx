@@ -73,10 +73,10 @@ describe('AssessmentListItem', () => {
     const epa = screen.getByText(longEpa);
     expect(epa.props.numberOfLines).toBeUndefined();
     // Padding, border and gaps; then at the font scale the headings, four lines of the name
-    // beside the date column, one assessor and "Completed at".
+    // beside the date column, room for two assessors and "Completed at".
     const { fontScale } = Dimensions.get('window');
     expect(StyleSheet.flatten(card().props.style).height).toBe(
-      2 * (10 + 1) + 12 + fontScale * (32 + 80 + 20 + 16),
+      2 * (10 + 1) + 12 + fontScale * (32 + 80 + 40 + 16),
     );
   });
 
@@ -104,17 +104,12 @@ describe('rowHeight', () => {
   const waiting = { completedAt: null };
   // Margins, border and padding 30, two line gaps 12, two headings 32: 74 before the values.
   it.each([
-    [
-      'one assessor and a one-line EPA: the date column sets the first line',
-      waiting,
-      1,
-      1,
-      74 + 60,
-    ],
-    ['a two-line EPA fits beside the date and time', waiting, 2, 1, 74 + 60],
-    ['a four-line EPA', waiting, 4, 1, 74 + 100],
+    ['a one-line EPA: the date column sets the first line', waiting, 1, 2, 74 + 80],
+    ['a two-line EPA fits beside the date and time', waiting, 2, 2, 74 + 80],
+    ['a four-line EPA', waiting, 4, 2, 74 + 120],
+    ['one assessor keeps room for two', waiting, 2, 1, 74 + 80],
     ['three assessors', waiting, 2, 3, 74 + 100],
-    ['no assessor still keeps the trainee line', waiting, 2, 0, 74 + 60],
+    ['five assessors and a three-line EPA', waiting, 3, 5, 74 + 160],
     ['a completed portion adds its line', done, 2, 3, 74 + 100 + 16],
   ])('counts %s', (_name, entry, epaLines, assessorCount, height) => {
     expect(rowHeight(entry, { epaLines, assessorCount })).toBe(height);

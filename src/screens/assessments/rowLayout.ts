@@ -20,6 +20,8 @@ export const rowMetrics = {
   indicatorColumn: 30,
   /** The date column's lines: the date and the time. */
   dateLines: 2,
+  /** The assessor column keeps room for two names, so that most rows have one height. */
+  minAssessorLines: 2,
 } as const;
 
 /** What a row's height depends on besides its "Completed at" line. */
@@ -51,7 +53,9 @@ export const firstLineHeight = (epaLines: number, fontScale = 1) =>
 
 /** The height of the row's second line: the assessors beside the trainee. */
 export const secondLineHeight = (assessorCount: number, fontScale = 1) =>
-  (rowMetrics.headingLine + Math.max(1, assessorCount) * rowMetrics.valueLine) * fontScale;
+  (rowMetrics.headingLine +
+    Math.max(rowMetrics.minAssessorLines, assessorCount) * rowMetrics.valueLine) *
+  fontScale;
 
 /** The outer height of a row, margins included, at the given font scale. */
 export function rowHeight(
