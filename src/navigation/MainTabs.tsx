@@ -5,6 +5,7 @@ import { tabBackBehavior } from '../platform/browserAddresses';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
+import { useOutboxSender } from './useOutboxSender';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -25,6 +26,7 @@ export function MainTabs() {
   useNotificationOpening();
   useDraftRestore();
   useKeepPlaceWhileAway();
+  useOutboxSender();
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -22,6 +22,8 @@ export type NewAssessmentParamList = {
 export type HomeStackParamList = {
   MainHome: undefined;
   Completed: { id: Id };
+  /** An assessment kept on this phone until it is sent, by its key. */
+  Kept: { key: string };
 };
 
 export type PendingStackParamList = {

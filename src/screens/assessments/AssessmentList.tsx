@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -41,6 +41,8 @@ export interface AssessmentListProps {
   clearSearch: () => void;
   markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
   isUpdatingAssessment: (status: boolean) => void;
+  /** Shown between the announcements and the title. */
+  aboveTitle?: ReactNode;
 }
 
 const noQuery: SearchQuery = {};
@@ -66,6 +68,7 @@ export function AssessmentList({
   clearSearch,
   markReviewed,
   isUpdatingAssessment,
+  aboveTitle,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
@@ -141,6 +144,7 @@ export function AssessmentList({
   const header = (
     <View onLayout={measureHeader}>
       <ConnectedMessageHeader />
+      {aboveTitle}
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.hint}>Pull down to refresh</Text>
       <View style={styles.controls}>

@@ -5,6 +5,7 @@ import type { HomeStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
+import { OutboxPanel } from './OutboxPanel';
 import { useListState } from './useListState';
 
 /** The completed assessments: open one for review, or mark several as reviewed. */
@@ -28,8 +29,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
     [dispatch],
   );
 
+  const openKept = useCallback((key: string) => navigation.navigate('Kept', { key }), [navigation]);
+
   return (
     <AssessmentList
+      aboveTitle={<OutboxPanel onOpen={openKept} />}
       {...listState}
       title="Tap an Assessment to review"
       canEdit

@@ -1,6 +1,8 @@
 import { STATUS_SUCCESS } from '../../api/constants';
 import type { NewAssessmentParamList } from '../../navigation/types';
+import type { Id } from '../../api/types';
 import type { RootState } from '../../store';
+import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { personIdOf } from '../../utils/jwt';
 import {
   type DraftLocal,
@@ -45,10 +47,26 @@ export class DraftKeeper {
   /** The assessment as the first step opened, before the user entered anything. */
   private opening: string | null = null;
   private hasSaved = false;
+  /** The writer, and their assessment as it last stood while they were signed in. */
+  private personId: Id | null = null;
+  private assessment: NewAssessmentState | null = null;
 
   constructor(private readonly getState: () => RootState) {}
 
+  /**
+   * Notes the assessment while its writer is signed in. When the session ends the slice is
+   * cleared, but what was entered up to then is still saved, for the writer's next sign-in.
+   */
+  private capture(): void {
+    const state = this.getState();
+    const personId = personIdOf(state.jwt);
+    if (personId === null || (this.personId !== null && personId !== this.personId)) return;
+    this.personId = personId;
+    this.assessment = state.newAssessment;
+  }
+
   routesChanged(routes: WizardRoute[]): void {
+    this.capture();
     this.routes = routes;
     const keys = new Set(routes.map((route) => route.key));
     for (const key of this.locals.keys()) if (!keys.has(key)) this.locals.delete(key);
@@ -59,12 +77,14 @@ export class DraftKeeper {
   }
 
   localChanged(key: string, local: DraftLocal): void {
+    this.capture();
     this.locals.set(key, local);
     this.changed();
   }
 
   /** Schedules a save: after a pause of `draftSaveDelayMs`, or `draftSaveMaxWaitMs` at the latest. */
   changed(): void {
+    this.capture();
     if (this.isStopped) return;
     const now = Date.now();
     this.firstChangeAt ??= now;
@@ -79,6 +99,7 @@ export class DraftKeeper {
     this.timer = null;
     this.firstChangeAt = null;
     if (this.isStopped) return;
+    this.capture();
     const draft = this.snapshot();
     if (!draft) return;
     this.hasSaved = true;
@@ -90,7 +111,8 @@ export class DraftKeeper {
     this.isStopped = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    void removeWizardDraft();
+    this.capture();
+    void removeWizardDraft(this.assessment?.submissionKey ?? null);
   }
 
   /** The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. */
@@ -113,19 +135,17 @@ export class DraftKeeper {
 
   /** What the user can have entered in the slice, as one comparable text. */
   private entries(): string {
-    const {
-      errors: _errors,
-      submissionStatus: _status,
-      ...entries
-    } = this.getState().newAssessment;
+    if (!this.assessment) return '';
+    const { errors: _errors, submissionStatus: _status, ...entries } = this.assessment;
     return JSON.stringify(entries);
   }
 
   private snapshot(): WizardDraft | null {
-    const state = this.getState();
-    const personId = personIdOf(state.jwt);
-    // After the session has ended or the assessment has gone through there is nothing to keep.
-    if (personId === null || state.newAssessment.submissionStatus === STATUS_SUCCESS) return null;
+    const { personId, assessment } = this;
+    // Before anyone signed in, or once the assessment has gone through, there is nothing to keep.
+    if (personId === null || !assessment || assessment.submissionStatus === STATUS_SUCCESS) {
+      return null;
+    }
     // A wizard that was only opened is not worth a draft: nothing the user entered would be lost.
     const isUntouched =
       this.entries() === this.opening &&
@@ -146,7 +166,7 @@ export class DraftKeeper {
       version: 1,
       personId,
       savedAt: Date.now(),
-      assessment: { ...state.newAssessment, submissionStatus: null },
+      assessment: { ...assessment, submissionStatus: null },
       routes,
     };
   }

@@ -3,7 +3,6 @@ import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
 import {
   bodyFailureMessage,
@@ -134,8 +133,6 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
-  // Again now: the open wizard may have saved its draft while the stored token was being removed.
-  await removeWizardDraft();
   return removed;
 };
 

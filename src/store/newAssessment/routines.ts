@@ -1,7 +1,5 @@
-import type { Result } from '../../api/result';
-import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
-import { assessmentSchema } from '../../api/wireSchemas';
-import { dateForSubmission, timeForSubmission } from '../../utils/dates';
+import { fail, succeed, type Result } from '../../api/result';
+import type { Assessment, Id } from '../../api/types';
 import { personIdOf } from '../../utils/jwt';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { addAssessment, removeAssessment } from '../assessments/actions';
@@ -13,7 +11,9 @@ import {
   fetchEpas,
   fetchPhases,
 } from '../data/routines';
-import { requestJson } from '../../api/requestJson';
+import { wizardSubmissionFailed } from '../outbox/actions';
+import { postSubmission } from '../outbox/postSubmission';
+import { discardOutboxEntry } from '../outbox/routines';
 import type { AppThunk } from '../types';
 import {
   clearNewAssessment,
@@ -25,6 +25,7 @@ import {
   submitAssessmentSuccess,
 } from './actions';
 import { pendingPrefill } from './pendingPrefill';
+import { submissionBody } from './submissionBody';
 import type { NewAssessmentState } from './types';
 import {
   caseDetailsErrors,
@@ -35,6 +36,8 @@ import {
   roleErrors,
 } from './validation';
 import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
+
+export { submissionBody, type SubmissionBody } from './submissionBody';
 
 export const noLongerPendingMessage =
   'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
@@ -258,60 +261,37 @@ export const recordGeneric =
     return { step: 'Submit' };
   };
 
-type Unsettable =
-  'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';
-
-/** The body of POST /api/v3/assessments from a draft: a member it leaves unset travels as null. */
-export type SubmissionBody = Omit<AssessmentSubmission, Unsettable> & {
-  [K in keyof Pick<AssessmentSubmission, Unsettable>]: AssessmentSubmission[K] | null;
-};
-
-/** Builds the submission body, its members in the order the server documents them. */
-export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
-  const { role, date, time, epa, linked, rejected } = assessment;
-  return {
-    ...(role ? { completedByRole: role } : {}),
-    assessed: assessment.assessed,
-    assessors: assessment.assessors,
-    activityDate: date === null ? null : dateForSubmission(date),
-    activityTime: time === null ? null : timeForSubmission(time),
-    ...(epa === -1 ? { microName: assessment.microName } : { epa }),
-    ...(linked && rejected
-      ? { rejectionComment: assessment.rejectReason }
-      : { assessmentExplanations: assessment.explanations }),
-  };
-}
-
 /**
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
- * list and the returned record joins the completed list, before the success status is set.
- * Resolves with the returned record or a failure text; it never rejects.
+ * list and the returned record joins the completed list, before the success status is set. A
+ * failure is recorded with its kind for the step the wizard returns to. Resolves with the
+ * returned record or a failure text; it never rejects.
  */
 export const submitAssessment =
   (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(isSubmittingAssessment());
-    // No failure text is kept: the submission step shows its own dialog.
-    const result = await requestJson(
-      '/api/v3/assessments',
-      {
-        method: 'POST',
-        body: JSON.stringify(submissionBody(assessment)),
-        jwt,
-        headers: assessment.submissionKey ? { 'Idempotency-Key': assessment.submissionKey } : {},
-      },
-      'The assessment could not be submitted.',
-      assessmentSchema,
-    );
-    if (!result.ok) {
+    const key = assessment.submissionKey;
+    const outcome = await postSubmission(submissionBody(assessment), key, jwt);
+    if (!outcome.ok) {
+      if (key) {
+        dispatch(
+          wizardSubmissionFailed({ key, failure: outcome.error, receivedId: outcome.receivedId }),
+        );
+      }
       dispatch(submitAssessmentFailed());
-      return result;
+      return fail(outcome.error.message);
     }
+    const result = succeed(outcome.value);
     if (assessment.linked && assessment.id !== null) {
       dispatch(removeAssessment('pending', assessment.id));
     }
     dispatch(addAssessment('home', result.value));
     dispatch(submitAssessmentSuccess());
-    void removeWizardDraft();
+    void removeWizardDraft(key);
+    // Reopened after a refusal, the kept copy is done with too.
+    if (key && getState().outbox.entries.some((entry) => entry.key === key)) {
+      void dispatch(discardOutboxEntry(key));
+    }
     return result;
   };

@@ -1,0 +1,84 @@
+import * as v from 'valibot';
+
+import { statusFailure, type Failure } from '../../api/failure';
+import { request, RequestTimeoutError } from '../../api/request';
+import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
+import type { Assessment, Id } from '../../api/types';
+import { assessmentSchema } from '../../api/wireSchemas';
+import type { SubmissionBody } from '../newAssessment/submissionBody';
+
+export const submissionRefusedMessage = 'The assessment could not be submitted.';
+
+/** The status of an answer that refuses a reused Idempotency-Key. */
+export const keyReusedStatus = 422;
+
+export type SubmissionOutcome =
+  { ok: true; value: Assessment } | { ok: false; error: Failure; receivedId: Id | null };
+
+// Only what is read: the server's text, and on a reused key the id of what it stored.
+const refusalSchema = v.looseObject({
+  error: v.optional(v.string()),
+  id: v.optional(v.pipe(v.number(), v.integer())),
+});
+
+/**
+ * Posts one submission with its Idempotency-Key and says what came of it, by kind: the record,
+ * no answer, a timeout, a busy server (with its Retry-After), a refusal (with the server's text),
+ * or an answer that could not be read. Never rejects.
+ */
+export async function postSubmission(
+  body: SubmissionBody,
+  key: string | null,
+  jwt: string | null,
+): Promise<SubmissionOutcome> {
+  const failed = (error: Failure, receivedId: Id | null = null): SubmissionOutcome => ({
+    ok: false,
+    error,
+    receivedId,
+  });
+  let response: Response;
+  try {
+    response = await request('/api/v3/assessments', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      jwt,
+      headers: key ? { 'Idempotency-Key': key } : {},
+    });
+  } catch (error) {
+    return failed({
+      kind: error instanceof RequestTimeoutError ? 'timeout' : 'noAnswer',
+      message: noAnswerMessage,
+    });
+  }
+
+  let answer: unknown;
+  try {
+    answer = await response.json();
+  } catch (error) {
+    if (response.status === 200 || error instanceof RequestTimeoutError) {
+      const isTimeout = error instanceof RequestTimeoutError;
+      return failed({
+        kind: isTimeout ? 'timeout' : 'unreadable',
+        message: isTimeout ? noAnswerMessage : unreadableAnswerMessage,
+      });
+    }
+    answer = null;
+  }
+
+  if (response.status === 200) {
+    const record = v.safeParse(assessmentSchema, answer);
+    return record.success
+      ? { ok: true, value: record.output }
+      : failed({ kind: 'unreadable', message: unreadableAnswerMessage });
+  }
+  const refusal = v.safeParse(refusalSchema, answer);
+  const text = refusal.success && refusal.output.error ? refusal.output.error : null;
+  const failure = statusFailure(
+    response.status,
+    text ?? submissionRefusedMessage,
+    response.headers.get('Retry-After'),
+  );
+  const receivedId =
+    response.status === keyReusedStatus && refusal.success ? (refusal.output.id ?? null) : null;
+  return failed(failure, receivedId);
+}
