@@ -19,12 +19,16 @@ import {
   typeInto,
 } from './wizardSteps';
 
-const draftKey = 'VelmoraWizardDraft';
+// Each opening of the wizard keeps its draft under this prefix and its own submission key.
+const draftPrefix = 'VelmoraWizardDraft/';
 const restoredNote = 'Draft restored: everything is as you left it.';
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const storedDraft = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), draftKey);
+  page.evaluate((prefix) => {
+    const keys = Object.keys(window.localStorage).filter((key) => key.startsWith(prefix));
+    return keys.length === 0 ? null : keys.map((key) => window.localStorage.getItem(key)).join();
+  }, draftPrefix);
 
 test.describe('an assessment is never lost', () => {
   test('a half-filled assessment survives a reload of the page and is finished after it', async ({

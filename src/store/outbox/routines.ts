@@ -29,6 +29,8 @@ export const keepFailedMessage =
 
 /** How long a copy of the app waits to read its lease back before it trusts it. */
 export const leaseSettleMs = 100;
+/** While another copy sends, how often this one looks again, to show what that one has done. */
+export const leaseRecheckMs = 3_000;
 
 type Dispatch = Parameters<AppThunk>[0];
 
@@ -114,7 +116,7 @@ class OutboxSender {
       if (!(await connection.isOnline())) return;
       const lease = await takeOutboxLease(this.holder, leaseSettleMs);
       if (!lease.ok) {
-        this.schedule(lease.until);
+        this.schedule(Math.min(lease.until, Date.now() + leaseRecheckMs));
         return;
       }
       const current = await readOutboxEntry(entry.key);
