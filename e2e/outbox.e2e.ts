@@ -121,7 +121,6 @@ test.describe('assessments kept on the phone', () => {
     context,
     server,
   }) => {
-    test.setTimeout(150_000);
     const explanation = uniqueExplanation();
     await startNew(page, server, server.account('Assessor'));
     await keepOnPhone(page, explanation, offline(context));
@@ -144,7 +143,7 @@ test.describe('assessments kept on the phone', () => {
     const next = await context.newPage();
     await next.goto(server.url);
     await expect(next.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
-    await expect(next.getByText(oneWaits)).toBeHidden({ timeout: 90_000 });
+    await expect(next.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(server.storedExplanations(explanation)).toBe(1);
@@ -161,13 +160,14 @@ test.describe('assessments kept on the phone', () => {
     await other.goto(server.url);
     await expect(other.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
 
+    await page.bringToFront();
+    await keepOnPhone(page, explanation, offline(context));
+    // Both tabs hear the connection return; only the sends from then on are counted.
     let posts = 0;
     await context.route('**/api/v3/assessments', (route) => {
       if (isSubmission(route)) posts += 1;
       return route.fallback();
     });
-    await page.bringToFront();
-    await keepOnPhone(page, explanation, offline(context));
     await context.setOffline(false);
 
     await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });

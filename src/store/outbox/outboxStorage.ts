@@ -1,4 +1,3 @@
-import { requestTimeoutMs } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
 import { readAssessment } from '../newAssessment/wizardDraft';
@@ -6,10 +5,6 @@ import type { OutboxEntry } from './types';
 
 /** Each entry is stored under its own key, so that two copies of the app never write over each other's. */
 export const outboxKeyPrefix = 'VelmoraOutbox/';
-/** Who may send now: one copy of the app at a time (two browser tabs share the storage). */
-export const outboxLeaseKey = 'VelmoraOutboxLease';
-/** A lease outlasts one attempt; a copy that was closed while sending gives way after this. */
-export const outboxLeaseMs = requestTimeoutMs + 10_000;
 
 const storageKeyOf = (key: string) => outboxKeyPrefix + key;
 
@@ -99,58 +94,4 @@ export async function readOutbox(personId: Id): Promise<OutboxEntry[]> {
   return entries.sort(
     (left, right) => left.createdAt - right.createdAt || (left.key < right.key ? -1 : 1),
   );
-}
-
-interface Lease {
-  holder: string;
-  until: number;
-}
-
-function parseLease(text: string | null): Lease | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) && isText(value.holder) && isTime(value.until)
-      ? { holder: value.holder as string, until: value.until as number }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-export type LeaseOutcome = { ok: true } | { ok: false; until: number };
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Takes (or renews) the right to send for `holder`. Two copies may both find the lease free and
- * both write; after `settleMs` only the last writer reads its own name back, and only it sends.
- */
-export async function takeOutboxLease(
-  holder: string,
-  settleMs: number,
-  now: number = Date.now(),
-): Promise<LeaseOutcome> {
-  try {
-    const held = parseLease(await appStorage.getItem(outboxLeaseKey));
-    if (held && held.holder !== holder && held.until > now) return { ok: false, until: held.until };
-    const lease: Lease = { holder, until: now + outboxLeaseMs };
-    await appStorage.setItem(outboxLeaseKey, JSON.stringify(lease));
-    if (settleMs > 0) await pause(settleMs);
-    const after = parseLease(await appStorage.getItem(outboxLeaseKey));
-    if (after?.holder === holder) return { ok: true };
-    return { ok: false, until: after?.until ?? now + outboxLeaseMs };
-  } catch {
-    // Without a readable lease nothing can be shared safely; the next turn tries again.
-    return { ok: false, until: now + outboxLeaseMs };
-  }
-}
-
-export async function releaseOutboxLease(holder: string): Promise<void> {
-  try {
-    const held = parseLease(await appStorage.getItem(outboxLeaseKey));
-    if (held?.holder === holder) await appStorage.removeItem(outboxLeaseKey);
-  } catch {
-    // it runs out by itself
-  }
 }

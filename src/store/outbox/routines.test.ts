@@ -8,14 +8,15 @@ import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing
 import { makeToken } from '../../testing/tokens';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { selectShownPending } from './selectors';
-import { outboxKeyPrefix, outboxLeaseKey, readOutbox, writeOutboxEntry } from './outboxStorage';
+import { sendingLock } from '../../platform/sendingLock';
+import { outboxKeyPrefix, readOutbox, writeOutboxEntry } from './outboxStorage';
 import {
   firstRetryDelayMs,
   longestRetryAfterMs,
   longestRetryDelayMs,
   retryDelayMs,
 } from './retryDelay';
-import { earlierVersionReceivedMessage, keepForLater, sendOutbox } from './routines';
+import { earlierVersionReceivedMessage, keepForLater, sendOutbox, stopOutbox } from './routines';
 import type { OutboxEntry } from './types';
 
 const now = new Date(2024, 4, 6, 10, 0).getTime();
@@ -92,7 +93,6 @@ describe('sendOutbox', () => {
     expect(await stored()).toEqual([]);
     expect(store.getState().outbox.entries).toEqual([]);
     expect(store.getState().assessments.home.assessments.map((record) => record.id)).toEqual([900]);
-    expect(await AsyncStorage.getItem(outboxLeaseKey)).toBeNull();
   });
 
   describe('after an answer, what happens to the entry and to the ones after it', () => {
@@ -165,23 +165,19 @@ describe('sendOutbox', () => {
     expect(sentKeys(server)).toEqual(['late']);
   });
 
-  it('leaves the sending to another copy of the app that holds the lease', async () => {
+  it('leaves the sending to another copy of the app while that one sends', async () => {
     await writeOutboxEntry(entry('shared'));
-    await AsyncStorage.setItem(
-      outboxLeaseKey,
-      JSON.stringify({ holder: 'other tab', until: now + 5_000 }),
-    );
     server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 903 }) });
+    const busy = jest.spyOn(sendingLock, 'run').mockResolvedValueOnce({ ran: false });
+    const store = storeFor(7);
 
-    await storeFor(7).dispatch(sendOutbox({ force: true }));
+    await store.dispatch(sendOutbox({ force: true }));
     expect(sentKeys(server)).toEqual([]);
 
-    await AsyncStorage.setItem(
-      outboxLeaseKey,
-      JSON.stringify({ holder: 'other tab', until: now - 1 }),
-    );
-    await storeFor(7).dispatch(sendOutbox({ force: true }));
+    store.dispatch(stopOutbox());
+    await store.dispatch(sendOutbox({ force: true }));
     expect(sentKeys(server)).toEqual(['shared']);
+    expect(busy).toHaveBeenCalledTimes(2);
   });
 
   describe('sends an entry only for its writer, under the writer’s token', () => {

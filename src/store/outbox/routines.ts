@@ -2,21 +2,14 @@ import { isTryLater } from '../../api/failure';
 import { fail, succeed, type Result } from '../../api/result';
 import type { Id } from '../../api/types';
 import { connection } from '../../platform/connection';
-import { randomUuid } from '../../platform/randomUuid';
+import { sendingLock } from '../../platform/sendingLock';
 import { personIdOf } from '../../utils/jwt';
 import { removeAssessment, updateAssessments } from '../assessments/actions';
 import { submissionBody } from '../newAssessment/submissionBody';
 import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import type { AppThunk, RootState } from '../types';
 import { outboxEntryKept, outboxEntryRemoved, outboxLoaded, outboxSending } from './actions';
-import {
-  readOutbox,
-  readOutboxEntry,
-  releaseOutboxLease,
-  removeOutboxEntry,
-  takeOutboxLease,
-  writeOutboxEntry,
-} from './outboxStorage';
+import { readOutbox, readOutboxEntry, removeOutboxEntry, writeOutboxEntry } from './outboxStorage';
 import { keyReusedStatus, postSubmission } from './postSubmission';
 import { retryDelayMs } from './retryDelay';
 import type { OutboxEntry } from './types';
@@ -27,10 +20,8 @@ export const earlierVersionReceivedMessage =
 export const keepFailedMessage =
   'The assessment could not be saved on this phone.  Please try again.';
 
-/** How long a copy of the app waits to read its lease back before it trusts it. */
-export const leaseSettleMs = 100;
-/** While another copy sends, how often this one looks again, to show what that one has done. */
-export const leaseRecheckMs = 3_000;
+/** While another copy of the app sends, how often this one looks again. */
+export const recheckMs = 3_000;
 
 type Dispatch = Parameters<AppThunk>[0];
 
@@ -40,11 +31,10 @@ export interface SendOptions {
 }
 
 /**
- * Sends one store's outbox, oldest entry first, one attempt at a time. Another copy of the app
- * (a second browser tab) that holds the lease sends instead; this one tries again once it ends.
+ * Sends one store's outbox, oldest entry first, one attempt at a time. While another copy of the
+ * app (a second browser tab) sends, this one waits, and looks again a little later.
  */
 class OutboxSender {
-  private readonly holder = randomUuid();
   private isRunning = false;
   private again: SendOptions | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -65,12 +55,13 @@ class OutboxSender {
       let next: SendOptions | null = options;
       while (next) {
         this.again = null;
-        await this.sendAll(Boolean(next.force));
+        const force = Boolean(next.force);
+        const turn = await sendingLock.run(() => this.sendAll(force));
+        if (!turn.ran) this.schedule(Date.now() + recheckMs);
         next = this.again;
       }
     } finally {
       this.isRunning = false;
-      await releaseOutboxLease(this.holder);
     }
   }
 
@@ -114,11 +105,7 @@ class OutboxSender {
       }
       // Without a link every attempt would fail at once; the link's return starts a new run.
       if (!(await connection.isOnline())) return;
-      const lease = await takeOutboxLease(this.holder, leaseSettleMs);
-      if (!lease.ok) {
-        this.schedule(Math.min(lease.until, Date.now() + leaseRecheckMs));
-        return;
-      }
+      // Another copy may have sent or refused it since the list was read.
       const current = await readOutboxEntry(entry.key);
       if (!isStillSignedIn()) return;
       if (!current || current.refusal !== null) {
