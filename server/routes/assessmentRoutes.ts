@@ -10,8 +10,8 @@ import {
   idParams,
   type IdParams,
   noQuery,
+  readText,
   strictObject,
-  text,
   timeText,
 } from '../schemas';
 import type { Services } from '../services';
@@ -29,7 +29,7 @@ const explanationItem = strictObject(
   {
     phase: idNumber,
     level: { type: 'integer', minimum: 0, maximum: 4 },
-    description: text(4000),
+    description: readText(4000),
   },
   ['level', 'description'],
 );
@@ -42,8 +42,8 @@ const submissionBody = strictObject(
     activityDate: dateText,
     activityTime: timeText,
     epa: idNumber,
-    microName: text(200),
-    rejectionComment: text(4000),
+    microName: readText(200),
+    rejectionComment: readText(4000),
     assessmentExplanations: { type: 'array', items: explanationItem, minItems: 1, maxItems: 20 },
   },
   ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Feedback, FeedbackRequest } from '../../src/api/types';
-import { noQuery, strictObject, text } from '../schemas';
+import { noQuery, readText, strictObject } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
-const feedbackBody = strictObject({ body: text(10_000) }, ['body']);
+const feedbackBody = strictObject({ body: readText(10_000) }, ['body']);
 
 /** A short header kept with the comment; only printable ASCII is stored, anything else is dropped. */
 function header(value: string | string[] | undefined, maxLength: number): string | null {

@@ -45,6 +45,12 @@ export interface RefreshRequest {
   jwt: string;
 }
 
+/**
+ * The header in which a successful sign-in's answer carries a device token for that account, and
+ * in which the app sends it back with its next sign-in to that account.
+ */
+export const deviceTokenHeader = 'X-Device-Token';
+
 /** The claims of the session token. Times are seconds since the epoch. */
 export interface TokenClaims {
   id: Id;

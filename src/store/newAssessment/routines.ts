@@ -1,3 +1,4 @@
+import type { Failure } from '../../api/failure';
 import { fail, succeed, type Result } from '../../api/result';
 import type { Assessment, Id } from '../../api/types';
 import { personIdOf } from '../../utils/jwt';
@@ -93,7 +94,7 @@ export const loadWizard =
     if (id !== undefined) {
       const result = await dispatch(fetchAssessment(id, jwt));
       if (!isStillOpen()) return { closed: true };
-      if (!result.ok) return { problem: result.error || assessmentLoadFailure };
+      if (!result.ok) return { problem: result.error.message || assessmentLoadFailure };
       if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
       const prefill = pendingPrefill(result.value, id);
       if ('problem' in prefill) return prefill;
@@ -265,10 +266,13 @@ export const recordGeneric =
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
  * list and the returned record joins the completed list, before the success status is set. A
  * failure is recorded with its kind for the step the wizard returns to. Resolves with the
- * returned record or a failure text; it never rejects.
+ * returned record or the failure; it never rejects.
  */
 export const submitAssessment =
-  (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
+  (
+    assessment: NewAssessmentState,
+    jwt: string | null,
+  ): AppThunk<Promise<Result<Assessment, Failure>>> =>
   async (dispatch, getState) => {
     dispatch(isSubmittingAssessment());
     const key = assessment.submissionKey;
@@ -280,7 +284,7 @@ export const submitAssessment =
         );
       }
       dispatch(submitAssessmentFailed());
-      return fail(outcome.error.message);
+      return fail(outcome.error);
     }
     const result = succeed(outcome.value);
     if (assessment.linked && assessment.id !== null) {

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { statusFailure, type Failure } from '../../api/failure';
 import { request, RequestTimeoutError } from '../../api/request';
-import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
+import { bodyFailure, sendFailure, unreadableFailure } from '../../api/requestJson';
 import type { Assessment, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import type { SubmissionBody } from '../newAssessment/submissionBody';
@@ -45,31 +45,23 @@ export async function postSubmission(
       headers: key ? { 'Idempotency-Key': key } : {},
     });
   } catch (error) {
-    return failed({
-      kind: error instanceof RequestTimeoutError ? 'timeout' : 'noAnswer',
-      message: noAnswerMessage,
-    });
+    return failed(sendFailure(error));
   }
 
   let answer: unknown;
   try {
     answer = await response.json();
   } catch (error) {
+    // A refusal's status says enough without its body, unless the body never came.
     if (response.status === 200 || error instanceof RequestTimeoutError) {
-      const isTimeout = error instanceof RequestTimeoutError;
-      return failed({
-        kind: isTimeout ? 'timeout' : 'unreadable',
-        message: isTimeout ? noAnswerMessage : unreadableAnswerMessage,
-      });
+      return failed(bodyFailure(error));
     }
     answer = null;
   }
 
   if (response.status === 200) {
     const record = v.safeParse(assessmentSchema, answer);
-    return record.success
-      ? { ok: true, value: record.output }
-      : failed({ kind: 'unreadable', message: unreadableAnswerMessage });
+    return record.success ? { ok: true, value: record.output } : failed(unreadableFailure);
   }
   const refusal = v.safeParse(refusalSchema, answer);
   const text = refusal.success && refusal.output.error ? refusal.output.error : null;
