@@ -9,6 +9,7 @@ import {
   explainLevel,
   fillCase,
   startNew,
+  submitAndFinish,
   text,
   textBox,
   typeInto,
@@ -181,14 +182,8 @@ test.describe('assessments kept on the phone', () => {
     expect(server.storedExplanations(explanation)).toBe(1);
   });
 
-  test('a refused entry is kept and marked, and goes only once its owner discards it', async ({
-    page,
-    context,
-    server,
-  }) => {
-    const explanation = uniqueExplanation();
-    const refusal = 'Phase 77 does not belong to EPA 3.';
-    await startNew(page, server, server.account('Assessor'));
+  /** Keeps an assessment while offline, then lets the server refuse it once online. */
+  async function keepRefused(page: Page, context: BrowserContext, explanation: string) {
     await keepOnPhone(page, explanation, offline(context));
     await context.route('**/api/v3/assessments', (route) =>
       isSubmission(route)
@@ -196,8 +191,9 @@ test.describe('assessments kept on the phone', () => {
         : route.fallback(),
     );
     await context.setOffline(false);
-
     await expect(page.getByText(`Needs your attention: ${refusal}`)).toBeVisible();
+    await context.unroute('**/api/v3/assessments');
+    // The mark is kept on the phone, not only in the page.
     await page.reload();
     await expect(page.getByText(`Needs your attention: ${refusal}`)).toBeVisible({
       timeout: 20_000,
@@ -207,10 +203,43 @@ test.describe('assessments kept on the phone', () => {
       .first()
       .click();
     await expect(page.getByText(explanation)).toBeVisible();
+  }
+  const refusal = 'Phase 77 does not belong to EPA 3.';
+
+  test('a refused entry is kept and marked, and goes only once its owner discards it', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const explanation = uniqueExplanation();
+    await startNew(page, server, server.account('Assessor'));
+    await keepRefused(page, context, explanation);
     await button(page, 'Discard').click();
     await answerDialog(page, 'Discard Assessment', 'Discard');
     await expect(page.getByText('My Assessments').first()).toBeVisible();
     await expect(page.getByText(oneWaits)).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(oneWaits)).toHaveCount(0);
+    expect(server.storedExplanations(explanation)).toBe(0);
+  });
+
+  test('a refused entry reopens in the wizard, is changed and sent, stored once', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const explanation = uniqueExplanation();
+    const changed = `${explanation} Corrected.`;
+    await startNew(page, server, server.account('Assessor'));
+    await keepRefused(page, context, explanation);
+    await button(page, 'Change and Send Again').click();
+    await expect(textBox(page, 'Explanation')).toHaveValue(explanation);
+    await expect(page.getByText('Draft restored: everything is as you left it.')).toHaveCount(0);
+    await typeInto(page, 'Explanation', changed);
+    await submitAndFinish(page);
+    await expect(page.getByText(oneWaits)).toHaveCount(0);
+    expect(server.storedExplanations(changed)).toBe(1);
     expect(server.storedExplanations(explanation)).toBe(0);
   });
 

@@ -9,8 +9,11 @@ export type AuthStackParamList = {
 };
 
 export type NewAssessmentParamList = {
-  /** `restore`: open the wizard on the stored draft instead of a blank assessment. */
-  Loading: { id?: Id; restore?: boolean } | undefined;
+  /**
+   * `restore`: open the wizard on the stored draft instead of a blank assessment; `outboxKey`: on
+   * the kept assessment with that key, to be changed and sent again.
+   */
+  Loading: { id?: Id; restore?: boolean; outboxKey?: string } | undefined;
   Role: { roleType: 'multiple' };
   Begin: { roleType?: 'single' } | undefined;
   Phase: undefined;

@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Response } from '../../components/Response';
 import { TextButton } from '../../components/TextButton';
-import type { HomeStackScreenProps } from '../../navigation/types';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { discardOutboxEntry, sendOutbox } from '../../store/outbox/routines';
@@ -97,6 +99,16 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
             label="Send Now"
             disabled={sendingKey !== null}
             onPress={() => void dispatch(sendOutbox({ force: true }))}
+          />
+        ) : null}
+        {entry.refusal !== null && entry.receivedId === null ? (
+          <TextButton
+            label="Change and Send Again"
+            onPress={() =>
+              navigation
+                .getParent<StackNavigationProp<MainStackParamList>>()
+                ?.navigate('New', { screen: 'Loading', params: { outboxKey: entry.key } })
+            }
           />
         ) : null}
         <TextButton label="Discard" onPress={discard} />

@@ -115,8 +115,15 @@ export class DraftKeeper {
     void removeWizardDraft(this.assessment?.submissionKey ?? null);
   }
 
-  /** The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. */
-  restore(draft: WizardDraft): { index: number; routes: WizardRoute[] } {
+  /**
+   * The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. The
+   * top one tells the user that the draft was restored, unless `isNoted` is false (the wizard
+   * reopens a kept assessment, which is not a draft left as it was).
+   */
+  restore(
+    draft: WizardDraft,
+    { isNoted = true }: { isNoted?: boolean } = {},
+  ): { index: number; routes: WizardRoute[] } {
     // The stored draft is this opening's from now on: every change is saved over it.
     this.hasSaved = true;
     const routes = draft.routes.map((route, place): WizardRoute => {
@@ -125,7 +132,7 @@ export class DraftKeeper {
       return { key, name: route.name, ...('params' in route ? { params: route.params } : {}) };
     });
     const top = routes[routes.length - 1];
-    this.seeds.set(top.key, { ...this.seeds.get(top.key), isTop: true });
+    this.seeds.set(top.key, { ...this.seeds.get(top.key), isTop: isNoted });
     return { index: routes.length - 1, routes };
   }
 

@@ -1,6 +1,6 @@
 import type { Failure } from '../../api/failure';
 import { fail, succeed, type Result } from '../../api/result';
-import type { Assessment, Id } from '../../api/types';
+import type { Assessment, Id, Phase } from '../../api/types';
 import { personIdOf } from '../../utils/jwt';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { addAssessment, removeAssessment } from '../assessments/actions';
@@ -36,7 +36,13 @@ import {
   rejectReasonErrors,
   roleErrors,
 } from './validation';
-import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
+import {
+  loadWizardDraft,
+  removeWizardDraft,
+  type DraftRoute,
+  type WizardDraft,
+} from './wizardDraft';
+import { readOutboxEntry } from '../outbox/outboxStorage';
 
 export { submissionBody, type SubmissionBody } from './submissionBody';
 
@@ -53,13 +59,15 @@ export const noProfileMessage =
 export type WizardOpening =
   | { step: 'Role' }
   | { step: 'Begin' }
-  | { step: 'restore'; draft: WizardDraft }
+  | { step: 'restore'; draft: WizardDraft; isDraft: boolean }
   | { problem: string }
   | { closed: true };
 
 export interface LoadWizardOptions {
   /** Whether to reopen the stored draft, if the person has one. */
   restore: boolean;
+  /** The key of a kept assessment to reopen, to be changed and sent again. */
+  outboxKey?: string;
   /** False once the wizard is closed: the loads run on, but nothing more is decided. */
   isStillOpen: () => boolean;
 }
@@ -72,13 +80,14 @@ export interface LoadWizardOptions {
 export const loadWizard =
   (
     id: Id | undefined,
-    { restore, isStillOpen }: LoadWizardOptions,
+    { restore, outboxKey, isStillOpen }: LoadWizardOptions,
   ): AppThunk<Promise<WizardOpening>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
     dispatch(clearNewAssessment());
     const draft = restore ? await loadWizardDraft(personIdOf(jwt)) : null;
+    const kept = outboxKey === undefined ? null : await readOutboxEntry(outboxKey);
     await dispatch(fetchEpas(token));
     await dispatch(fetchPhases(token));
     await dispatch(fetchBehaviors(token));
@@ -88,7 +97,22 @@ export const loadWizard =
 
     if (draft) {
       dispatch(setAssessmentDetails(draft.assessment));
-      return { step: 'restore', draft };
+      return { step: 'restore', draft, isDraft: true };
+    }
+
+    const personId = personIdOf(jwt);
+    if (kept && personId !== null && kept.personId === personId) {
+      const assessment = { ...kept.assessment, submissionStatus: null, errors: [] };
+      dispatch(setAssessmentDetails(assessment));
+      const routes = stepsOf(assessment, getState().data.phases.list);
+      const reopened: WizardDraft = {
+        version: 1,
+        personId,
+        savedAt: Date.now(),
+        assessment,
+        routes,
+      };
+      return { step: 'restore', draft: reopened, isDraft: false };
     }
 
     if (id !== undefined) {
@@ -111,6 +135,29 @@ export const loadWizard =
     dispatch(setAssessmentValue('role', role));
     return { step: 'Begin' };
   };
+
+/** The wizard's steps that a finished assessment went through, each with what it held. */
+export function stepsOf(assessment: NewAssessmentState, phases: Phase[]): DraftRoute[] {
+  const begin: DraftRoute = { name: 'Begin', params: { roleType: 'single' } };
+  if (assessment.linked && assessment.rejected) return [begin];
+  const localOf = (phase?: Id) => {
+    const given = assessment.explanations.find((entry) => entry.phase === phase);
+    return given ? { local: { level: given.level, description: given.description } } : {};
+  };
+  if (assessment.epa === -1) return [begin, { name: 'Generic', ...localOf(undefined) }];
+  const steps: DraftRoute[] = [begin];
+  // An EPA of one phase goes from the case straight to its level.
+  const isChosen = assessment.phases.length > 1 || phasesOfEpa(phases, assessment.epa).length > 1;
+  if (isChosen) steps.push({ name: 'Phase' });
+  assessment.phases.forEach((phase, place) =>
+    steps.push({
+      name: 'Explanation',
+      params: { phase, final: place === assessment.phases.length - 1 },
+      ...localOf(phase),
+    }),
+  );
+  return steps;
+}
 
 export const noPhasesMessage =
   'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';

@@ -5,6 +5,7 @@ import { connection } from '../../platform/connection';
 import { sendingLock } from '../../platform/sendingLock';
 import { personIdOf } from '../../utils/jwt';
 import { removeAssessment, updateAssessments } from '../assessments/actions';
+import { fetchAssessments } from '../assessments/routines';
 import { submissionBody } from '../newAssessment/submissionBody';
 import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import type { AppThunk, RootState } from '../types';
@@ -160,6 +161,9 @@ class OutboxSender {
     }
     if (!isStillSignedIn()) return false;
     this.dispatch(outboxEntryKept(next));
+    // The earlier version that the server holds then shows on Home.
+    const person = this.getState().user.user;
+    if (next.receivedId !== null && person) void this.dispatch(fetchAssessments(person, token));
     if (!goOn && !isTokenRefused) this.schedule(next.nextAttemptAt);
     return goOn;
   }
