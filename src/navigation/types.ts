@@ -10,10 +10,11 @@ export type AuthStackParamList = {
 
 export type NewAssessmentParamList = {
   /**
-   * `restore`: open the wizard on the stored draft instead of a blank assessment; `outboxKey`: on
+   * `restore`: open the wizard on the most recent stored draft (or the one of `draftKey`) instead
+   * of a blank assessment; `outboxKey`: on
    * the kept assessment with that key, to be changed and sent again.
    */
-  Loading: { id?: Id; restore?: boolean; outboxKey?: string } | undefined;
+  Loading: { id?: Id; restore?: boolean; draftKey?: string; outboxKey?: string } | undefined;
   Role: { roleType: 'multiple' };
   Begin: { roleType?: 'single' } | undefined;
   Phase: undefined;

@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
-import type { HomeStackScreenProps } from '../../navigation/types';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
+import { DraftsPanel } from './DraftsPanel';
 import { OutboxPanel } from './OutboxPanel';
 import { useListState } from './useListState';
 
@@ -30,10 +33,22 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   );
 
   const openKept = useCallback((key: string) => navigation.navigate('Kept', { key }), [navigation]);
+  const resumeDraft = useCallback(
+    (draftKey: string) =>
+      navigation
+        .getParent<StackNavigationProp<MainStackParamList>>()
+        ?.navigate('New', { screen: 'Loading', params: { restore: true, draftKey } }),
+    [navigation],
+  );
 
   return (
     <AssessmentList
-      aboveTitle={<OutboxPanel onOpen={openKept} />}
+      aboveTitle={
+        <>
+          <OutboxPanel onOpen={openKept} />
+          <DraftsPanel onResume={resumeDraft} />
+        </>
+      }
       {...listState}
       title="Tap an Assessment to review"
       canEdit

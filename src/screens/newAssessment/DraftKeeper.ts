@@ -47,6 +47,7 @@ export class DraftKeeper {
   /** The assessment as the first step opened, before the user entered anything. */
   private opening: string | null = null;
   private hasSaved = false;
+  private lastSaved: string | null = null;
   /** The writer, and their assessment as it last stood while they were signed in. */
   private personId: Id | null = null;
   private assessment: NewAssessmentState | null = null;
@@ -102,6 +103,11 @@ export class DraftKeeper {
     this.capture();
     const draft = this.snapshot();
     if (!draft) return;
+    // Unchanged since the last save: writing it again would only make it look the most recent.
+    const { savedAt: _savedAt, ...content } = draft;
+    const text = JSON.stringify(content);
+    if (text === this.lastSaved) return;
+    this.lastSaved = text;
     this.hasSaved = true;
     void saveWizardDraft(draft);
   }

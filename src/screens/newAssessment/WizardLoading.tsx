@@ -19,6 +19,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const id = route.params?.id;
   const isRestoring = route.params?.restore === true;
   const outboxKey = route.params?.outboxKey;
+  const draftKey = route.params?.draftKey;
   const keeper = useDraftKeeper();
   useBackAsksToCancel();
 
@@ -40,7 +41,8 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     const restore = isRestoring && keeper !== null;
     const reopen = keeper === null ? undefined : outboxKey;
 
-    void dispatch(loadWizard(id, { restore, outboxKey: reopen, isStillOpen })).then((opening) => {
+    const options = { restore, draftKey, outboxKey: reopen, isStillOpen };
+    void dispatch(loadWizard(id, options)).then((opening) => {
       if ('closed' in opening) return;
       if ('problem' in opening) {
         setProblem(opening.problem);
@@ -54,7 +56,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
         navigation.navigate('Begin', { roleType: 'single' });
       }
     });
-  }, [dispatch, id, isRestoring, keeper, navigation, outboxKey]);
+  }, [dispatch, draftKey, id, isRestoring, keeper, navigation, outboxKey]);
 
   return (
     <StepFrame scroll="none">

@@ -66,6 +66,8 @@ export type WizardOpening =
 export interface LoadWizardOptions {
   /** Whether to reopen the stored draft, if the person has one. */
   restore: boolean;
+  /** The submission key of the draft to restore; the most recent one without it. */
+  draftKey?: string;
   /** The key of a kept assessment to reopen, to be changed and sent again. */
   outboxKey?: string;
   /** False once the wizard is closed: the loads run on, but nothing more is decided. */
@@ -80,13 +82,13 @@ export interface LoadWizardOptions {
 export const loadWizard =
   (
     id: Id | undefined,
-    { restore, outboxKey, isStillOpen }: LoadWizardOptions,
+    { restore, draftKey, outboxKey, isStillOpen }: LoadWizardOptions,
   ): AppThunk<Promise<WizardOpening>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
     dispatch(clearNewAssessment());
-    const draft = restore ? await loadWizardDraft(personIdOf(jwt)) : null;
+    const draft = restore ? await loadWizardDraft(personIdOf(jwt), Date.now(), draftKey) : null;
     const kept = outboxKey === undefined ? null : await readOutboxEntry(outboxKey);
     await dispatch(fetchEpas(token));
     await dispatch(fetchPhases(token));
