@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { expectAccessible } from './axe';
-import { expect, test, type DemoAccount } from './fixtures';
+import { expect, signIn, test, type DemoAccount } from './fixtures';
 import {
   answerDialog,
   button,
@@ -314,5 +314,72 @@ test.describe('assessments kept on the phone', () => {
     await expect.poll(() => server.storedExplanations(explanation), { timeout: 20_000 }).toBe(1);
     await expect(page.getByText(oneWaits)).toBeHidden();
     expect(posts).toBe(1);
+  });
+});
+
+test.describe('a start without the server', () => {
+  test('opens on what was last loaded, with a banner, and the wizard keeps for later', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const account = server.account('Assessor');
+    await startNew(page, server, account);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await answerDialog(page, 'Are you Sure?', 'Yes');
+    const rowsBefore = await page.getByText('Case Date & Time').count();
+    expect(rowsBefore).toBeGreaterThan(0);
+    // What was loaded is kept a moment after the rows are drawn.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('VelmoraLastData') !== null))
+      .toBe(true);
+
+    // The page itself still loads; the server's API gives no answer.
+    await context.route(/\/(api|auth)\//, (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await expect(
+      page.getByText(/^Offline: showing what was loaded at \d{1,2}:\d\d [AP]M$/),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('My Assessments').first()).toBeVisible();
+    await expect(page.getByText('Case Date & Time')).toHaveCount(rowsBefore);
+    await expectAccessible(page, 'Home started without the server');
+
+    // The wizard works from the stored lists, and its submission is kept for later.
+    const explanation = uniqueExplanation();
+    await button(page, 'New').first().click();
+    await keepOnPhone(page, explanation, async () => undefined);
+
+    await context.unroute(/\/(api|auth)\//);
+    await button(page, 'Try Again').click();
+    await expect(page.getByText(/^Offline: showing/)).toHaveCount(0, { timeout: 20_000 });
+    await button(page, 'Send Now').click();
+    await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
+    expect(server.storedExplanations(explanation)).toBe(1);
+  });
+
+  test('log-out removes the stored data; without it, a start without the server logs in', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const account = server.account('Assessor');
+    const isStored = () =>
+      page.evaluate(() => window.localStorage.getItem('VelmoraLastData') !== null);
+    await signIn(page, server, account);
+    await expect.poll(isStored).toBe(true);
+    await logOut(page, null);
+    expect(await isStored()).toBe(false);
+
+    await signInAgain(page, account);
+    await expect.poll(isStored).toBe(true);
+    await page.evaluate(() => window.localStorage.removeItem('VelmoraLastData'));
+    await context.route(/\/(api|auth)\//, (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await expect(
+      page.getByText('Unable to load your profile.  Please check your connection and try again.'),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 });

@@ -5,6 +5,7 @@ import { tabBackBehavior } from '../platform/browserAddresses';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
+import { useKeepLastData } from './useKeepLastData';
 import { useOutboxSender } from './useOutboxSender';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
@@ -27,6 +28,7 @@ export function MainTabs() {
   useDraftRestore();
   useKeepPlaceWhileAway();
   useOutboxSender();
+  useKeepLastData();
   return (
     <Tab.Navigator
       initialRouteName="Home"

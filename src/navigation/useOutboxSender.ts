@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { connection } from '../platform/connection';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppStore } from '../store';
+import { resumeSession } from '../store/auth/initializeData';
 import { loadOutbox, sendOutbox, stopOutbox } from '../store/outbox/routines';
 
 /**
@@ -11,10 +12,14 @@ import { loadOutbox, sendOutbox, stopOutbox } from '../store/outbox/routines';
  */
 export function useOutboxSender(): void {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   useEffect(() => {
     void dispatch(loadOutbox()).then(() => dispatch(sendOutbox({ force: true })));
     const stopWatching = connection.subscribe((isOnline) => {
-      if (isOnline) void dispatch(sendOutbox({ force: true }));
+      if (!isOnline) return;
+      // Started without the server: its return loads the session's data as at any start.
+      if (store.getState().outbox.offlineLoadedAt !== null) void dispatch(resumeSession());
+      void dispatch(sendOutbox({ force: true }));
     });
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') void dispatch(sendOutbox({ force: true }));
@@ -24,5 +29,5 @@ export function useOutboxSender(): void {
       subscription.remove();
       dispatch(stopOutbox());
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 }

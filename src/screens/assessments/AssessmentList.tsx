@@ -23,6 +23,7 @@ import type { SearchQuery } from '../../utils/searchQuery';
 import { colours } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
+import { OfflineBanner } from './OfflineBanner';
 import { rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { isSearchActive, shownAssessments } from './shownAssessments';
@@ -143,6 +144,7 @@ export function AssessmentList({
 
   const header = (
     <View onLayout={measureHeader}>
+      <OfflineBanner />
       <ConnectedMessageHeader />
       {aboveTitle}
       {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../store';
 import { listWizardDrafts, type WizardDraft } from '../../store/newAssessment/wizardDraft';
@@ -11,7 +11,9 @@ export function useStoredDrafts(): { drafts: WizardDraft[]; reload: () => void }
   const [drafts, setDrafts] = useState<WizardDraft[]>([]);
   const [generation, setGeneration] = useState(0);
   const shown = useRef(drafts);
-  shown.current = drafts;
+  useEffect(() => {
+    shown.current = drafts;
+  }, [drafts]);
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
 
   useFocusEffect(

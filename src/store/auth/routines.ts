@@ -13,6 +13,7 @@ import {
   setJwtInStorage,
 } from '../storage/routines';
 import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
+import { removeLastData } from '../outbox/lastData';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
@@ -144,6 +145,7 @@ export const endSession =
     dispatch(clearLogin());
     dispatch(removeJwt());
     dispatch(loginFailed(message));
+    void removeLastData();
     return keepStoredToken ? succeed(undefined) : dispatch(removeJwtFromStorage());
   };
 
@@ -156,6 +158,7 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
+  await removeLastData();
   return removed;
 };
 

@@ -2,7 +2,9 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { clearLogin } from '../auth/actions';
 import { clearNewAssessment, isSubmittingAssessment } from '../newAssessment/actions';
+import { fetchUserSuccess } from '../user/actions';
 import {
+  lastDataRestored,
   outboxEntryKept,
   outboxEntryRemoved,
   outboxLoaded,
@@ -15,6 +17,7 @@ export const initialOutboxState: OutboxState = {
   entries: [],
   sendingKey: null,
   wizardFailure: null,
+  offlineLoadedAt: null,
 };
 
 const oldestFirst = (entries: OutboxEntry[]) =>
@@ -38,6 +41,14 @@ export const outboxReducer = createReducer(initialOutboxState, (builder) => {
     .addCase(wizardSubmissionFailed, (state, { payload }) => ({ ...state, wizardFailure: payload }))
     .addCase(isSubmittingAssessment, (state) => ({ ...state, wizardFailure: null }))
     .addCase(clearNewAssessment, (state) => ({ ...state, wizardFailure: null }))
+    .addCase(lastDataRestored, (state, { payload }) => ({
+      ...state,
+      offlineLoadedAt: payload.loadedAt,
+    }))
+    // The server answered: what is shown is its own again.
+    .addCase(fetchUserSuccess, (state) =>
+      state.offlineLoadedAt === null ? state : { ...state, offlineLoadedAt: null },
+    )
     // The entries stay stored for their owner's next sign-in; only memory forgets them.
     .addCase(clearLogin, () => initialOutboxState);
 });

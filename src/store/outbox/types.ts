@@ -41,4 +41,6 @@ export interface OutboxState {
   /** The key of the entry this app is sending now. */
   sendingKey: string | null;
   wizardFailure: WizardFailure | null;
+  /** While the app shows what was stored, as the server could not be reached: when it was loaded. */
+  offlineLoadedAt: number | null;
 }
