@@ -28,6 +28,7 @@ import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
 import { feedbackRoutes } from './routes/feedbackRoutes';
+import { answerWithMembersOnly } from './minimalWire';
 import { peopleRoutes } from './routes/peopleRoutes';
 import { referenceRoutes } from './routes/referenceRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -223,6 +224,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(errorHandler);
+  if (config.wire === 'minimal') answerWithMembersOnly(app);
   const headers = securityHeaders(appSecurityPolicy(config.webDir, config.connectOrigins));
   app.addHook('onSend', async (_request, reply) => {
     // The server's own pages and files set their own policy and cache time.

@@ -50,6 +50,8 @@ export interface ServerConfig {
   deviceRegistrationsPerMinute: number;
   /** Host names besides the server's own that requests may name; "*" lets every name through. */
   allowedHosts: string[];
+  /** 'minimal' cuts every answer down to the members that the app reads; 'full' sends them whole. */
+  wire: 'full' | 'minimal';
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Where the log lines go; standard output when absent. */
   logStream?: { write: (line: string) => void };
@@ -92,6 +94,7 @@ export const defaults: ServerConfig = {
   commentsPerMinute: 10,
   deviceRegistrationsPerMinute: 10,
   allowedHosts: [],
+  wire: 'full',
   logLevel: 'warn',
 };
 
@@ -118,6 +121,13 @@ function readHostList(text: string | undefined): string[] {
     .filter((name) => name !== '');
 }
 
+function readWire(text: string): ServerConfig['wire'] {
+  if (text !== 'full' && text !== 'minimal') {
+    throw new ConfigError(`VELMORA_WIRE must be "minimal" or "full", not "${text}".`);
+  }
+  return text;
+}
+
 /** The origin of a web build's server address, which its pages must be allowed to reach. */
 function originOf(url: string | undefined): string[] {
   if (url === undefined) return [];
@@ -138,6 +148,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
   const dbPath = value('VELMORA_DB') ?? defaults.dbPath;
   const webDir = value('VELMORA_WEB_DIR') ?? defaults.webDir;
   const port = value('VELMORA_PORT');
+  const wire = value('VELMORA_WIRE');
   const whole = (name: string, fallback: number, min: number, max: number) => {
     const text = value(name);
     return text === undefined ? fallback : readWhole(name, text, min, max);
@@ -185,6 +196,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       100_000,
     ),
     allowedHosts: readHostList(value('VELMORA_ALLOWED_HOSTS')),
+    wire: wire === undefined ? defaults.wire : readWire(wire),
     connectOrigins: originOf(value('VELMORA_SERVER_URL')),
     tokenSecret: value('VELMORA_JWT_SECRET'),
     demoPassword: value('VELMORA_DEMO_PASSWORD'),

@@ -6,6 +6,7 @@ import {
   type LoginResponse,
   type RefreshRequest,
 } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { refusedToken } from '../auth/authenticate';
 import type { KnownDevice } from '../auth/deviceTokens';
 import { waitText } from '../auth/loginThrottle';
@@ -126,7 +127,7 @@ export function authRoutes(app: FastifyInstance, services: Services) {
     '/auth/v3/login/jwt',
     {
       schema: { body: loginBody, querystring: noQuery },
-      config: { rateLimit: loginLimit },
+      config: { rateLimit: loginLimit, answerMembers: answerMembers.token },
       bodyLimit: 8 * 1024,
     },
     async (request, reply): Promise<LoginResponse> => {
@@ -170,7 +171,7 @@ export function authRoutes(app: FastifyInstance, services: Services) {
     '/auth/v3/login/refresh-jwt',
     {
       schema: { body: refreshBody, querystring: noQuery },
-      config: { rateLimit: refreshLimit },
+      config: { rateLimit: refreshLimit, answerMembers: answerMembers.token },
       bodyLimit: 8 * 1024,
     },
     async (request): Promise<LoginResponse> => {

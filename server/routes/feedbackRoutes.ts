@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Feedback, FeedbackRequest } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { noQuery, readText, strictObject } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
@@ -24,7 +25,10 @@ export function feedbackRoutes(app: FastifyInstance, { config, db }: Services) {
     '/api/v3/feedbacks',
     {
       schema: { body: feedbackBody, querystring: noQuery },
-      config: { rateLimit: perPersonLimit('comments', config.commentsPerMinute, 'comments') },
+      config: {
+        rateLimit: perPersonLimit('comments', config.commentsPerMinute, 'comments'),
+        answerMembers: answerMembers.nothing,
+      },
     },
     async (request, reply): Promise<Feedback> => {
       const createdAt = new Date().toISOString();

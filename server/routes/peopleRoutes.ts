@@ -7,6 +7,7 @@ import type {
   RoleName,
   UserProfile,
 } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
 import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
@@ -55,7 +56,7 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/api/v3/people',
-    { schema: { querystring: peopleQuery } },
+    { schema: { querystring: peopleQuery }, config: { answerMembers: answerMembers.people } },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
       if (asked === undefined) return listPeople.all(null, '[]') as Person[];
@@ -66,7 +67,10 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
 
   app.get<{ Params: IdParams }>(
     '/api/v3/people/:id',
-    { schema: { params: idParams, querystring: noQuery } },
+    {
+      schema: { params: idParams, querystring: noQuery },
+      config: { answerMembers: answerMembers.profile },
+    },
     async (request): Promise<UserProfile> => {
       const id = Number(request.params.id);
       if (id !== request.personId) throw new HttpError(403, 'You can only read your own profile.');
@@ -86,6 +90,7 @@ export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
           config.deviceRegistrationsPerMinute,
           'device registrations',
         ),
+        answerMembers: answerMembers.nothing,
       },
     },
     async (request): Promise<DeviceRegistration> => {

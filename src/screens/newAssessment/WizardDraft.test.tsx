@@ -12,7 +12,6 @@ import { makeAssessment } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import {
-  draftMaxAgeMs,
   draftStorageKey,
   parseWizardDraft,
   wizardDraftKey,
@@ -191,15 +190,12 @@ describe('the wizard’s draft', () => {
   });
 
   describe('is restored only for its own person, and for 7 days', () => {
+    // Written out, so that a wrong constant cannot pass with the test.
+    const sevenDaysMs = 604_800_000;
     it.each([
       ['the same person, saved just now', alice.id, 0, 'restored'],
-      ['the same person, saved exactly 7 days ago', alice.id, draftMaxAgeMs, 'restored'],
-      [
-        'the same person, saved 7 days and a millisecond ago',
-        alice.id,
-        draftMaxAgeMs + 1,
-        'removed',
-      ],
+      ['the same person, saved exactly 7 days ago', alice.id, sevenDaysMs, 'restored'],
+      ['the same person, saved 7 days and a millisecond ago', alice.id, sevenDaysMs + 1, 'removed'],
       ['another person', 2, 0, 'kept'],
     ])('%s', async (_case, personId, age, outcome) => {
       await storeDraft(caseDetailsDraft(personId, age));

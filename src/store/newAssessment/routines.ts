@@ -313,15 +313,17 @@ export const recordGeneric =
 
 /**
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
- * list and the returned record joins the completed list, before the success status is set. A
- * failure is recorded with its kind for the step the wizard returns to. Resolves with the
- * returned record or the failure; it never rejects.
+ * list and the returned record joins the completed list, before the success status is set. An
+ * answer that is JSON but no record the app can read still reports the assessment as stored, so
+ * that it is never sent again; it adds no row, and the next load of the list brings it. A failure
+ * is recorded with its kind for the step the wizard returns to. Resolves with the returned record
+ * (none when it could not be read) or the failure; it never rejects.
  */
 export const submitAssessment =
   (
     assessment: NewAssessmentState,
     jwt: string | null,
-  ): AppThunk<Promise<Result<Assessment, Failure>>> =>
+  ): AppThunk<Promise<Result<Assessment | null, Failure>>> =>
   async (dispatch, getState) => {
     dispatch(isSubmittingAssessment());
     const key = assessment.submissionKey;
@@ -335,16 +337,16 @@ export const submitAssessment =
       dispatch(submitAssessmentFailed());
       return fail(outcome.error);
     }
-    const result = succeed(outcome.value);
+    const record = outcome.value;
     if (assessment.linked && assessment.id !== null) {
       dispatch(removeAssessment('pending', assessment.id));
     }
-    dispatch(addAssessment('home', result.value));
+    if (record) dispatch(addAssessment('home', record));
     dispatch(submitAssessmentSuccess());
     void removeWizardDraft(key);
     // Reopened after a refusal, the kept copy is done with too.
     if (key && getState().outbox.entries.some((entry) => entry.key === key)) {
       void dispatch(discardOutboxEntry(key));
     }
-    return result;
+    return succeed(record);
   };

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { statusFailure, type Failure } from '../../api/failure';
 import { request, RequestTimeoutError } from '../../api/request';
-import { bodyFailure, sendFailure, unreadableFailure } from '../../api/requestJson';
+import { bodyFailure, sendFailure } from '../../api/requestJson';
 import type { Assessment, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import type { SubmissionBody } from '../newAssessment/submissionBody';
@@ -12,8 +12,9 @@ export const submissionRefusedMessage = 'The assessment could not be submitted.'
 /** The status of an answer that refuses a reused Idempotency-Key. */
 export const keyReusedStatus = 422;
 
+/** A stored submission carries its record, or none when the answer was JSON but not one. */
 export type SubmissionOutcome =
-  { ok: true; value: Assessment } | { ok: false; error: Failure; receivedId: Id | null };
+  { ok: true; value: Assessment | null } | { ok: false; error: Failure; receivedId: Id | null };
 
 // Only what is read: the server's text, and on a reused key the id of what it stored.
 const refusalSchema = v.looseObject({
@@ -59,9 +60,10 @@ export async function postSubmission(
     answer = null;
   }
 
+  // Any JSON answer to a 200 means that the server stored the assessment: it is never sent again.
   if (response.status === 200) {
     const record = v.safeParse(assessmentSchema, answer);
-    return record.success ? { ok: true, value: record.output } : failed(unreadableFailure);
+    return { ok: true, value: record.success ? record.output : null };
   }
   const refusal = v.safeParse(refusalSchema, answer);
   const text = refusal.success && refusal.output.error ? refusal.output.error : null;

@@ -133,7 +133,7 @@ class OutboxSender {
       const { linked, id } = entry.assessment;
       if (linked && id !== null) this.dispatch(removeAssessment('pending', id));
       // The list may hold the record already, fetched after the server stored it.
-      this.dispatch(updateAssessments('home', [outcome.value]));
+      if (outcome.value) this.dispatch(updateAssessments('home', [outcome.value]));
       return true;
     }
 
