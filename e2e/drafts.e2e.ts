@@ -142,8 +142,9 @@ test('two tabs keep two drafts: the most recent reopens, Home offers the other',
   await explainLevel(page, 3, 'Unsupervised Practice', firstText);
   await expect.poll(() => storedDraft(page)).toContain(firstText);
 
+  // Another trainee: the server takes one person's second portion of the very same case as a repeat.
   await button(other, 'New').first().click();
-  await fillCase(other, 'Trainee', 'Aisha Patel', 'Resident', epa);
+  await fillCase(other, 'Trainee', 'Lucas Tremblay', 'Resident', epa);
   await explainLevel(other, 2, 'Indirect Supervision', secondText);
   await expect.poll(() => storedDraft(page)).toContain(secondText);
   expect(await draftCount()).toBe(2);

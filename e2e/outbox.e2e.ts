@@ -77,7 +77,7 @@ async function signInAgain(page: Page, account: DemoAccount) {
 }
 
 test.describe('assessments kept on the phone', () => {
-  test('kept with the connection cut, sent once it returns, stored exactly once', async ({
+  test('kept with the connection cut, sent once it returns, stored exactly once @main', async ({
     page,
     context,
     server,
@@ -318,7 +318,7 @@ test.describe('assessments kept on the phone', () => {
 });
 
 test.describe('a start without the server', () => {
-  test('opens on what was last loaded, with a banner, and the wizard keeps for later', async ({
+  test('opens on what was last loaded, with a banner, and the wizard keeps for later @main', async ({
     page,
     context,
     server,
