@@ -156,6 +156,12 @@ test.describe('assessment lists', () => {
     await expect(page.getByRole('button', { name: 'Select assessments' })).toBeVisible();
     await expect(page.getByText('Updating Assessments...')).toBeHidden();
     await expectRows(page, shown.slice(2, 5));
+    // The rows that left are accounted for, in a line that screen readers read out.
+    const status = page.getByText('2 assessments marked as reviewed', { exact: true });
+    await expect(status).toBeVisible();
+    await expect(page.locator('[aria-live="polite"]').filter({ has: status })).toHaveCount(1);
+    await expectAccessible(page, 'the Home list with its status line');
+    await expect(status).toBeHidden({ timeout: 8000 });
 
     const { body: after } = await server.api<Assessment[]>(`/api/v3/person-assessments/${person}`, {
       token,

@@ -1,3 +1,5 @@
+import type { ScrollView, View } from 'react-native';
+
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -56,4 +58,18 @@ export interface ScreenCapture {
 export interface SendingLock {
   /** Runs `work` when no other copy runs its own; `ran` is false when one does. */
   run<T>(work: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }>;
+}
+
+/** A form's new error box, for `revealErrors`. */
+export interface ErrorsShown {
+  /** The error box. */
+  box: View | null;
+  /** The scroll area that holds it, if any. */
+  scroll: ScrollView | null;
+  /** The screen around the form, where the field is looked for. */
+  frame: View | null;
+  /** The label of the first field in error, when one can be named. */
+  field?: string;
+  /** What the box says, for screen readers. */
+  text: string;
 }

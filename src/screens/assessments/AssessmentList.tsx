@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   Pressable,
   RefreshControl,
@@ -14,6 +15,7 @@ import {
 
 import type { Assessment, Id, UserProfile } from '../../api/types';
 import { IconButton } from '../../components/IconButton';
+import { LoadFailureLine } from '../../components/LoadFailureLine';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
@@ -26,6 +28,7 @@ import { AssessmentListItem } from './AssessmentListItem';
 import { OfflineBanner } from './OfflineBanner';
 import { rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
+import { StatusLine } from './StatusLine';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
 export interface AssessmentListProps {
@@ -44,6 +47,10 @@ export interface AssessmentListProps {
   isUpdatingAssessment: (status: boolean) => void;
   /** Shown between the announcements and the title. */
   aboveTitle?: ReactNode;
+  /** The readable text of the last load's failure, while that load is the last one. */
+  loadFailure?: string | null;
+  /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
+  hasLoaded?: boolean;
 }
 
 const noQuery: SearchQuery = {};
@@ -53,6 +60,22 @@ const initialRows = 8;
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
+
+/** How long the line after a review marking stays. */
+export const statusLineMs = 5000;
+
+/** What the status line says once a marking has gone through. */
+export function markedText(count: number, mark: boolean): string {
+  const what = count === 1 ? '1 assessment' : `${count} assessments`;
+  return mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+}
+
+/** The number of records a marking's result holds, or null when the marking failed. */
+function markedCount(outcome: unknown, sent: number): number | null {
+  if (typeof outcome !== 'object' || outcome === null || !('ok' in outcome)) return null;
+  if (outcome.ok !== true) return null;
+  return 'value' in outcome && Array.isArray(outcome.value) ? outcome.value.length : sent;
+}
 
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
 export function AssessmentList({
@@ -70,9 +93,26 @@ export function AssessmentList({
   markReviewed,
   isUpdatingAssessment,
   aboveTitle,
+  loadFailure = null,
+  hasLoaded = true,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (statusTimer.current) clearTimeout(statusTimer.current);
+    },
+    [],
+  );
+  // Marked rows leave the list when reviewed rows are hidden: a line says where they went.
+  const tell = useCallback((message: string) => {
+    if (statusTimer.current) clearTimeout(statusTimer.current);
+    setStatus(message);
+    AccessibilityInfo.announceForAccessibility(message);
+    statusTimer.current = setTimeout(() => setStatus(null), statusLineMs);
+  }, []);
 
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
@@ -119,12 +159,14 @@ export function AssessmentList({
   const mark = useCallback(
     async (value: boolean) => {
       // The routine records its own failures; the overlay and the selection end either way.
-      await markReviewed(reviewed, value, jwt);
+      const outcome = await markReviewed(reviewed, value, jwt);
       isUpdatingAssessment(false);
       setEdit(false);
       setReviewed([]);
+      const count = markedCount(outcome, reviewed.length);
+      if (count !== null) tell(markedText(count, value));
     },
-    [reviewed, jwt, markReviewed, isUpdatingAssessment],
+    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell],
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
@@ -162,6 +204,7 @@ export function AssessmentList({
         )}
         <RefreshButton refreshing={isFetching} onRefresh={refresh} />
       </View>
+      {loadFailure ? <LoadFailureLine message={loadFailure} onRetry={refresh} /> : null}
       {isFiltered && (
         <Pressable accessibilityRole="button" onPress={clearSearch} style={styles.banner}>
           <Text style={styles.bannerText}>Assessments are being filtered.</Text>
@@ -197,7 +240,9 @@ export function AssessmentList({
         initialNumToRender={initialRows}
         windowSize={windowScreens}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
+        ListEmptyComponent={
+          hasLoaded ? <Text style={styles.empty}>No Assessments Available</Text> : null
+        }
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
         contentContainerStyle={styles.content}
       />
@@ -222,6 +267,7 @@ export function AssessmentList({
           </View>
         </View>
       )}
+      <StatusLine message={status} />
       <Modal
         transparent
         animationType="fade"

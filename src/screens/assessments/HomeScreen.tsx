@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
+import { focusedElement } from '../../platform/keyboardKeys';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
@@ -16,8 +18,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   const dispatch = useAppDispatch();
   const listState = useListState('home');
 
+  const openedRow = useRef<unknown>(undefined);
   const openAssessment = useCallback(
-    (id: Id) => navigation.navigate('Completed', { id }),
+    (id: Id) => {
+      openedRow.current = focusedElement();
+      navigation.navigate('Completed', { id });
+    },
     [navigation],
   );
   const refresh = useCallback(
@@ -42,19 +48,21 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   );
 
   return (
-    <AssessmentList
-      aboveTitle={
-        <>
-          <OutboxPanel onOpen={openKept} />
-          <DraftsPanel onResume={resumeDraft} />
-        </>
-      }
-      {...listState}
-      title="Tap an Assessment to review"
-      canEdit
-      onAssessmentPress={openAssessment}
-      onRefresh={refresh}
-      markReviewed={markReviewed}
-    />
+    <ArrivingScreen comeBackTo={openedRow}>
+      <AssessmentList
+        aboveTitle={
+          <>
+            <OutboxPanel onOpen={openKept} />
+            <DraftsPanel onResume={resumeDraft} />
+          </>
+        }
+        {...listState}
+        title="Tap an Assessment to review"
+        canEdit
+        onAssessmentPress={openAssessment}
+        onRefresh={refresh}
+        markReviewed={markReviewed}
+      />
+    </ArrivingScreen>
   );
 }

@@ -8,7 +8,9 @@ import { clearSearch } from '../../store/search/actions';
 /** The props both tabs give their list from the store: the list itself, the session, the search. */
 export function useListState(source: AssessmentSource) {
   const dispatch = useAppDispatch();
-  const { isFetching, isUpdating } = useAppSelector((state) => state.assessments[source]);
+  const { isFetching, isUpdating, fetchError, lastFetched } = useAppSelector(
+    (state) => state.assessments[source],
+  );
   const assessments = useAppSelector((state) =>
     source === 'pending' ? selectShownPending(state) : state.assessments.home.assessments,
   );
@@ -26,6 +28,9 @@ export function useListState(source: AssessmentSource) {
     assessments,
     isFetching,
     isUpdating,
+    // The last load's failure, whoever started it (the start-up chain, a refresh).
+    loadFailure: fetchError,
+    hasLoaded: lastFetched !== null || fetchError !== null,
     jwt,
     user,
     query,
