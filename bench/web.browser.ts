@@ -449,7 +449,7 @@ async function main() {
               await page.getByRole('button', { name: 'Open search' }).click();
               await page.getByText('Search Assessments').waitFor();
               if (option) {
-                await page.getByRole('button', { name: picker, exact: true }).click();
+                await page.getByRole('combobox', { name: picker, exact: true }).click();
                 const list = page.getByRole('dialog', { name: picker });
                 await list.getByRole('checkbox', { name: option, exact: true }).click();
                 await list.getByRole('button', { name: 'Done' }).click();

@@ -22,13 +22,14 @@ import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../utils/searchQuery';
-import { colours } from '../../theme';
+import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { OfflineBanner } from './OfflineBanner';
-import { rowOffsets } from './rowLayout';
+import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { StatusLine } from './StatusLine';
+import { useTextLines } from './useTextLines';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
 export interface AssessmentListProps {
@@ -60,6 +61,7 @@ const initialRows = 8;
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
+const valueType = { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine };
 
 /** How long the line after a review marking stays. */
 export const statusLineMs = 5000;
@@ -118,10 +120,29 @@ export function AssessmentList({
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
   const selected = useMemo(() => new Set(reviewed), [reviewed]);
 
-  // Every row's place is known before it is drawn, so a fling lands straight on its rows.
-  const { fontScale } = useWindowDimensions();
+  // Every row's place is known before it is drawn, so a fling lands straight on its rows: the
+  // EPA names are measured at their column's width before their rows are laid out.
+  const screenSize = useWindowDimensions();
+  const { fontScale } = screenSize;
+  const [measuredWidth, setListWidth] = useState<number | null>(null);
+  const listWidth = measuredWidth ?? Math.min(screenSize.width, contentMaxWidth);
+  const epaWidth = epaTextWidth(listWidth, edit);
+  const epaNames = useMemo(() => shown.map(epaNameOf), [shown]);
+  const epaText = useTextLines(epaNames, epaWidth, fontScale, valueType);
+  const { linesOf } = epaText;
   const [headerHeight, setHeaderHeight] = useState(0);
-  const offsets = useMemo(() => rowOffsets(shown, fontScale), [shown, fontScale]);
+  const offsets = useMemo(
+    () =>
+      rowOffsets(
+        shown,
+        (entry) => ({
+          epaLines: linesOf(epaNameOf(entry)),
+          assessorCount: assessorCountOf(entry),
+        }),
+        fontScale,
+      ),
+    [shown, linesOf, fontScale],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -130,10 +151,11 @@ export function AssessmentList({
     }),
     [offsets, headerHeight],
   );
-  const measureHeader = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  // The header spans the rows' width: inside the list, a scroll bar left out.
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+    setListWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const toggleEdit = useCallback(() => {
     setEdit((value) => !value);
@@ -179,9 +201,10 @@ export function AssessmentList({
         handlePress={handlePress}
         selectable={edit}
         selected={edit && selected.has(item.id)}
+        epaLines={linesOf(epaNameOf(item))}
       />
     ),
-    [handlePress, edit, selected],
+    [handlePress, edit, selected, linesOf],
   );
 
   const header = (
@@ -228,6 +251,7 @@ export function AssessmentList({
 
   return (
     <View style={styles.screen}>
+      {epaText.measurer}
       {pull.indicator}
       <FlatList
         {...pull.scrollProps}

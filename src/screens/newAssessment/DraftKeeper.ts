@@ -50,6 +50,8 @@ export class DraftKeeper {
   private opening: string | null = null;
   private hasSaved = false;
   private lastSaved: string | null = null;
+  /** The key of the draft that the loading step is restoring, before the slice holds it. */
+  private restoringKey: string | null = null;
   /** The writer, and their assessment as it last stood while they were signed in. */
   private personId: Id | null = null;
   private assessment: NewAssessmentState | null = null;
@@ -124,7 +126,11 @@ export class DraftKeeper {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.capture();
-    void removeWizardDraft(this.assessment?.submissionKey ?? null);
+    const key = this.assessment?.submissionKey ?? null;
+    void removeWizardDraft(key);
+    if (this.restoringKey !== null && this.restoringKey !== key) {
+      void removeWizardDraft(this.restoringKey);
+    }
   }
 
   /**
@@ -146,6 +152,11 @@ export class DraftKeeper {
     const top = routes[routes.length - 1];
     this.seeds.set(top.key, { ...this.seeds.get(top.key), isTop: isNoted });
     return { index: routes.length - 1, routes };
+  }
+
+  /** The loading step found this draft to restore: giving the wizard up gives it up too. */
+  restoring(submissionKey: string | null): void {
+    this.restoringKey = submissionKey;
   }
 
   seedFor(key: string): DraftSeed | undefined {

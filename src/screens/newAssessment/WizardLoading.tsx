@@ -5,6 +5,7 @@ import { LoadingMessage } from '../../components/LoadingMessage';
 import type { NewAssessmentScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { loadWizard } from '../../store/newAssessment/routines';
+import type { WizardDraft } from '../../store/newAssessment/wizardDraft';
 import { useDraftKeeper } from './draftContext';
 import { StepFrame } from './StepFrame';
 import { colours } from '../../theme';
@@ -41,7 +42,8 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     const restore = isRestoring && keeper !== null;
     const reopen = keeper === null ? undefined : outboxKey;
 
-    const options = { restore, draftKey, outboxKey: reopen, isStillOpen };
+    const onDraftFound = (draft: WizardDraft) => keeper?.restoring(draft.assessment.submissionKey);
+    const options = { restore, draftKey, outboxKey: reopen, isStillOpen, onDraftFound };
     void dispatch(loadWizard(id, options)).then((opening) => {
       if ('closed' in opening) return;
       if ('problem' in opening) {

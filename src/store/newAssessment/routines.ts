@@ -72,6 +72,8 @@ export interface LoadWizardOptions {
   outboxKey?: string;
   /** False once the wizard is closed: the loads run on, but nothing more is decided. */
   isStillOpen: () => boolean;
+  /** Told at once which stored draft is being restored, while the lists still load. */
+  onDraftFound?: (draft: WizardDraft) => void;
 }
 
 /**
@@ -82,13 +84,14 @@ export interface LoadWizardOptions {
 export const loadWizard =
   (
     id: Id | undefined,
-    { restore, draftKey, outboxKey, isStillOpen }: LoadWizardOptions,
+    { restore, draftKey, outboxKey, isStillOpen, onDraftFound }: LoadWizardOptions,
   ): AppThunk<Promise<WizardOpening>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
     dispatch(clearNewAssessment());
     const draft = restore ? await loadWizardDraft(personIdOf(jwt), Date.now(), draftKey) : null;
+    if (draft) onDraftFound?.(draft);
     const kept = outboxKey === undefined ? null : await readOutboxEntry(outboxKey);
     await dispatch(fetchEpas(token));
     await dispatch(fetchPhases(token));
