@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
-import type { Id } from '../../src/api/types';
+import type { Id, SubmissionKeyConflict } from '../../src/api/types';
 import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';
@@ -70,7 +70,11 @@ export function submitOnce(
       )
       .get(requesterId, key) as { bodyHash: string; portionId: Id } | undefined;
     if (kept) {
-      if (kept.bodyHash !== fingerprint) throw new HttpError(422, keyReusedMessage);
+      if (kept.bodyHash !== fingerprint) {
+        // The id lets the client show the record that was stored under the key.
+        const conflict: Omit<SubmissionKeyConflict, 'error'> = { id: kept.portionId };
+        throw new HttpError(422, keyReusedMessage, {}, conflict);
+      }
       return kept.portionId;
     }
     const portionId = submitAssessment(db, requesterId, body);

@@ -5,7 +5,6 @@ import type { LoginRequest, RefreshRequest } from '../../api/requestSchemas';
 import { deviceTokenHeader } from '../../api/types';
 import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { bodyFailure, readAnswer, requestJson, sendFailure } from '../../api/requestJson';
 import {
@@ -15,6 +14,7 @@ import {
   setJwtInStorage,
 } from '../storage/routines';
 import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
+import { removeLastData } from '../outbox/lastData';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
@@ -146,6 +146,7 @@ export const endSession =
     dispatch(clearLogin());
     dispatch(removeJwt());
     dispatch(loginFailed(message));
+    void removeLastData();
     return keepStoredToken ? succeed(undefined) : dispatch(removeJwtFromStorage());
   };
 
@@ -158,8 +159,7 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
-  // Again now: the open wizard may have saved its draft while the stored token was being removed.
-  await removeWizardDraft();
+  await removeLastData();
   return removed;
 };
 
