@@ -64,12 +64,17 @@ export const initializeData =
       refreshing.add(token);
       let fresh: Result<string, Failure>;
       try {
-        fresh = await dispatch(refreshJwt(token));
+        fresh = await dispatch(refreshJwt(token, { leaveTryLater: true }));
       } finally {
         refreshing.delete(token);
       }
-      // A failed refresh has ended the session.
-      if (!fresh.ok) return;
+      if (!fresh.ok) {
+        // Any other failed refresh has ended the session.
+        if (isTryLater(fresh.error)) {
+          await dispatch(startWithoutServer(token, fresh.error, fresh.error.message));
+        }
+        return;
+      }
       token = fresh.value;
     }
 
@@ -86,7 +91,7 @@ export const initializeData =
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
-          void dispatch(startWithoutServer(sessionToken, profile.error));
+          void dispatch(startWithoutServer(sessionToken, profile.error, profileFailedMessage));
         }
         return;
       }
@@ -99,12 +104,13 @@ export const initializeData =
   };
 
 /**
- * The profile could not be loaded at start. Without an answer, or from a busy server, the app
- * opens on what this person last loaded, when that is stored; otherwise the session ends, keeping
- * the stored token for the next start unless the server refused it.
+ * The profile, or the refresh of an old token, could not be had at start. Without an answer, or
+ * from a busy server, the app opens on what this person last loaded, when that is stored (the token
+ * stays: it was not refused, and the next run of the chain refreshes it); otherwise the session
+ * ends with `message`, keeping the stored token for the next start unless the server refused it.
  */
 const startWithoutServer =
-  (token: string, failure: Failure): AppThunk<Promise<void>> =>
+  (token: string, failure: Failure, message: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const personId = personIdOf(token);
     const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
@@ -117,7 +123,7 @@ const startWithoutServer =
     }
     // Offline or busy, the stored token is still good: the next start resumes with it.
     const keepStoredToken = !condemnsSession(failure);
-    await dispatch(endSession(profileFailedMessage, { keepStoredToken }));
+    await dispatch(endSession(message, { keepStoredToken }));
   };
 
 /** On a return to the foreground: the data chain again, with the token held then; none without. */
