@@ -369,6 +369,11 @@ describe('the data chain', () => {
       expect(state.auth.loginError).toBeNull();
       expect(state.jwt).toBe(token);
       expect(state.auth.isLoggingIn).toBe(false);
+      // The gate's run as the screens appear does not ask again: only the server's return does.
+      await store.dispatch(initializeData(token));
+      await settle();
+      expect(fake.callsTo('POST', refreshPath)).toHaveLength(age > 6 ? 1 : 0);
+      expect(store.getState().jwt).toBe(token);
       expect(state.outbox.offlineLoadedAt).toBe(1_700_000_000_000);
       expect(state.user.user?.id).toBe(42);
       expect(state.assessments.home.assessments.map((entry) => entry.id)).toEqual([61]);

@@ -33,11 +33,26 @@ export const profileFailedMessage =
 const refreshing = new Set<string>();
 
 /**
+ * Old tokens whose refresh found no server, the app open on what was last loaded. The gate runs the
+ * chain again as the signed-in screens appear; only a return of the server (the connection, the
+ * foreground, "Try Again") asks for the refresh again, or every failure would start the next.
+ */
+const awaitingServer = new Set<string>();
+
+export interface ChainOptions {
+  /** A run asked for because the server may answer again. */
+  retry?: boolean;
+}
+
+/**
  * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
  * (without waiting) both assessment lists, the successful login and push registration.
  */
 export const initializeData =
-  (initialToken: string | null | undefined): AppThunk<Promise<void>> =>
+  (
+    initialToken: string | null | undefined,
+    { retry = false }: ChainOptions = {},
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (!initialToken) return;
     let token: string = initialToken;
@@ -60,7 +75,8 @@ export const initializeData =
     }
 
     if (age > 6) {
-      if (refreshing.has(token)) return;
+      if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return;
+      awaitingServer.delete(token);
       refreshing.add(token);
       let fresh: Result<string, Failure>;
       try {
@@ -71,7 +87,9 @@ export const initializeData =
       if (!fresh.ok) {
         // Any other failed refresh has ended the session.
         if (isTryLater(fresh.error)) {
+          awaitingServer.add(token);
           await dispatch(startWithoutServer(token, fresh.error, fresh.error.message));
+          if (getState().jwt !== token) awaitingServer.delete(token);
         }
         return;
       }
@@ -129,5 +147,5 @@ const startWithoutServer =
 /** On a return to the foreground: the data chain again, with the token held then; none without. */
 export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const token = getState().jwt;
-  return token ? dispatch(initializeData(token)) : Promise.resolve();
+  return token ? dispatch(initializeData(token, { retry: true })) : Promise.resolve();
 };
