@@ -5,6 +5,7 @@ import { AuthStack } from '../navigation/AuthStack';
 import { mainStack } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
+import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
 import { initializeData, resumeSession } from '../store/auth/initializeData';
 import { restoreSession } from '../store/auth/routines';
 import { SigningInSpinner } from './SigningInSpinner';
@@ -22,7 +23,12 @@ export function SessionGate() {
     // The signed-in screens load while the session's data chain runs.
     const onTokenFound = () => void mainStack.prefetch().catch(() => undefined);
     void dispatch(restoreSession({ onTokenFound }));
-    return () => subscription.remove();
+    // A second tab that refreshed the token must not leave this one on the replaced token.
+    const stopWatching = dispatch(watchOtherWindowsTokens());
+    return () => {
+      subscription.remove();
+      stopWatching();
+    };
   }, [dispatch]);
 
   useEffect(() => {

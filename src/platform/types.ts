@@ -81,3 +81,9 @@ export interface DraftClaims {
   /** The submission keys of the drafts open in another copy of the app now. */
   claimedElsewhere(): Promise<ReadonlySet<string>>;
 }
+
+/**
+ * Calls `onChange` whenever another window of this app changes one of `keys` in the stored
+ * session (or clears it all); gives back what stops it.
+ */
+export type WatchStoredKeys = (keys: readonly string[], onChange: () => void) => () => void;

@@ -2,7 +2,8 @@ import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
 import { loginSuccess } from './actions';
-import { condemnsSession, endSession, refreshJwt } from './routines';
+import { condemnsSession, endSession } from './routines';
+import { isDueForRefresh, refreshUnlessStored } from './adoptStoredToken';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -14,7 +15,7 @@ import {
 import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
 import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
-import { isJwtExpired, personIdOf, timeSinceJwtIssued } from '../../utils/jwt';
+import { isJwtExpired, personIdOf } from '../../utils/jwt';
 import { isTryLater } from '../../api/failure';
 import { lastDataRestored } from '../outbox/actions';
 import { readLastData } from '../outbox/lastData';
@@ -58,12 +59,12 @@ export const initializeData =
     let token: string = initialToken;
 
     let expired: boolean;
-    let age: number;
+    let due: boolean;
     try {
       // Measured against the server's clock, whatever the phone's says.
       const { clockOffset } = getState().auth;
       expired = isJwtExpired(token, clockOffset);
-      age = expired ? 0 : timeSinceJwtIssued(token, 'hours', clockOffset);
+      due = !expired && isDueForRefresh(token, clockOffset);
     } catch {
       void dispatch(endSession(unreadableTokenMessage));
       return;
@@ -74,22 +75,24 @@ export const initializeData =
       return;
     }
 
-    if (age > 6) {
+    if (due) {
       if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return;
       awaitingServer.delete(token);
       refreshing.add(token);
       let fresh: Result<string, Failure>;
       try {
-        fresh = await dispatch(refreshJwt(token, { leaveTryLater: true }));
+        fresh = await dispatch(refreshUnlessStored(token, { leaveTryLater: true }));
       } finally {
         refreshing.delete(token);
       }
       if (!fresh.ok) {
         // Any other failed refresh has ended the session.
         if (isTryLater(fresh.error)) {
-          awaitingServer.add(token);
-          await dispatch(startWithoutServer(token, fresh.error, fresh.error.message));
-          if (getState().jwt !== token) awaitingServer.delete(token);
+          // Another window's later token may have been taken up before its own refresh failed.
+          const held = getState().jwt ?? token;
+          awaitingServer.add(held);
+          await dispatch(startWithoutServer(held, fresh.error, fresh.error.message));
+          if (getState().jwt !== held) awaitingServer.delete(held);
         }
         return;
       }
