@@ -165,3 +165,64 @@ test('two tabs keep two drafts: the most recent reopens, Home offers the other',
   expect(server.storedExplanations(firstText)).toBe(1);
   expect(server.storedExplanations(secondText)).toBe(1);
 });
+
+test('a draft open in one tab stays there: a second tab keeps its own, each sent once', async ({
+  page,
+  context,
+  server,
+}) => {
+  const epa = 'Providing the initial assessment and resuscitation of an injured patient';
+  const stamp = Date.now();
+  const firstText = `Kept open in the first tab ${stamp}.`;
+  const secondText = `Begun in the second tab ${stamp}.`;
+  const openElsewhere = 'Open in another tab: continue it there, or close it there first.';
+  const drafts = () =>
+    page.evaluate(
+      (prefix) =>
+        Object.keys(window.localStorage)
+          .filter((key) => key.startsWith(prefix))
+          .map((key) => window.localStorage.getItem(key) ?? ''),
+      draftPrefix,
+    );
+
+  await startNew(page, server, server.account('Assessor'));
+  await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
+  await explainLevel(page, 3, 'Unsupervised Practice', firstText);
+  await expect.poll(() => storedDraft(page)).toContain(firstText);
+
+  // A second tab opens on Home: the draft the first tab edits is listed, not reopened.
+  const other = await context.newPage();
+  await other.goto(server.url);
+  await expect(other.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+  await expect(other.getByText('1 draft not yet submitted')).toBeVisible();
+  await expect(other.getByText(openElsewhere)).toBeVisible();
+  await expect(button(other, 'Resume')).toHaveCount(0);
+  await expect(other.getByRole('heading', { name: 'New Assessment' })).toHaveCount(0);
+
+  await button(other, 'New').first().click();
+  await fillCase(other, 'Trainee', 'Lucas Tremblay', 'Resident', epa);
+  await explainLevel(other, 2, 'Indirect Supervision', secondText);
+  // Two drafts, each holding its own tab's text only.
+  await expect
+    .poll(async () => {
+      const stored = await drafts();
+      return [
+        stored.length,
+        stored.filter((draft) => draft.includes(firstText) && !draft.includes(secondText)).length,
+        stored.filter((draft) => draft.includes(secondText) && !draft.includes(firstText)).length,
+      ];
+    })
+    .toEqual([2, 1, 1]);
+
+  await submitAndFinish(other);
+  await expect(other.getByText(openElsewhere)).toBeVisible();
+  // Closing the first tab lets its draft go: the second tab may now resume it.
+  await page.close();
+  await button(other, 'Resume').click({ timeout: 15_000 });
+  await expect(other.getByText(restoredNote)).toBeVisible();
+  await expect(textBox(other, 'Explanation')).toHaveValue(firstText);
+  await submitAndFinish(other);
+  await expect(other.getByText('1 draft not yet submitted')).toHaveCount(0);
+  expect(server.storedExplanations(firstText)).toBe(1);
+  expect(server.storedExplanations(secondText)).toBe(1);
+});

@@ -359,6 +359,50 @@ test.describe('a start without the server', () => {
     expect(server.storedExplanations(explanation)).toBe(1);
   });
 
+  test('a token due for a refresh: opens on what was last loaded, refreshes once back', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(page, server, server.account('Assessor'));
+    const rowsBefore = await page.getByText('Case Date & Time').count();
+    expect(rowsBefore).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('VelmoraLastData') !== null))
+      .toBe(true);
+    const signedInToken = await page.evaluate(() => localStorage.getItem('VelmoraAuthToken'));
+
+    // Seven hours on, the stored token is due for a refresh, and the server gives no answer.
+    await page.clock.install({ time: Date.now() + 7 * 3600_000 + 60_000 });
+    let refreshes = 0;
+    await context.route(/\/(api|auth)\//, (route) => {
+      if (route.request().url().endsWith('/auth/v3/login/refresh-jwt')) refreshes += 1;
+      return route.abort('connectionfailed');
+    });
+    await page.reload();
+    await expect(
+      // Seven hours on it may be another day, which the banner names.
+      page.getByText(/^Offline: showing what was loaded at (\d+\/\d+\/\d+, )?\d{1,2}:\d\d [AP]M$/),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('My Assessments').first()).toBeVisible();
+    await expect(page.getByText('Case Date & Time')).toHaveCount(rowsBefore);
+    await expect(page.getByLabel('Password')).toHaveCount(0);
+    // Asked once: the screens opening from the stored data do not ask again.
+    expect(refreshes).toBe(1);
+    // It was not refused: the token stays for the refresh once the server answers.
+    expect(await page.evaluate(() => localStorage.getItem('VelmoraAuthToken'))).toBe(signedInToken);
+
+    await context.unroute(/\/(api|auth)\//);
+    const refreshed = page.waitForResponse('**/auth/v3/login/refresh-jwt');
+    await button(page, 'Try Again').click();
+    expect((await refreshed).status()).toBe(200);
+    await expect(page.getByText(/^Offline: showing/)).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByText('Case Date & Time')).toHaveCount(rowsBefore);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('VelmoraAuthToken')))
+      .not.toBe(signedInToken);
+  });
+
   test('log-out removes the stored data; without it, a start without the server logs in', async ({
     page,
     context,

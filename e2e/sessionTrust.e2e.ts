@@ -115,6 +115,11 @@ test.describe('a refresh that does not go through', () => {
     await page.clock.install();
     await signIn(page, server, account);
     await before();
+    // Without what was last loaded, a refresh that finds the server busy ends on the login screen.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('VelmoraLastData') !== null))
+      .toBe(true);
+    await page.evaluate(() => window.localStorage.removeItem('VelmoraLastData'));
     await page.route('**/auth/v3/login/refresh-jwt', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"error":"x"}', ...answer }),
     );

@@ -6,11 +6,13 @@ import type { MainStackParamList } from './types';
 import { useAppStore } from '../store';
 import { personIdOf } from '../utils/jwt';
 import { notificationOpenings } from '../utils/notificationOpenings';
-import { loadWizardDraft } from '../store/newAssessment/wizardDraft';
+import { draftClaims } from '../platform/draftClaims';
+import { listWizardDrafts } from '../store/newAssessment/wizardDraft';
 
 /**
  * Opens the wizard on the stored draft when the signed-in branch appears (at start, after a
- * reload, or after the session was checked again) and the draft is the signed-in person's.
+ * reload, or after the session was checked again) and the draft is the signed-in person's. A draft
+ * open in another tab stays there: the most recent of the others opens instead.
  */
 export function useDraftRestore(): void {
   const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
@@ -18,10 +20,15 @@ export function useDraftRestore(): void {
 
   useEffect(() => {
     let isActive = true;
-    void loadWizardDraft(personIdOf(store.getState().jwt)).then((draft) => {
+    void Promise.all([
+      listWizardDrafts(personIdOf(store.getState().jwt)),
+      draftClaims.claimedElsewhere(),
+    ]).then(([drafts, claimed]) => {
+      const draft = drafts.find(({ assessment }) => !claimed.has(assessment.submissionKey ?? ''));
       // A tapped reminder, or the user, may have opened the wizard first: the draft then waits.
       if (isActive && draft && navigation.isFocused() && notificationOpenings.peek() === null) {
-        navigation.navigate('New', { screen: 'Loading', params: { restore: true } });
+        const draftKey = draft.assessment.submissionKey ?? undefined;
+        navigation.navigate('New', { screen: 'Loading', params: { restore: true, draftKey } });
       }
     });
     return () => {

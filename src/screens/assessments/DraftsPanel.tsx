@@ -14,12 +14,13 @@ export interface DraftsPanelProps {
 }
 
 export const discardDraftTitle = 'Discard Draft';
+export const openElsewhereText = 'Open in another tab: continue it there, or close it there first.';
 export const discardDraftMessage =
   'If you discard this draft, all progress on it will be lost.\n\nAre you sure you want to discard it?';
 
 /** The person's drafts not yet submitted, each to resume in the wizard or to discard. */
 export function DraftsPanel({ onResume }: DraftsPanelProps) {
-  const { drafts, reload } = useStoredDrafts();
+  const { drafts, openElsewhere, reload } = useStoredDrafts();
   const lists = useKeptLists();
   if (drafts.length === 0) return null;
 
@@ -54,10 +55,15 @@ export function DraftsPanel({ onResume }: DraftsPanelProps) {
               {`Case Date: ${assessment.date === null ? '' : dateString(assessment.date)}`}
             </Text>
             <Text style={styles.saved}>{`Saved ${dateTimeString(draft.savedAt)}`}</Text>
-            <View style={styles.actions}>
-              {key ? <TextButton label="Resume" onPress={() => onResume(key)} /> : null}
-              <TextButton label="Discard" onPress={() => discard(key)} />
-            </View>
+            {key !== null && openElsewhere.has(key) ? (
+              // Edited in another tab: resuming or discarding it here would undo that tab's work.
+              <Text style={styles.saved}>{openElsewhereText}</Text>
+            ) : (
+              <View style={styles.actions}>
+                {key ? <TextButton label="Resume" onPress={() => onResume(key)} /> : null}
+                <TextButton label="Discard" onPress={() => discard(key)} />
+              </View>
+            )}
           </View>
         );
       })}

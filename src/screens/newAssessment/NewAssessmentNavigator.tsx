@@ -8,6 +8,7 @@ import { LevelScreen } from './LevelScreen';
 import { PhasesScreen } from './PhasesScreen';
 import { RoleScreen } from './RoleScreen';
 import { SubmissionScreen } from './SubmissionScreen';
+import { useDraftClaim } from './useDraftClaim';
 import { WizardDraftKeeper } from './WizardDraftKeeper';
 import { WizardLoading } from './WizardLoading';
 
@@ -26,6 +27,7 @@ const screenOptions = {
 
 /** The wizard that the main stack presents as "New"; it starts at "Loading" each time. */
 export function NewAssessmentNavigator() {
+  useDraftClaim();
   return (
     <Stack.Navigator
       initialRouteName="Loading"

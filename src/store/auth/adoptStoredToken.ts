@@ -6,7 +6,7 @@ import { decodeJwt, timeSinceJwtIssued } from '../../utils/jwt';
 import { setJwt } from '../jwt/actions';
 import { getClockOffsetFromStorage, getJwtFromStorage } from '../storage/routines';
 import type { AppThunk } from '../types';
-import { refreshJwt } from './routines';
+import { refreshJwt, type RefreshOptions } from './routines';
 
 /** Whether a token is old enough to be exchanged for a new one: from seven full hours on. */
 export const isDueForRefresh = (token: string, clockOffset: number): boolean =>
@@ -51,12 +51,12 @@ export const adoptStoredToken =
  * token is taken up instead, and refreshed only if it is itself old enough.
  */
 export const refreshUnlessStored =
-  (token: string): AppThunk<Promise<Result<string, Failure>>> =>
+  (token: string, options: RefreshOptions = {}): AppThunk<Promise<Result<string, Failure>>> =>
   async (dispatch, getState) => {
     const adopted = await dispatch(adoptStoredToken(token));
-    if (!adopted) return dispatch(refreshJwt(token));
+    if (!adopted) return dispatch(refreshJwt(token, options));
     return isDueForRefresh(adopted, getState().auth.clockOffset)
-      ? dispatch(refreshJwt(adopted))
+      ? dispatch(refreshJwt(adopted, options))
       : succeed(adopted);
   };
 

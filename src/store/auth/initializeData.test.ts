@@ -11,6 +11,8 @@ import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fake
 import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
+import { noAnswerMessage } from '../../api/requestJson';
+import { refreshRefusedMessage } from './routines';
 import {
   initializeData,
   profileFailedMessage,
@@ -296,28 +298,82 @@ describe('the data chain', () => {
       pending: [makeAssessment({ id: 62, completedAt: null })],
     });
 
+    const refreshPath = '/auth/v3/login/refresh-jwt';
+    const refreshed = tokenIssuedAgo(0);
+
+    // The token's age in hours picks the step that fails: past 6 the refresh, else the profile.
     it.each([
-      ['no answer, data of this person', { noAnswer: true }, 42, true],
-      ['a busy server, data of this person', { status: 503, json: {} }, 42, true],
-      ['no answer, data of another person', { noAnswer: true }, 43, false],
-      ['a refused profile, data of this person', { status: 403, json: {} }, 42, false],
-    ] as const)('%s', async (_case, answer, owner, opens) => {
-      const token = tokenIssuedAgo(1);
+      ['no answer to the profile, data of this person', 1, { noAnswer: true }, 42, null],
+      ['a busy server at the profile, data of this person', 1, { status: 503, json: {} }, 42, null],
+      [
+        'no answer to the profile, data of another person',
+        1,
+        { noAnswer: true },
+        43,
+        profileFailedMessage,
+      ],
+      [
+        'a refused profile, data of this person',
+        1,
+        { status: 403, json: {} },
+        42,
+        profileFailedMessage,
+      ],
+      ['no answer to the refresh, data of this person', 8, { noAnswer: true }, 42, null],
+      ['a busy server at the refresh, data of this person', 8, { status: 429, json: {} }, 42, null],
+      [
+        'a failing server at the refresh, data of this person',
+        8,
+        { status: 502, json: {} },
+        42,
+        null,
+      ],
+      [
+        'no answer to the refresh, data of another person',
+        8,
+        { noAnswer: true },
+        43,
+        noAnswerMessage,
+      ],
+      [
+        'a refused refresh, data of this person',
+        8,
+        { status: 401, json: {} },
+        42,
+        refreshRefusedMessage,
+      ],
+      ['an expired token, data of this person', 13, { noAnswer: true }, 42, sessionExpiredMessage],
+    ] as const)('%s', async (_case, age, answer, owner, endsWith) => {
+      const token = tokenIssuedAgo(age);
+      await SecureStore.setItemAsync(authTokenKey, token);
       await appStorage.setItem('VelmoraLastData', JSON.stringify(lastData(owner)));
-      fake.on('GET', /^\/api\/v3\//, { noAnswer: true }).on('GET', '/api/v3/people/42', answer);
+      fake
+        .on('GET', /^\/api\/v3\//, { noAnswer: true })
+        .on('GET', '/api/v3/people/42', age > 6 ? { noAnswer: true } : answer)
+        .on('POST', refreshPath, age > 6 ? answer : { json: { jwt: refreshed } });
       const { store } = setupRecordingStore({ jwt: token });
+      const showedTabs = watchForTabs(store);
 
       await store.dispatch(initializeData(token));
       await settle();
 
       const state = store.getState();
-      if (!opens) {
+      if (endsWith !== null) {
+        expect(showedTabs()).toBe(false);
         expect(state.jwt).toBeNull();
-        expect(state.auth.loginError).toBe(profileFailedMessage);
+        expect(state.auth.loginError).toBe(endsWith);
         return;
       }
+      // The token was not refused: it stays, stored and held, to be refreshed once the server answers.
+      expect(await SecureStore.getItemAsync(authTokenKey)).toBe(token);
+      expect(state.auth.loginError).toBeNull();
       expect(state.jwt).toBe(token);
       expect(state.auth.isLoggingIn).toBe(false);
+      // The gate's run as the screens appear does not ask again: only the server's return does.
+      await store.dispatch(initializeData(token));
+      await settle();
+      expect(fake.callsTo('POST', refreshPath)).toHaveLength(age > 6 ? 1 : 0);
+      expect(store.getState().jwt).toBe(token);
       expect(state.outbox.offlineLoadedAt).toBe(1_700_000_000_000);
       expect(state.user.user?.id).toBe(42);
       expect(state.assessments.home.assessments.map((entry) => entry.id)).toEqual([61]);
@@ -326,8 +382,11 @@ describe('the data chain', () => {
       expect(state.data.epas).toMatchObject({ list: [{ id: 1 }], lastFetched: null });
 
       serve(fake);
+      fake.on('POST', refreshPath, { json: { jwt: refreshed } });
       await store.dispatch(resumeSession());
       await settle();
+      expect(fake.callsTo('POST', refreshPath)).toHaveLength(age > 6 ? 2 : 0);
+      expect(store.getState().jwt).toBe(age > 6 ? refreshed : token);
       expect(store.getState().outbox.offlineLoadedAt).toBeNull();
       expect(store.getState().assessments.home.assessments).toEqual([]);
     });

@@ -34,11 +34,26 @@ export const profileFailedMessage =
 const refreshing = new Set<string>();
 
 /**
+ * Old tokens whose refresh found no server, the app open on what was last loaded. The gate runs the
+ * chain again as the signed-in screens appear; only a return of the server (the connection, the
+ * foreground, "Try Again") asks for the refresh again, or every failure would start the next.
+ */
+const awaitingServer = new Set<string>();
+
+export interface ChainOptions {
+  /** A run asked for because the server may answer again. */
+  retry?: boolean;
+}
+
+/**
  * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
  * (without waiting) both assessment lists, the successful login and push registration.
  */
 export const initializeData =
-  (initialToken: string | null | undefined): AppThunk<Promise<void>> =>
+  (
+    initialToken: string | null | undefined,
+    { retry = false }: ChainOptions = {},
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (!initialToken) return;
     let token: string = initialToken;
@@ -61,16 +76,26 @@ export const initializeData =
     }
 
     if (due) {
-      if (refreshing.has(token)) return;
+      if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return;
+      awaitingServer.delete(token);
       refreshing.add(token);
       let fresh: Result<string, Failure>;
       try {
-        fresh = await dispatch(refreshUnlessStored(token));
+        fresh = await dispatch(refreshUnlessStored(token, { leaveTryLater: true }));
       } finally {
         refreshing.delete(token);
       }
-      // A failed refresh has ended the session.
-      if (!fresh.ok) return;
+      if (!fresh.ok) {
+        // Any other failed refresh has ended the session.
+        if (isTryLater(fresh.error)) {
+          // Another window's later token may have been taken up before its own refresh failed.
+          const held = getState().jwt ?? token;
+          awaitingServer.add(held);
+          await dispatch(startWithoutServer(held, fresh.error, fresh.error.message));
+          if (getState().jwt !== held) awaitingServer.delete(held);
+        }
+        return;
+      }
       token = fresh.value;
     }
 
@@ -87,7 +112,7 @@ export const initializeData =
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
-          void dispatch(startWithoutServer(sessionToken, profile.error));
+          void dispatch(startWithoutServer(sessionToken, profile.error, profileFailedMessage));
         }
         return;
       }
@@ -100,12 +125,13 @@ export const initializeData =
   };
 
 /**
- * The profile could not be loaded at start. Without an answer, or from a busy server, the app
- * opens on what this person last loaded, when that is stored; otherwise the session ends, keeping
- * the stored token for the next start unless the server refused it.
+ * The profile, or the refresh of an old token, could not be had at start. Without an answer, or
+ * from a busy server, the app opens on what this person last loaded, when that is stored (the token
+ * stays: it was not refused, and the next run of the chain refreshes it); otherwise the session
+ * ends with `message`, keeping the stored token for the next start unless the server refused it.
  */
 const startWithoutServer =
-  (token: string, failure: Failure): AppThunk<Promise<void>> =>
+  (token: string, failure: Failure, message: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const personId = personIdOf(token);
     const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
@@ -118,11 +144,11 @@ const startWithoutServer =
     }
     // Offline or busy, the stored token is still good: the next start resumes with it.
     const keepStoredToken = !condemnsSession(failure);
-    await dispatch(endSession(profileFailedMessage, { keepStoredToken }));
+    await dispatch(endSession(message, { keepStoredToken }));
   };
 
 /** On a return to the foreground: the data chain again, with the token held then; none without. */
 export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const token = getState().jwt;
-  return token ? dispatch(initializeData(token)) : Promise.resolve();
+  return token ? dispatch(initializeData(token, { retry: true })) : Promise.resolve();
 };

@@ -1,4 +1,4 @@
-import { statusFailure, type Failure } from '../../api/failure';
+import { isTryLater, statusFailure, type Failure } from '../../api/failure';
 import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/requestSchemas';
@@ -104,9 +104,20 @@ export const condemnsSession = (failure: Failure): boolean =>
   failure.kind === 'unreadable' ||
   (failure.kind === 'refused' && (failure.status === 401 || failure.status === 403));
 
+export interface RefreshOptions {
+  /**
+   * Yields a failure worth trying later (no answer, a timeout, a busy server) with the session still
+   * on, for the caller to open from what was last loaded; any other failure ends the session.
+   */
+  leaveTryLater?: boolean;
+}
+
 /** Exchanges a token for a new one; yields it, or the failure, which has ended the session. */
 export const refreshJwt =
-  (token: string): AppThunk<Promise<Result<string, Failure>>> =>
+  (
+    token: string,
+    { leaveTryLater = false }: RefreshOptions = {},
+  ): AppThunk<Promise<Result<string, Failure>>> =>
   async (dispatch) => {
     const body: RefreshRequest = { jwt: token };
     dispatch(setLoggingIn(true));
@@ -118,6 +129,7 @@ export const refreshJwt =
       loginResponseSchema,
     );
     if (!result.ok) {
+      if (leaveTryLater && isTryLater(result.error)) return result;
       const keepStoredToken = !condemnsSession(result.error);
       await dispatch(endSession(result.error.message, { keepStoredToken }));
       return result;
