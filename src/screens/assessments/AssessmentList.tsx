@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -76,20 +76,21 @@ export function AssessmentList({
 
   // Every row's place is known before it is drawn, so a fling lands straight on its rows.
   const { fontScale } = useWindowDimensions();
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // The header's height is read when the list next places its rows, not kept as state: the filter
+  // banner coming or going would otherwise draw the whole list a second time.
+  const headerHeight = useRef(0);
   const offsets = useMemo(() => rowOffsets(shown, fontScale), [shown, fontScale]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
-      offset: headerHeight + offsets[index],
+      offset: headerHeight.current + offsets[index],
       index,
     }),
-    [offsets, headerHeight],
+    [offsets],
   );
-  const measureHeader = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
 
   const toggleEdit = useCallback(() => {
     setEdit((value) => !value);
