@@ -1,21 +1,12 @@
 // The byte counts of the table: the web's first-load JS and the Android Hermes bytecode, of the app
 // and of a blank Expo SDK app built from the same node_modules.
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { constants, gzipSync } from 'node:zlib';
 
 import { compressExport } from '../scripts/compressExport.mjs';
+import { firstLoadScripts } from '../scripts/firstLoad.mjs';
 
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -27,18 +18,14 @@ export interface FirstLoad {
   brotli: number;
 }
 
-/** The scripts that index.html loads. */
-export function firstLoadScripts(dir: string): FirstLoad {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-  let gzip = 0;
-  let brotli = 0;
-  for (const source of sources) {
-    const file = join(dir, source.replace(/^\//, ''));
-    gzip += gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }).length;
-    brotli += existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : 0;
-  }
-  return { files: sources.length, gzip, brotli };
+/** The scripts that index.html loads, summed. */
+export function firstLoadOf(dir: string): FirstLoad {
+  const scripts = firstLoadScripts(dir);
+  return {
+    files: scripts.length,
+    gzip: scripts.reduce((sum, script) => sum + script.gzip, 0),
+    brotli: scripts.reduce((sum, script) => sum + script.brotli, 0),
+  };
 }
 
 function* filesUnder(dir: string): Generator<string> {

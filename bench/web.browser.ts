@@ -12,13 +12,7 @@ import type { Assessment, Epa, Person } from '../src/api/types';
 import { fetchedListAnchorPage, listAnchorPage, sessionAnchorPage } from './anchorPages';
 import { runBench, withBenchSession } from './benchSession';
 import { printDetails, printTable, record, saveFigures, type Measure } from './benchTable';
-import {
-  buildAppAndroid,
-  buildBlankApp,
-  firstLoadScripts,
-  hermesBytes,
-  removeDir,
-} from './bundleSizes';
+import { buildAppAndroid, buildBlankApp, firstLoadOf, hermesBytes, removeDir } from './bundleSizes';
 import { generateAssessments } from './fixtures/assessments';
 
 const root = resolve(__dirname, '..');
@@ -277,8 +271,8 @@ async function anchorLogin(
 async function main() {
   const blankDir = buildBlankApp(root);
   const androidDir = buildAppAndroid(root);
-  const app = firstLoadScripts(webDir);
-  const blank = firstLoadScripts(join(blankDir, 'out'));
+  const app = firstLoadOf(webDir);
+  const blank = firstLoadOf(join(blankDir, 'out'));
   const appHermes = hermesBytes(androidDir);
   const blankHermes = hermesBytes(join(blankDir, 'out'));
   removeDir(androidDir);
