@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { Failure } from '../api/failure';
 import type { Result } from '../api/result';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { mutatedJson, type Json } from '../testing/mutatedJson';
@@ -49,7 +50,7 @@ interface WireCase {
   path: string;
   status?: number;
   sample: Json;
-  run: (store: Store) => Promise<Result<unknown, string | null>>;
+  run: (store: Store) => Promise<Result<unknown, Failure>>;
   state?: Partial<RootState>;
 }
 
@@ -233,7 +234,7 @@ const propertyCeiling = 120_000;
 
 describe('a mutated answer', () => {
   it.each(wireCases)(
-    'of %s resolves with a value or a readable failure, and leaves a sound state',
+    'of %s resolves with a value or a failure of a kind, and leaves a sound state',
     async (_name, wire) => {
       await fc.assert(
         fc.asyncProperty(mutatedJson(wire.sample), async (answer) => {
@@ -244,9 +245,11 @@ describe('a mutated answer', () => {
           try {
             const { store } = setupRecordingStore(wire.state);
             const result = await wire.run(store);
-            if (!result.ok && result.error !== null) {
-              expect(typeof result.error).toBe('string');
-              expect(result.error.length).toBeGreaterThan(0);
+            if (!result.ok) {
+              expect(['refused', 'busy', 'unreadable']).toContain(result.error.kind);
+              expect(typeof result.error.message).toBe('string');
+              // Only a login refusal may come without a text of its own.
+              if (result.error.kind !== 'refused') expect(result.error.message).not.toBe('');
             }
             // Nothing half-read is left behind: the state is plain data throughout.
             expect(() => JSON.stringify(store.getState())).not.toThrow();

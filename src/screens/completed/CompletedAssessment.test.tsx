@@ -163,6 +163,7 @@ describe('CompletedAssessment', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['a refusal', { status: 404, json: { error: 'Not found' } }, assessmentLoadFailure],
+    ['a busy server', { status: 503, headers: { 'Retry-After': '30' } }, assessmentLoadFailure],
     ['no answer', { noAnswer: true }, noAnswerMessage],
     ['a body that is not JSON', { text: '<html>oops</html>' }, unreadableAnswerMessage],
   ])('shows a readable text in place of the details after %s', async (_case, answer, text) => {

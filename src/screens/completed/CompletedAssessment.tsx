@@ -9,7 +9,6 @@ import { fetchAssessment } from '../../store/currentAssessment/routines';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, timeString } from '../../utils/dates';
 import { AssessmentResponse } from './AssessmentResponse';
-import { loadFailureText } from './loadFailureText';
 import { TitledCard } from './TitledCard';
 import { colours } from '../../theme';
 
@@ -42,7 +41,7 @@ export function CompletedAssessment({ id }: CompletedAssessmentProps) {
     return (
       <View style={styles.centre}>
         <Text style={styles.error} accessibilityRole="alert">
-          {loadFailureText(error)}
+          {error}
         </Text>
       </View>
     );

@@ -2,11 +2,16 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import { CommentsModal } from './CommentsModal';
 
 /** The modal with the slice's two fields kept the way the settings menu keeps them. */
-function Harness({ handleSubmit }: { handleSubmit: (text: string) => Promise<Result<unknown>> }) {
+function Harness({
+  handleSubmit,
+}: {
+  handleSubmit: (text: string) => Promise<Result<unknown, Failure>>;
+}) {
   const [isPosting, setPosting] = useState(false);
   const [postError, setPostError] = useState<string | null>(null);
   return (
@@ -28,9 +33,9 @@ function Harness({ handleSubmit }: { handleSubmit: (text: string) => Promise<Res
 }
 
 function deferred() {
-  let resolve!: (value: Result<unknown>) => void;
+  let resolve!: (value: Result<unknown, Failure>) => void;
   let reject!: (reason: unknown) => void;
-  const promise = new Promise<Result<unknown>>((res, rej) => {
+  const promise = new Promise<Result<unknown, Failure>>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -43,7 +48,10 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit'
 
 describe('CommentsModal', () => {
   it('refuses an empty text without submitting', async () => {
-    const handleSubmit = jest.fn(async (): Promise<Result<unknown>> => ({ ok: true, value: {} }));
+    const handleSubmit = jest.fn(async (): Promise<Result<unknown, Failure>> => ({
+      ok: true,
+      value: {},
+    }));
     await renderAsync(<Harness handleSubmit={handleSubmit} />);
     open();
 
@@ -78,11 +86,13 @@ describe('CommentsModal', () => {
   it.each([
     [
       'a message',
-      (reply: ReturnType<typeof deferred>) => reply.resolve({ ok: false, error: failure }),
+      (reply: ReturnType<typeof deferred>) =>
+        reply.resolve({ ok: false, error: { kind: 'busy', status: 503, message: failure } }),
     ],
     [
       'an empty message',
-      (reply: ReturnType<typeof deferred>) => reply.resolve({ ok: false, error: '' }),
+      (reply: ReturnType<typeof deferred>) =>
+        reply.resolve({ ok: false, error: { kind: 'refused', status: 400, message: '' } }),
     ],
     [
       'a rejection without a text',
@@ -110,7 +120,10 @@ describe('CommentsModal', () => {
   ])(
     'throws the text away on %s and shows the last error again on reopening',
     async (_c, close) => {
-      const handleSubmit = jest.fn(async (): Promise<Result<unknown>> => ({ ok: true, value: {} }));
+      const handleSubmit = jest.fn(async (): Promise<Result<unknown, Failure>> => ({
+        ok: true,
+        value: {},
+      }));
       await renderAsync(<Harness handleSubmit={handleSubmit} />);
       open();
       submit();

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
@@ -20,7 +21,7 @@ import { SettingsModal } from './SettingsModal';
 export interface CommentsModalProps {
   isPosting: boolean;
   postError?: string | null;
-  handleSubmit: (text: string) => Promise<Result<unknown>>;
+  handleSubmit: (text: string) => Promise<Result<unknown, Failure>>;
   handleSuccess: () => void;
   handleFailure: (message: string) => void;
 }
@@ -56,7 +57,7 @@ export function CommentsModal({
     handleSubmit(feedback).then(
       (result) => {
         if (!result.ok) {
-          handleFailure(failureText(result.error));
+          handleFailure(failureText(result.error.message));
           return;
         }
         handleSuccess();

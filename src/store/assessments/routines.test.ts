@@ -101,10 +101,16 @@ describe('markAssessmentReviewed', () => {
   });
 
   it.each([
-    ['a refusal', { status: 403, json: { error: 'no' } }, 'Failed to update assessments'],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a body that is not JSON', { status: 200, text: 'x' }, unreadableAnswerMessage],
-  ])('%s resolves with the failure text and leaves the list', async (_c, answer, error) => {
+    [
+      'a refusal',
+      { status: 403, json: { error: 'no' } },
+      'refused',
+      'Failed to update assessments',
+    ],
+    ['a busy server', { status: 429 }, 'busy', 'Failed to update assessments'],
+    ['no answer', { noAnswer: true as const }, 'noAnswer', noAnswerMessage],
+    ['a body that is not JSON', { status: 200, text: 'x' }, 'unreadable', unreadableAnswerMessage],
+  ])('%s resolves with the failure and leaves the list', async (_c, answer, kind, error) => {
     server.on('PUT', '/api/v3/assessments/review', answer);
     const { store } = setupRecordingStore();
     store.dispatch({
@@ -114,7 +120,7 @@ describe('markAssessmentReviewed', () => {
 
     await expect(
       store.dispatch(markAssessmentReviewed([1], true, 't.o.k', 'home')),
-    ).resolves.toEqual({ ok: false, error });
+    ).resolves.toMatchObject({ ok: false, error: { kind, message: error } });
     expect(store.getState().assessments.home).toMatchObject({
       assessments: [a1],
       isUpdating: true,

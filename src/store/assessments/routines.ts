@@ -1,3 +1,4 @@
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { Assessment, Id, Person, ReviewRequest } from '../../api/types';
 import { assessmentSchema, listOf } from '../../api/wireSchemas';
@@ -23,12 +24,12 @@ const fetchList =
     source: AssessmentSource,
     path: string,
     token: string,
-  ): AppThunk<Promise<Result<Assessment[]>>> =>
+  ): AppThunk<Promise<Result<Assessment[], Failure>>> =>
   async (dispatch) => {
     dispatch(isFetchingAssessments(source));
     const result = await requestJson(path, { jwt: token }, fetchFailure, assessmentList);
     if (result.ok) dispatch(fetchAssessmentsSuccess(source, result.value));
-    else dispatch(fetchAssessmentsFailed(source, result.error));
+    else dispatch(fetchAssessmentsFailed(source, result.error.message));
     return result;
   };
 
@@ -50,7 +51,7 @@ export const markAssessmentReviewed =
     mark: boolean,
     token: string,
     source: AssessmentSource,
-  ): AppThunk<Promise<Result<Assessment[]>>> =>
+  ): AppThunk<Promise<Result<Assessment[], Failure>>> =>
   async (dispatch) => {
     dispatch(isUpdatingAssessment(source, true));
     const body: ReviewRequest = { assessments: ids, mark };
@@ -61,6 +62,6 @@ export const markAssessmentReviewed =
       assessmentList,
     );
     if (result.ok) dispatch(updateAssessments(source, result.value));
-    else dispatch(updateAssessmentFailed(source, result.error));
+    else dispatch(updateAssessmentFailed(source, result.error.message));
     return result;
   };

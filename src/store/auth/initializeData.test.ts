@@ -4,6 +4,8 @@ import { authTokenKey } from '../../api/constants';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { setJwt } from '../jwt/actions';
 import { setAssessmentValue } from '../newAssessment/actions';
+import { wizardDraftKey } from '../newAssessment/wizardDraft';
+import { appStorage } from '../../platform/appStorage';
 import { fetchUserSuccess } from '../user/actions';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { makeAssessment, profile } from '../../testing/fixtures';
@@ -216,12 +218,27 @@ describe('the data chain', () => {
       ['a refresh without an answer', tokenIssuedAgo(8), { refresh: { noAnswer: true } }, true],
       ['a profile refused at sign-in', tokenIssuedAgo(1), { profile: { status: 401 } }, false],
       ['a profile without an answer', tokenIssuedAgo(1), { profile: { noAnswer: true } }, true],
+      [
+        'a refresh answered by a busy server',
+        tokenIssuedAgo(8),
+        { refresh: { status: 429, headers: { 'Retry-After': '30' } } },
+        true,
+      ],
+      ['a refresh while the server is down', tokenIssuedAgo(8), { refresh: { status: 503 } }, true],
+      [
+        'a profile answered by a busy server',
+        tokenIssuedAgo(1),
+        { profile: { status: 429 } },
+        true,
+      ],
+      ['a profile while the server fails', tokenIssuedAgo(1), { profile: { status: 500 } }, true],
     ] as const)(
       "%s clears the last person's data with the one log-out event",
       async (_case, token, answers, keepsStored) => {
         if ('refresh' in answers) fake.on('POST', '/auth/v3/login/refresh-jwt', answers.refresh);
         if ('profile' in answers) fake.on('GET', '/api/v3/people/42', answers.profile);
         await SecureStore.setItemAsync(authTokenKey, token);
+        await appStorage.setItem(wizardDraftKey, '{"a draft":true}');
         const { store, types } = storeOfLastPerson(token);
         await store.dispatch(initializeData(token));
         await settle();
@@ -236,6 +253,10 @@ describe('the data chain', () => {
         expect(state.auth.isLoggingIn).toBe(false);
         expect(state.auth.loginError).not.toBeNull();
         expect(await SecureStore.getItemAsync(authTokenKey)).toBe(keepsStored ? token : null);
+        // The unsaved draft goes, or stays for the next start, with the stored token.
+        expect(await appStorage.getItem(wizardDraftKey)).toBe(
+          keepsStored ? '{"a draft":true}' : null,
+        );
       },
     );
 

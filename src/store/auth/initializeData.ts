@@ -1,7 +1,8 @@
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
 import { loginSuccess } from './actions';
-import { endSession, refreshJwt } from './routines';
+import { condemnsSession, endSession, refreshJwt } from './routines';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -11,7 +12,6 @@ import {
   fetchPhases,
 } from '../data/routines';
 import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
-import { noAnswerMessage } from '../../api/requestJson';
 import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
 import { isJwtExpired, timeSinceJwtIssued } from '../../utils/jwt';
@@ -59,7 +59,7 @@ export const initializeData =
     if (age > 6) {
       if (refreshing.has(token)) return;
       refreshing.add(token);
-      let fresh: Result<string>;
+      let fresh: Result<string, Failure>;
       try {
         fresh = await dispatch(refreshJwt(token));
       } finally {
@@ -83,9 +83,9 @@ export const initializeData =
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
-          // Offline, the stored token is still good: the next start resumes with it.
-          const isOffline = profile.error === noAnswerMessage;
-          void dispatch(endSession(profileFailedMessage, { keepStoredToken: isOffline }));
+          // Offline or busy, the stored token is still good: the next start resumes with it.
+          const keepStoredToken = !condemnsSession(profile.error);
+          void dispatch(endSession(profileFailedMessage, { keepStoredToken }));
         }
         return;
       }

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { appVersion, authTokenClockKey, authTokenKey } from '../../api/constants';
-import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
 import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { tokenIssuedAgo } from '../../testing/tokens';
@@ -10,7 +10,10 @@ import { setChartParameter } from '../chart/actions';
 import { fetchDataSuccess } from '../data/actions';
 import { setJwt } from '../jwt/actions';
 import { setAssessmentValue } from '../newAssessment/actions';
+import type { Failure } from '../../api/failure';
+import { appStorage } from '../../platform/appStorage';
 import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
+import { wizardDraftKey } from '../newAssessment/wizardDraft';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from './actions';
 import { login, logout, refreshJwt, refreshRefusedMessage, restoreSession } from './routines';
@@ -48,36 +51,62 @@ describe('login', () => {
     expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe('new.token.here');
   });
 
-  it.each([
+  it.each<[string, FakeAnswer, Failure, string | null]>([
     [
       'shows the error the server sent',
       { status: 401, json: { error: 'Invalid credentials' } },
+      { kind: 'refused', status: 401, message: 'Invalid credentials' },
       'Invalid credentials',
     ],
-    ['records none when the refusal has no error', { status: 401, json: {} }, null],
+    [
+      'shows the error of a busy server, with its wait',
+      { status: 429, json: { error: 'Too many attempts' }, headers: { 'Retry-After': '60' } },
+      { kind: 'busy', status: 429, retryAfterMs: 60_000, message: 'Too many attempts' },
+      'Too many attempts',
+    ],
+    [
+      'records none when the refusal has no error',
+      { status: 401, json: {} },
+      { kind: 'refused', status: 401, message: '' },
+      null,
+    ],
     [
       'records none when the error is not a text',
       { status: 400, json: { error: { code: 1 } } },
+      { kind: 'refused', status: 400, message: '' },
       null,
     ],
-    ['records none for a refusal that is JSON null', { status: 500, json: null }, null],
-    ['records a readable text when no answer comes', { noAnswer: true as const }, noAnswerMessage],
     [
-      'records a readable text for a body that is not JSON',
+      'records none for a refusal that is JSON null',
+      { status: 500, json: null },
+      { kind: 'busy', status: 500, message: '' },
+      null,
+    ],
+    [
+      'records a readable text when no answer comes',
+      { noAnswer: true },
+      { kind: 'noAnswer', message: noAnswerMessage },
+      noAnswerMessage,
+    ],
+    [
+      'records a readable text for a refusal that is not JSON',
       { status: 502, text: '<html>Bad Gateway</html>' },
+      { kind: 'busy', status: 502, message: unreadableAnswerMessage },
       unreadableAnswerMessage,
     ],
     [
       'records a readable text for a 200 that is not JSON',
       { status: 200, text: 'OK' },
+      { kind: 'unreadable', message: unreadableAnswerMessage },
       unreadableAnswerMessage,
     ],
     [
       'does not store a 200 answer without a token',
       { status: 200, json: { jwt: '' } },
+      { kind: 'unreadable', message: unreadableAnswerMessage },
       unreadableAnswerMessage,
     ],
-  ])('%s', async (_case, answer, loginError) => {
+  ])('%s', async (_case, answer, failure, loginError) => {
     server.on('POST', '/auth/v3/login/jwt', answer);
     const { store, types } = setupRecordingStore({
       auth: {
@@ -92,7 +121,7 @@ describe('login', () => {
 
     await expect(store.dispatch(login('alice', 'wrong'))).resolves.toEqual({
       ok: false,
-      error: loginError,
+      error: failure,
     });
 
     expect(types()).toEqual(['LOGIN_PENDING', 'LOGIN_FAILURE']);
@@ -122,7 +151,10 @@ describe('a login the server never answers', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(store.getState().auth.isLoggingIn).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    await done;
+    await expect(done).resolves.toEqual({
+      ok: false,
+      error: { kind: 'timeout', message: noAnswerMessage },
+    });
 
     expect(store.getState().auth).toMatchObject({
       isLoggingIn: false,
@@ -153,27 +185,44 @@ describe('refreshJwt', () => {
     expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe('fresh.token.x');
   });
 
-  it.each([
-    ['a refusal', { status: 401, json: { error: 'Expired' } }, refreshRefusedMessage, false],
-    ['a refusal that is not JSON', { status: 500, text: 'oops' }, refreshRefusedMessage, false],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage, true],
-    ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadableAnswerMessage, false],
+  const refused = (status: number): Failure => ({
+    kind: 'refused',
+    status,
+    message: refreshRefusedMessage,
+  });
+  const busy = (status: number): Failure => ({
+    kind: 'busy',
+    status,
+    message: refreshRefusedMessage,
+  });
+  const unreadable: Failure = { kind: 'unreadable', message: unreadableAnswerMessage };
+
+  it.each<[string, FakeAnswer, Failure, boolean]>([
+    ['a refusal of the token', { status: 401, json: { error: 'Expired' } }, refused(401), false],
+    ['a forbidden token', { status: 403, text: 'Forbidden' }, refused(403), false],
+    ['a 200 that is not JSON', { status: 200, text: 'not json' }, unreadable, false],
+    ['a 200 without a token', { status: 200, json: { token: 'x' } }, unreadable, false],
+    ['no answer', { noAnswer: true }, { kind: 'noAnswer', message: noAnswerMessage }, true],
     [
-      'a 200 without a token',
-      { status: 200, json: { token: 'x' } },
-      unreadableAnswerMessage,
-      false,
+      'a busy server',
+      { status: 429, json: { error: 'Slow down' }, headers: { 'Retry-After': '120' } },
+      { ...busy(429), retryAfterMs: 120_000 },
+      true,
     ],
+    ['a server that is down', { status: 503, text: '<html>' }, busy(503), true],
+    ['a server failure', { status: 500, text: 'oops' }, busy(500), true],
+    ['a refusal that names no fault of the token', { status: 404, json: {} }, refused(404), true],
   ])(
-    '%s yields the failure and ends the session with a readable text',
-    async (_case, answer, loginError, keepsStored) => {
+    '%s yields the failure and ends the session with its text',
+    async (_case, answer, failure, keepsStored) => {
       server.on('POST', '/auth/v3/login/refresh-jwt', answer);
       await SecureStore.setItemAsync('VelmoraAuthToken', 'old.token.x');
+      await appStorage.setItem(wizardDraftKey, '{"a draft":true}');
       const { store, types } = setupRecordingStore({ jwt: 'old.token.x' });
 
       await expect(store.dispatch(refreshJwt('old.token.x'))).resolves.toEqual({
         ok: false,
-        error: loginError,
+        error: failure,
       });
 
       expect(types().slice(0, 4)).toEqual([
@@ -182,11 +231,14 @@ describe('refreshJwt', () => {
         'REMOVE_JWT',
         'LOGIN_FAILURE',
       ]);
-      expect(store.getState().auth.loginError).toBe(loginError);
+      expect(store.getState().auth.loginError).toBe(failure.message);
       expect(store.getState().auth.isLoggingIn).toBe(false);
       expect(store.getState().jwt).toBeNull();
       expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe(
         keepsStored ? 'old.token.x' : null,
+      );
+      expect(await appStorage.getItem(wizardDraftKey)).toBe(
+        keepsStored ? '{"a draft":true}' : null,
       );
     },
   );

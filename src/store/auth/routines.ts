@@ -1,3 +1,4 @@
+import { statusFailure, type Failure } from '../../api/failure';
 import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
@@ -5,12 +6,7 @@ import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas'
 import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
-import {
-  bodyFailureMessage,
-  noAnswerMessage,
-  readAnswer,
-  requestJson,
-} from '../../api/requestJson';
+import { bodyFailure, readAnswer, requestJson, sendFailure } from '../../api/requestJson';
 import {
   getClockOffsetFromStorage,
   getJwtFromStorage,
@@ -34,11 +30,12 @@ const storeToken =
   };
 
 /**
- * Exchanges the credentials for a token; a refusal or failure is recorded as a readable text, or
- * as none when the server refused without a message. Resolves with the token or that failure.
+ * Exchanges the credentials for a token. A failure is recorded as the text the login screen shows:
+ * the server's own `error` for a refusal, none when the refusal has no message (the failure's
+ * `message` is then empty). Resolves with the token or that failure.
  */
 export const login =
-  (username: string, password: string): AppThunk<Promise<Result<string, string | null>>> =>
+  (username: string, password: string): AppThunk<Promise<Result<string, Failure>>> =>
   async (dispatch) => {
     const body: LoginRequest = { username, password };
     dispatch(setLoggingIn(true));
@@ -49,15 +46,21 @@ export const login =
         method: 'POST',
         body: JSON.stringify(body),
       });
-    } catch {
-      return dispatch(loginRefused(noAnswerMessage));
+    } catch (error) {
+      return dispatch(loginRefused(sendFailure(error)));
     }
+
+    const retryAfter = response.headers.get('Retry-After');
+    const ofStatus = (failure: Failure): Failure =>
+      response.status === 200 || failure.kind === 'timeout'
+        ? failure
+        : statusFailure(response.status, failure.message, retryAfter);
 
     let answer: unknown;
     try {
       answer = await response.json();
     } catch (error) {
-      return dispatch(loginRefused(bodyFailureMessage(error)));
+      return dispatch(loginRefused(ofStatus(bodyFailure(error))));
     }
 
     if (response.status === 200) {
@@ -69,19 +72,35 @@ export const login =
       return succeed(read.value.jwt);
     }
     const refusal = readAnswer(errorResponseSchema, answer);
-    return dispatch(loginRefused(refusal.ok ? refusal.value.error : null));
+    const message = refusal.ok ? refusal.value.error : null;
+    return dispatch(
+      loginRefused(statusFailure(response.status, message ?? '', retryAfter), message),
+    );
   };
 
+/** Records the failure for the login screen: its text, or `shown` where that differs (none). */
 const loginRefused =
-  (error: string | null): AppThunk<{ ok: false; error: string | null }> =>
+  (
+    failure: Failure,
+    shown: string | null = failure.message,
+  ): AppThunk<{ ok: false; error: Failure }> =>
   (dispatch) => {
-    dispatch(loginFailed(error));
-    return fail(error);
+    dispatch(loginFailed(shown));
+    return fail(failure);
   };
+
+/**
+ * Whether a failure condemns what the session holds (the stored token and the draft): the server
+ * refused the token, or its answer carried none that could be read. No answer, a timeout, a busy
+ * server or any other refusal leaves both for the next start.
+ */
+export const condemnsSession = (failure: Failure): boolean =>
+  failure.kind === 'unreadable' ||
+  (failure.kind === 'refused' && (failure.status === 401 || failure.status === 403));
 
 /** Exchanges a token for a new one; yields it, or the failure, which has ended the session. */
 export const refreshJwt =
-  (token: string): AppThunk<Promise<Result<string>>> =>
+  (token: string): AppThunk<Promise<Result<string, Failure>>> =>
   async (dispatch) => {
     const body: RefreshRequest = { jwt: token };
     dispatch(setLoggingIn(true));
@@ -93,9 +112,8 @@ export const refreshJwt =
       loginResponseSchema,
     );
     if (!result.ok) {
-      // Only a refusal condemns the token; without a connection it stays stored for the next start.
-      const keepStoredToken = result.error === noAnswerMessage;
-      await dispatch(endSession(result.error, { keepStoredToken }));
+      const keepStoredToken = !condemnsSession(result.error);
+      await dispatch(endSession(result.error.message, { keepStoredToken }));
       return result;
     }
     // A refreshed token is issued as it is sent, so its issue time stands for the server's clock.

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { Failure } from '../../api/failure';
 import { succeed, type Result } from '../../api/result';
 import type { ChartSeries } from '../../api/types';
 import { chartPhaseEntrySchema, listOf } from '../../api/wireSchemas';
@@ -41,12 +42,12 @@ const chartAnswer = v.nullable(listOf(chartPhaseEntrySchema));
  * outcome is recorded there, and also handed back.
  */
 export const updateChart =
-  (): AppThunk<Promise<Result<ChartSeries[]>>> => async (dispatch, getState) => {
+  (): AppThunk<Promise<Result<ChartSeries[], Failure>>> => async (dispatch, getState) => {
     dispatch(loadChart());
     const { chart, jwt, data } = getState();
     const result = await requestJson(chartPath(chart), { jwt }, chartLoadFailure, chartAnswer);
     if (!result.ok) {
-      dispatch(loadChartFailed(result.error));
+      dispatch(loadChartFailed(result.error.message));
       return result;
     }
 

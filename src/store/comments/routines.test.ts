@@ -32,17 +32,23 @@ describe('postComments', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, json: { error: 'x' } }, commentsFailure],
-    ['a 204', { status: 204 }, commentsFailure],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a 201 that is not JSON', { status: 201, text: 'Created' }, unreadableAnswerMessage],
-  ])('%s resolves with a readable failure text', async (_c, answer, reason) => {
+    ['a refusal', { status: 400, json: { error: 'x' } }, 'refused', commentsFailure],
+    ['a 204', { status: 204 }, 'refused', commentsFailure],
+    ['a busy server', { status: 429, headers: { 'Retry-After': '5' } }, 'busy', commentsFailure],
+    ['no answer', { noAnswer: true as const }, 'noAnswer', noAnswerMessage],
+    [
+      'a 201 that is not JSON',
+      { status: 201, text: 'Created' },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+  ])('%s resolves with the failure and its readable text', async (_c, answer, kind, reason) => {
     server.on('POST', '/api/v3/feedbacks', answer);
     const { store, types } = setupRecordingStore();
 
-    await expect(store.dispatch(postComments('Nice app', 'to.k.en'))).resolves.toEqual({
+    await expect(store.dispatch(postComments('Nice app', 'to.k.en'))).resolves.toMatchObject({
       ok: false,
-      error: reason,
+      error: { kind, message: reason },
     });
     expect(types()).toEqual(['POST_COMMENTS']);
   });

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { FeedbackRequest } from '../../api/types';
 import { requestJson } from '../../api/requestJson';
@@ -16,7 +17,7 @@ const feedbackAnswer = v.unknown();
  * text; the caller dispatches the success or the failure.
  */
 export const postComments =
-  (text: string, jwt: string | null): AppThunk<Promise<Result<unknown>>> =>
+  (text: string, jwt: string | null): AppThunk<Promise<Result<unknown, Failure>>> =>
   async (dispatch) => {
     dispatch(isPostingComments());
     const body: FeedbackRequest = { body: text };

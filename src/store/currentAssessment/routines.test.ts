@@ -31,17 +31,31 @@ describe('fetchAssessment', () => {
   });
 
   it.each([
-    ['a refusal', { status: 404, json: { error: 'Not found' } }, assessmentLoadFailure],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, unreadableAnswerMessage],
-    ['a record without its case', { status: 200, json: { id: 77 } }, unreadableAnswerMessage],
-  ])('%s resolves with the failure and records a readable text', async (_c, answer, error) => {
-    server.on('GET', '/api/v3/assessments/77', answer);
-    const { store } = setupRecordingStore();
+    ['a refusal', { status: 404, json: { error: 'Not found' } }, 'refused', assessmentLoadFailure],
+    ['a busy server', { status: 502 }, 'busy', assessmentLoadFailure],
+    ['no answer', { noAnswer: true as const }, 'noAnswer', noAnswerMessage],
+    [
+      'a body that is not JSON',
+      { status: 200, text: '<html>' },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+    [
+      'a record without its case',
+      { status: 200, json: { id: 77 } },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+  ])(
+    '%s resolves with the failure and records a readable text',
+    async (_c, answer, kind, error) => {
+      server.on('GET', '/api/v3/assessments/77', answer);
+      const { store } = setupRecordingStore();
 
-    const result = await store.dispatch(fetchAssessment(77, 'to.k.en'));
+      const result = await store.dispatch(fetchAssessment(77, 'to.k.en'));
 
-    expect(result).toEqual({ ok: false, error });
-    expect(store.getState().currentAssessment).toEqual({ isFetching: false, error });
-  });
+      expect(result).toMatchObject({ ok: false, error: { kind, message: error } });
+      expect(store.getState().currentAssessment).toEqual({ isFetching: false, error });
+    },
+  );
 });

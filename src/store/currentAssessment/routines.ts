@@ -1,3 +1,4 @@
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { Assessment, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
@@ -14,7 +15,7 @@ export const assessmentLoadFailure =
 
 /** Loads one assessment. Resolves with the record or the recorded failure text; never rejects. */
 export const fetchAssessment =
-  (id: Id, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
+  (id: Id, jwt: string | null): AppThunk<Promise<Result<Assessment, Failure>>> =>
   async (dispatch) => {
     dispatch(isFetchingCurrentAssessment(true));
     const result = await requestJson(
@@ -24,6 +25,6 @@ export const fetchAssessment =
       assessmentSchema,
     );
     if (result.ok) dispatch(fetchCurrentAssessmentSuccess(result.value));
-    else dispatch(fetchCurrentAssessmentFailed(result.error));
+    else dispatch(fetchCurrentAssessmentFailed(result.error.message));
     return result;
   };

@@ -101,15 +101,28 @@ describe('reference fetches', () => {
     ]);
   });
 
+  const refusal = 'Error Fetching Data, Type: epas';
+
   it.each([
-    ['a refusal', { status: 500, json: { error: 'x' } }, 'Error Fetching Data, Type: epas'],
-    ['a 201', { status: 201, json: [] }, 'Error Fetching Data, Type: epas'],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, unreadableAnswerMessage],
-    ['a body that is not a list', { status: 200, json: { epas: [] } }, unreadableAnswerMessage],
+    ['a refusal', { status: 404, json: { error: 'x' } }, 'refused', refusal],
+    ['a server failure', { status: 500, json: { error: 'x' } }, 'busy', refusal],
+    ['a 201', { status: 201, json: [] }, 'refused', refusal],
+    ['no answer', { noAnswer: true as const }, 'noAnswer', noAnswerMessage],
+    [
+      'a body that is not JSON',
+      { status: 200, text: '<html>' },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+    [
+      'a body that is not a list',
+      { status: 200, json: { epas: [] } },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
   ])(
     '%s records the failure, keeps the earlier list and completes normally',
-    async (_c, answer, error) => {
+    async (_c, answer, kind, error) => {
       server.on('GET', '/api/v3/epas', answer);
       const earlier = {
         list: [epa(1, 1)] as never[],
@@ -121,7 +134,10 @@ describe('reference fetches', () => {
         data: { ...initialDataState, epas: earlier },
       });
 
-      await expect(store.dispatch(fetchEpas('t.o.k'))).resolves.toEqual({ ok: false, error });
+      await expect(store.dispatch(fetchEpas('t.o.k'))).resolves.toMatchObject({
+        ok: false,
+        error: { kind, message: error },
+      });
 
       expect(types()).toEqual(['FETCH_DATA', 'FETCH_DATA_FAILED']);
       expect(store.getState().data.epas).toEqual({ ...earlier, error });
@@ -133,7 +149,7 @@ describe('reference fetches', () => {
     const { store } = setupRecordingStore();
     await expect(store.dispatch(fetchBehaviors('t.o.k'))).resolves.toEqual({
       ok: false,
-      error: unreadableAnswerMessage,
+      error: { kind: 'unreadable', message: unreadableAnswerMessage },
     });
     expect(store.getState().data.behaviors.error).toBe(unreadableAnswerMessage);
   });

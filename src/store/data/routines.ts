@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { versionCode } from '../../api/constants';
+import type { Failure } from '../../api/failure';
 import { succeed, type Result } from '../../api/result';
 import {
   announcementSchema,
@@ -26,7 +27,7 @@ export function isReferenceListStale(state: RootState, source: DataSource): bool
 type ListSchema<S extends DataSource> = v.GenericSchema<unknown, ReferenceLists[S]>;
 
 /** A fresh list is not fetched: the routine then completes at once, with no list. */
-type ReferenceResult<S extends DataSource> = Result<ReferenceLists[S] | undefined>;
+type ReferenceResult<S extends DataSource> = Result<ReferenceLists[S] | undefined, Failure>;
 
 /**
  * Fetches one list and stores it transformed. Completes with the list, or with the failure, which
@@ -48,7 +49,7 @@ export const loadReferenceList =
       schema,
     );
     if (result.ok) dispatch(fetchDataSuccess(source, result.value));
-    else dispatch(fetchDataFailed(source, result.error));
+    else dispatch(fetchDataFailed(source, result.error.message));
     return result;
   };
 

@@ -1,3 +1,4 @@
+import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
@@ -90,7 +91,7 @@ export const loadWizard =
     if (id !== undefined) {
       const result = await dispatch(fetchAssessment(id, jwt));
       if (!isStillOpen()) return { closed: true };
-      if (!result.ok) return { problem: result.error || assessmentLoadFailure };
+      if (!result.ok) return { problem: result.error.message || assessmentLoadFailure };
       if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
       const prefill = pendingPrefill(result.value, id);
       if ('problem' in prefill) return prefill;
@@ -288,7 +289,10 @@ export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
  * Resolves with the returned record or a failure text; it never rejects.
  */
 export const submitAssessment =
-  (assessment: NewAssessmentState, jwt: string | null): AppThunk<Promise<Result<Assessment>>> =>
+  (
+    assessment: NewAssessmentState,
+    jwt: string | null,
+  ): AppThunk<Promise<Result<Assessment, Failure>>> =>
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
     // No failure text is kept: the submission step shows its own dialog.

@@ -28,18 +28,34 @@ describe('getUser', () => {
     expect(store.getState().user).toEqual({ user: me, isFetching: false, error: null });
   });
 
+  const refusal = 'Could not fetch User, ID: 42';
+
   it.each([
-    ['a refusal', { status: 404, json: { error: 'Not found' } }, 'Could not fetch User, ID: 42'],
-    ['no answer', { noAnswer: true as const }, noAnswerMessage],
-    ['a body that is not JSON', { status: 200, text: 'nope' }, unreadableAnswerMessage],
-    ['a body that is not a record', { status: 200, json: null }, unreadableAnswerMessage],
-  ])('%s yields no profile and keeps the earlier one', async (_c, answer, error) => {
+    ['a refusal', { status: 404, json: { error: 'Not found' } }, 'refused', refusal],
+    ['a busy server', { status: 503 }, 'busy', refusal],
+    ['no answer', { noAnswer: true as const }, 'noAnswer', noAnswerMessage],
+    [
+      'a body that is not JSON',
+      { status: 200, text: 'nope' },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+    [
+      'a body that is not a record',
+      { status: 200, json: null },
+      'unreadable',
+      unreadableAnswerMessage,
+    ],
+  ])('%s yields no profile and keeps the earlier one', async (_c, answer, kind, error) => {
     server.on('GET', '/api/v3/people/42', answer);
     const { store, types } = setupRecordingStore({
       user: { user: profile, isFetching: false, error: null },
     });
 
-    await expect(store.dispatch(getUser(token))).resolves.toEqual({ ok: false, error });
+    await expect(store.dispatch(getUser(token))).resolves.toMatchObject({
+      ok: false,
+      error: { kind, message: error },
+    });
 
     expect(types()).toEqual(['FETCH_USER', 'FETCH_USER_FAILED']);
     expect(store.getState().user).toEqual({ user: profile, isFetching: false, error });
@@ -48,7 +64,10 @@ describe('getUser', () => {
   it('a token that cannot be decoded is recorded, not thrown, and nothing is sent', async () => {
     const { store, types } = setupRecordingStore();
 
-    await expect(store.dispatch(getUser('not-a-token'))).resolves.toMatchObject({ ok: false });
+    await expect(store.dispatch(getUser('not-a-token'))).resolves.toMatchObject({
+      ok: false,
+      error: { kind: 'unreadable' },
+    });
 
     expect(server.calls).toHaveLength(0);
     expect(types()).toEqual(['FETCH_USER', 'FETCH_USER_FAILED']);

@@ -1,3 +1,4 @@
+import type { Failure } from '../../api/failure';
 import { fail, type Result } from '../../api/result';
 import type { UserProfile } from '../../api/types';
 import { userProfileSchema } from '../../api/wireSchemas';
@@ -8,7 +9,7 @@ import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 
 /** Fetches the signed-in person's profile; yields it, or the failure, which is recorded. */
 export const getUser =
-  (token: string): AppThunk<Promise<Result<UserProfile>>> =>
+  (token: string): AppThunk<Promise<Result<UserProfile, Failure>>> =>
   async (dispatch) => {
     dispatch(fetchUser());
     let id: number;
@@ -17,7 +18,8 @@ export const getUser =
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       dispatch(fetchUserFailed(message));
-      return fail(message);
+      // A token without a readable id names nobody: it condemns the session like a refusal.
+      return fail({ kind: 'unreadable', message });
     }
     const result = await requestJson(
       `/api/v3/people/${id}`,
@@ -26,6 +28,6 @@ export const getUser =
       userProfileSchema,
     );
     if (result.ok) dispatch(fetchUserSuccess(result.value));
-    else dispatch(fetchUserFailed(result.error));
+    else dispatch(fetchUserFailed(result.error.message));
     return result;
   };
