@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { mainStack } from '../navigation/mainStackChunk';
+import { mainStack, prepareSignedInTree } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { initializeData, resumeSession } from '../store/auth/initializeData';
@@ -15,13 +15,14 @@ export function SessionGate() {
   const jwt = useAppSelector((state) => state.jwt);
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
 
-  useEffect(() => {
+  // Before the first paint: a token read from the browser's storage starts the session's data chain
+  // in this frame, not the next.
+  useLayoutEffect(() => {
     const subscription = AppState.addEventListener('change', (nextState) => {
       if (nextState === 'active') void dispatch(resumeSession());
     });
     // The signed-in screens load while the session's data chain runs.
-    const onTokenFound = () => void mainStack.prefetch().catch(() => undefined);
-    void dispatch(restoreSession({ onTokenFound }));
+    void dispatch(restoreSession({ onTokenFound: prepareSignedInTree }));
     return () => subscription.remove();
   }, [dispatch]);
 

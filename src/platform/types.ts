@@ -41,3 +41,6 @@ export interface ScreenCapture {
   /** Lets them be captured again. */
   release(): void;
 }
+
+/** Runs `work` once the app is idle: work that helps later but must not hold up what is shown now. */
+export type WhenIdle = (work: () => void) => void;
