@@ -18,6 +18,7 @@ import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
+import { entityTags } from './routes/entityTags';
 import { feedbackRoutes } from './routes/feedbackRoutes';
 import { peopleRoutes } from './routes/peopleRoutes';
 import { referenceRoutes } from './routes/referenceRoutes';
@@ -193,6 +194,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   await app.register(async (api) => {
     api.decorateRequest('personId', 0);
     api.addHook('onRequest', authenticate(services.checkSession));
+    entityTags(api);
     peopleRoutes(api, services);
     referenceRoutes(api, services);
     assessmentRoutes(api, services);

@@ -15,6 +15,7 @@ import {
   timeText,
 } from '../schemas';
 import type { Services } from '../services';
+import { entityTagged } from './entityTags';
 import { perPersonLimit } from './writeLimit';
 
 const reviewBody = strictObject(
@@ -84,7 +85,7 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       return loadAssessments(db, ownPortions.all(id, completed ? 1 : 0) as number[]);
     };
 
-  const listOptions = { schema: { params: idParams, querystring: noQuery } };
+  const listOptions = { schema: { params: idParams, querystring: noQuery }, config: entityTagged };
   app.get<{ Params: IdParams }>('/api/v3/person-assessments/:id', listOptions, ownList(true));
   app.get<{ Params: IdParams }>(
     '/api/v3/person-assessments/:id/pending',

@@ -10,6 +10,7 @@ import type {
 import { HttpError } from '../errors';
 import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
+import { entityTagged } from './entityTags';
 
 const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
 
@@ -46,7 +47,7 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/api/v3/people',
-    { schema: { querystring: peopleQuery } },
+    { schema: { querystring: peopleQuery }, config: entityTagged },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
       if (asked === undefined) return listPeople.all(null, '[]') as Person[];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
 import { noQuery, strictObject } from '../schemas';
+import { entityTagged } from './entityTags';
 import type { Services } from '../services';
 
 const messagesQuery = strictObject(
@@ -24,13 +25,17 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
      WHERE min_version <= ? ORDER BY id`,
   );
 
-  app.get('/api/v3/epas', { schema: { querystring: noQuery } }, async (): Promise<Epa[]> => {
-    return epas.all() as Epa[];
-  });
+  app.get(
+    '/api/v3/epas',
+    { schema: { querystring: noQuery }, config: entityTagged },
+    async (): Promise<Epa[]> => {
+      return epas.all() as Epa[];
+    },
+  );
 
   app.get(
     '/api/v3/phases',
-    { schema: { querystring: noQuery } },
+    { schema: { querystring: noQuery }, config: entityTagged },
     async (): Promise<PhaseWire[]> => {
       const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
       return rows.map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
@@ -39,7 +44,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get(
     '/api/v3/behaviors',
-    { schema: { querystring: noQuery } },
+    { schema: { querystring: noQuery }, config: entityTagged },
     async (): Promise<BehaviorWire[]> => {
       const rows = behaviors.all() as {
         id: number;
@@ -60,7 +65,7 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Querystring: { version: string } }>(
     '/api/v3/messages',
-    { schema: { querystring: messagesQuery } },
+    { schema: { querystring: messagesQuery }, config: entityTagged },
     async (request): Promise<Announcement[]> => {
       const rows = announcements.all(Number(request.query.version)) as {
         id: number;
