@@ -1,5 +1,4 @@
-import type * as v from 'valibot';
-
+import type { AnswerReader, ReaderOutput } from './answerReader';
 import { statusFailure, type Failure } from './failure';
 import { hashText, tagHeld, tagOfHeld } from './heldAnswers';
 import { request, type RequestOptions } from './request';
@@ -12,13 +11,13 @@ import { fail, succeed, type Result } from './result';
  * `If-None-Match`, or when the answer's text is the same as the held one's. Otherwise this reads
  * the answer as `requestJson` does, with status 200 its only success.
  */
-export async function requestHeldJson<S extends v.GenericSchema, H>(
+export async function requestHeldJson<S extends AnswerReader<unknown>, H>(
   path: string,
   options: RequestOptions,
   refusal: string,
   schema: S,
   held: H | undefined,
-): Promise<Result<v.InferOutput<S> | H, Failure>> {
+): Promise<Result<ReaderOutput<S> | H, Failure>> {
   const tag = tagOfHeld(held);
   const headers = tag?.etag ? { ...options.headers, 'If-None-Match': tag.etag } : options.headers;
   let response: Response;

@@ -2,10 +2,14 @@ import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { mainStack, prepareSignedInTree } from '../navigation/mainStackChunk';
+import {
+  mainStack,
+  prepareSignedInTree,
+  resumeSignedInSession,
+  runSessionChain,
+} from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
-import { initializeData, resumeSession } from '../store/auth/initializeData';
 import { restoreSession } from '../store/auth/routines';
 import { colours } from '../theme';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
@@ -19,7 +23,7 @@ export function SessionGate() {
   // in this frame, not the next.
   useLayoutEffect(() => {
     const subscription = AppState.addEventListener('change', (nextState) => {
-      if (nextState === 'active') void dispatch(resumeSession());
+      if (nextState === 'active') resumeSignedInSession(dispatch);
     });
     // The signed-in screens load while the session's data chain runs.
     void dispatch(restoreSession({ onTokenFound: prepareSignedInTree }));
@@ -27,7 +31,7 @@ export function SessionGate() {
   }, [dispatch]);
 
   useEffect(() => {
-    if (jwt) void dispatch(initializeData(jwt));
+    if (jwt) runSessionChain(dispatch, jwt);
   }, [dispatch, jwt, isLoggingIn]);
 
   // Signed-in screens show trainees' names, levels and explanations.

@@ -2,7 +2,7 @@ import { statusFailure, type Failure } from '../../api/failure';
 import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/types';
-import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
+import { errorAnswer, loginAnswer } from '../../api/sessionAnswers';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeWizardDraft } from '../newAssessment/wizardDraft';
 import { removeJwt, setJwt } from '../jwt/actions';
@@ -65,13 +65,13 @@ export const login =
 
     if (response.status === 200) {
       // Without a token the spinner would stay up for good.
-      const read = readAnswer(loginResponseSchema, answer);
+      const read = readAnswer(loginAnswer, answer);
       if (!read.ok) return dispatch(loginRefused(read.error));
       const token = read.value.jwt;
       dispatch(storeToken(token, clockOffsetAtReceipt(token, response.headers.get('Date'))));
       return succeed(read.value.jwt);
     }
-    const refusal = readAnswer(errorResponseSchema, answer);
+    const refusal = readAnswer(errorAnswer, answer);
     const message = refusal.ok ? refusal.value.error : null;
     return dispatch(
       loginRefused(statusFailure(response.status, message ?? '', retryAfter), message),
@@ -109,7 +109,7 @@ export const refreshJwt =
       '/auth/v3/login/refresh-jwt',
       { method: 'POST', body: JSON.stringify(body) },
       refreshRefusedMessage,
-      loginResponseSchema,
+      loginAnswer,
     );
     if (!result.ok) {
       const keepStoredToken = !condemnsSession(result.error);
