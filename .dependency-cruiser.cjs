@@ -67,9 +67,10 @@ module.exports = {
     {
       name: 'server-only-wire-types',
       severity: 'error',
-      comment: 'The dev server takes nothing from the app but its wire types.',
+      comment:
+        'The dev server takes nothing from the app but its wire types and the members each answer must hold.',
       from: { path: '^server/' },
-      to: { path: '^src/', pathNot: '^src/api/types\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/api/(types|wireMembers)\\.ts$' },
     },
     {
       name: 'browser-tests-only-wire-types',

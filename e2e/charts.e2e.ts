@@ -47,7 +47,7 @@ async function openCharts(page: Page, server: ServerFixture) {
 }
 
 test.describe('charts', () => {
-  test('a trainee charts an EPA with history and switches a phase off and on', async ({
+  test('a trainee charts an EPA with history and switches a phase off and on @main', async ({
     page,
     server,
   }) => {

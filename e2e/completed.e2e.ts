@@ -41,7 +41,7 @@ function spoil(page: Page, id: number, change: (record: Record<string, any>) => 
 }
 
 test.describe('completed assessment', () => {
-  test('a completed case shows its details, my submission and every other feedback', async ({
+  test('a completed case shows its details, my submission and every other feedback @main', async ({
     page,
     server,
   }) => {

@@ -33,7 +33,11 @@ function template(): SeedTemplate {
   return JSON.parse(text) as SeedTemplate;
 }
 
-export const test = base.extend<{ server: ServerFixture; cspViolations: string[] }>({
+/** How the dev server answers: whole, or cut down to the members the app reads (VELMORA_WIRE). */
+export type Wire = 'full' | 'minimal';
+
+export const test = base.extend<{ server: ServerFixture; cspViolations: string[]; wire: Wire }>({
+  wire: ['full', { option: true }],
   cspViolations: async ({}, use) => {
     await use([]);
   },
@@ -43,10 +47,13 @@ export const test = base.extend<{ server: ServerFixture; cspViolations: string[]
     await use(page);
     expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
   },
-  server: async ({}, use) => {
+  server: async ({ wire }, use) => {
     const seed = template();
     const dbFile = copyDatabase(seed, randomUUID());
-    const running = await startServer(dbFile, { VELMORA_DEMO_PASSWORD: seed.demoPassword });
+    const running = await startServer(dbFile, {
+      VELMORA_DEMO_PASSWORD: seed.demoPassword,
+      VELMORA_WIRE: wire,
+    });
 
     const api: ServerFixture['api'] = async (path, options = {}) => {
       const headers: Record<string, string> = {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import type { Assessment, Epa } from '../src/api/types';
+import type { Assessment, EpaRef } from '../src/api/types';
 import { expectAccessible } from './axe';
 import { caseDate, caseTime, epaName, rows } from './assessmentRows';
 import { expect, signIn, test, type ServerFixture } from './fixtures';
@@ -51,7 +51,7 @@ async function closeSearch(page: Page) {
 }
 
 test.describe('assessment lists', () => {
-  test('the Home list shows the unreviewed cases newest first with the legend', async ({
+  test('the Home list shows the unreviewed cases newest first with the legend @main', async ({
     page,
     server,
   }) => {
@@ -69,7 +69,7 @@ test.describe('assessment lists', () => {
     server,
   }) => {
     const { shown } = await openHome(page, server);
-    const epas = new Map<number, { epa: Epa; entries: Assessment[] }>();
+    const epas = new Map<number, { epa: EpaRef; entries: Assessment[] }>();
     for (const entry of shown) {
       const epa = entry.assessmentContainer.epa;
       if (!epa) continue;
@@ -114,7 +114,7 @@ test.describe('assessment lists', () => {
     await expectRows(page, shown.slice(0, 5));
   });
 
-  test('"Include Reviewed" shows the reviewed cases too', async ({ page, server }) => {
+  test('"Include Reviewed" shows the reviewed cases too @main', async ({ page, server }) => {
     const { home } = await openHome(page, server);
     const reviewed = home.filter((a) => a.reviewed);
     expect(reviewed.length).toBeGreaterThan(0);
@@ -129,7 +129,7 @@ test.describe('assessment lists', () => {
     await expectAccessible(page, 'the Home list with reviewed cases');
   });
 
-  test('two selected cases marked reviewed leave the default view and stay marked', async ({
+  test('two selected cases marked reviewed leave the default view and stay marked @main', async ({
     page,
     server,
   }) => {
@@ -168,7 +168,7 @@ test.describe('assessment lists', () => {
     await expectRows(page, shown.slice(2, 5));
   });
 
-  test('the Pending tab lists the pending portions without a selection mode', async ({
+  test('the Pending tab lists the pending portions without a selection mode @main', async ({
     page,
     server,
   }) => {

@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
+import type { Wire } from './fixtures';
+
 const isRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+export default defineConfig<{ wire: Wire }>({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './globalSetup.ts',
@@ -12,6 +14,12 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
+  projects: [
+    { name: 'full answers' },
+    // The main paths (titles ending in @main) again, against a server that sends only the
+    // members the app reads.
+    { name: 'smallest answers', grep: /@main/, use: { wire: 'minimal' } },
+  ],
   outputDir: process.env.VELMORA_E2E_OUTPUT || '../test-results',
   use: {
     browserName: 'chromium',

@@ -74,7 +74,7 @@ test.describe('session', () => {
     await expectAccessible(page, 'the login screen with an error box');
   });
 
-  test('signing in shows the tabs, and a reload resumes the session without a login', async ({
+  test('signing in shows the tabs, and a reload resumes the session without a login @main', async ({
     page,
     server,
   }) => {

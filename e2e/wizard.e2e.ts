@@ -54,7 +54,7 @@ async function openPending(
 }
 
 test.describe('the new-assessment wizard', () => {
-  test("a resident's self-assessment of a three-phase EPA with two phases ticked", async ({
+  test("a resident's self-assessment of a three-phase EPA with two phases ticked @main", async ({
     page,
     server,
   }) => {
@@ -134,7 +134,7 @@ test.describe('the new-assessment wizard', () => {
     ]);
   });
 
-  test('a generic assessment records its patient case, level and comments', async ({
+  test('a generic assessment records its patient case, level and comments @main', async ({
     page,
     server,
   }) => {
@@ -213,7 +213,7 @@ test.describe('the new-assessment wizard', () => {
         ?.completedBy,
     ).toMatchObject({ firstName: 'Lucas', lastName: 'Tremblay' });
   });
-  test('completing a pending portion moves it from Pending to Home without a reload', async ({
+  test('completing a pending portion moves it from Pending to Home without a reload @main', async ({
     page,
     server,
   }) => {
@@ -255,7 +255,7 @@ test.describe('the new-assessment wizard', () => {
     expect((await pendingOf(server, token)).map((entry) => entry.id)).not.toContain(chosen.id);
   });
 
-  test('a pending portion declared "Unable to Complete" is sent with its reason', async ({
+  test('a pending portion declared "Unable to Complete" is sent with its reason @main', async ({
     page,
     server,
   }) => {

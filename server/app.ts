@@ -3,16 +3,25 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { authenticate, sessionCheck } from './auth/authenticate';
+import { DeviceTokens } from './auth/deviceTokens';
 import { LoginThrottle } from './auth/loginThrottle';
 import { PasswordHasher } from './auth/passwordHasher';
-import { TokenService } from './auth/tokenService';
+import { SessionStore } from './auth/sessionStore';
+import { nowSeconds, TokenService } from './auth/tokenService';
 import { ConfigError, isLoopbackHost, minimumSecretBytes, type ServerConfig } from './config';
 import { type DemoAccount, prepareDemoAccounts } from './db/demoAccounts';
 import { getMeta, setMeta } from './db/meta';
 import type { Db } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import { seedProgramme } from './db/seed/seedProgramme';
-import { clientErrorHandler, errorHandler, formatSchemaError, HttpError } from './errors';
+import {
+  clientErrorHandler,
+  errorHandler,
+  formatSchemaError,
+  frameworkErrorHandler,
+  HttpError,
+} from './errors';
+import { hostChecker } from './hostCheck';
 import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
@@ -20,9 +29,11 @@ import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
 import { entityTags } from './routes/entityTags';
 import { feedbackRoutes } from './routes/feedbackRoutes';
+import { answerWithMembersOnly } from './minimalWire';
 import { peopleRoutes } from './routes/peopleRoutes';
 import { referenceRoutes } from './routes/referenceRoutes';
 import { webRoutes } from './routes/webRoutes';
+import { securityHeaders } from './securityHeaders';
 import type { Services } from './services';
 
 export interface BuiltApp {
@@ -58,11 +69,20 @@ function checkConfig(config: ServerConfig) {
   if (!Number.isInteger(config.scryptLogN) || config.scryptLogN < 4 || config.scryptLogN > 20) {
     throw new ConfigError('The scrypt cost (log2 N) must be a whole number from 4 to 20.');
   }
-  if (!(config.tokenHours > 0)) throw new ConfigError('The token lifetime must be above 0 hours.');
-  if (!Number.isInteger(config.loginQueue) || config.loginQueue < 0) {
-    throw new ConfigError('The login queue must be a whole number from 0 up.');
+  const whole: [string, number, number][] = [
+    ['The token lifetime (hours)', config.tokenHours, 1],
+    ['The session age (days)', config.sessionDays, 1],
+    ['The refresh grace (seconds)', config.refreshGraceSeconds, 0],
+    ['The device token lifetime (days)', config.deviceTokenDays, 1],
+    ['The failures that drop a device token', config.deviceFailures, 1],
+    ['The login queue', config.loginQueue, 0],
+    ['The reserved login queue', config.loginQueueReserved, 1],
+  ];
+  for (const [what, value, min] of whole) {
+    if (!Number.isSafeInteger(value) || value < min) {
+      throw new ConfigError(`${what} must be a whole number from ${min} up.`);
+    }
   }
-  if (!(config.sessionDays > 0)) throw new ConfigError('The session age must be above 0 days.');
 }
 
 /** Opens the database (seeding it on first start) and builds the server, not yet listening. */
@@ -70,13 +90,35 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   checkConfig(config);
   const db = openDatabase(config.dbPath);
   try {
-    const tokens = new TokenService(
-      tokenSecret(db, config.tokenSecret),
-      config.tokenHours * 3600,
-      config.sessionDays * 86_400,
+    const clock = config.clock ?? nowSeconds;
+    const secret = tokenSecret(db, config.tokenSecret);
+    const sessionSeconds = config.sessionDays * 86_400;
+    const tokens = new TokenService(secret, config.tokenHours * 3600, sessionSeconds, clock);
+    const sessions = new SessionStore(
+      db,
+      tokens,
+      config.refreshGraceSeconds,
+      sessionSeconds,
+      clock,
+    );
+    const devices = new DeviceTokens(
+      secret,
+      db,
+      {
+        lifetimeSeconds: config.deviceTokenDays * 86_400,
+        failuresToDrop: config.deviceFailures,
+        windowSeconds: Math.ceil(config.loginWindowMs / 1000),
+      },
+      clock,
     );
     if (!getMeta(db, 'seeded_at')) seedProgramme(db);
-    const passwords = new PasswordHasher(config.scryptLogN, 2, undefined, config.loginQueue);
+    const passwords = new PasswordHasher(
+      config.scryptLogN,
+      2,
+      undefined,
+      config.loginQueue,
+      config.loginQueueReserved,
+    );
     await passwords.prepareDecoy();
     const demoAccounts = await prepareDemoAccounts(
       db,
@@ -88,6 +130,8 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       config,
       db,
       tokens,
+      sessions,
+      devices,
       passwords,
       throttle: new LoginThrottle({
         freeFailures: config.loginFreeFailures,
@@ -96,7 +140,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
         failuresPerAddress: config.loginFailuresPerAddress,
         windowMs: config.loginWindowMs,
       }),
-      checkSession: sessionCheck(tokens, db),
+      checkSession: sessionCheck(sessions),
     };
     const app = await createServer(services);
     return { app, db, demoAccounts };
@@ -113,7 +157,14 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       level: config.logLevel,
       stream: config.logStream,
       // Bodies and headers are never logged; these paths are redacted should they ever be.
-      redact: ['req.headers.authorization', 'req.body', 'body.password', 'body.jwt'],
+      redact: [
+        'req.headers.authorization',
+        'req.headers["x-device-token"]',
+        'res.headers["x-device-token"]',
+        'req.body',
+        'body.password',
+        'body.jwt',
+      ],
     },
     bodyLimit,
     connectionTimeout: 60_000,
@@ -122,7 +173,8 @@ async function createServer(services: Services): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: 100 },
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
-    return503OnClosing: true,
+    // Answered by our own hook below, as JSON with the usual headers.
+    return503OnClosing: false,
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -133,7 +185,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       },
     },
     schemaErrorFormatter: formatSchemaError,
-    frameworkErrors: errorHandler,
+    frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
   app.server.headersTimeout = 10_000;
@@ -173,16 +225,35 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(errorHandler);
-  const securityPolicy = appSecurityPolicy(config.webDir, config.connectOrigins);
-  app.addHook('onSend', async (request, reply) => {
-    // The server's own pages set a stricter policy of their own.
-    if (!reply.hasHeader('Content-Security-Policy')) {
-      reply.header('Content-Security-Policy', securityPolicy);
+  if (config.wire === 'minimal') answerWithMembersOnly(app);
+  const headers = securityHeaders(appSecurityPolicy(config.webDir, config.connectOrigins));
+  app.addHook('onSend', async (_request, reply) => {
+    // The server's own pages and files set their own policy and cache time.
+    for (const [name, value] of Object.entries(headers)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
     }
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Referrer-Policy', 'no-referrer');
-    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
+
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  const isOwnHost = hostChecker({
+    host: config.host,
+    serverOrigins: config.connectOrigins,
+    allowedHosts: config.allowedHosts,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      reply.header('Connection', 'close');
+      throw new HttpError(503, 'The server is shutting down.  Please try again in a moment.');
+    }
+    if (!isOwnHost(request.headers.host)) {
+      throw new HttpError(
+        421,
+        'This server does not answer to that host name.  Add it to VELMORA_ALLOWED_HOSTS to allow it.',
+      );
+    }
   });
 
   await app.register(rateLimit, {

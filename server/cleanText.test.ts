@@ -1,9 +1,11 @@
+import type { LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { AssessmentSubmission } from '../src/api/types';
 import type { BuiltApp } from './app';
-import { buildTestApp, errorText, type Session, signIn } from './testing';
+import { PasswordHasher } from './auth/passwordHasher';
+import { buildTestApp, errorText, type Session, signIn, testScryptLogN } from './testing';
 
 const unclean = (path: string) =>
   `${path} must be valid Unicode text, with no control characters other than newline, ` +
@@ -191,5 +193,109 @@ describe('clean stored text', () => {
         if (error !== undefined) assert.equal(errorText(response), error);
       });
     }
+  });
+
+  describe('bidirectional overrides', () => {
+    const lro = '\u202D';
+    const rlo = '\u202E';
+    let minute = 30;
+    const assessment = (overrides: Partial<AssessmentSubmission>): AssessmentSubmission => {
+      minute += 1;
+      return {
+        completedByRole: 'Assessor',
+        assessed: resident.id,
+        assessors: [faculty.id],
+        activityDate: '2024-05-07',
+        activityTime: `11:${String(minute).padStart(2, '0')}`,
+        epa: 1,
+        assessmentExplanations: [{ phase, level: 2, description: 'Steady hands.' }],
+        ...overrides,
+      };
+    };
+    const comment = (text: string) => faculty.api.post('/api/v3/feedbacks', { body: text });
+    const explanation = (text: string) =>
+      faculty.api.post(
+        '/api/v3/assessments',
+        assessment({ assessmentExplanations: [{ phase, level: 1, description: text }] }),
+      );
+    const caseName = (text: string) =>
+      faculty.api.post(
+        '/api/v3/assessments',
+        assessment({
+          epa: undefined,
+          microName: text,
+          assessmentExplanations: [{ level: 1, description: 'ok' }],
+        }),
+      );
+    const reason = (text: string) =>
+      faculty.api.post(
+        '/api/v3/assessments',
+        assessment({ assessmentExplanations: undefined, rejectionComment: text }),
+      );
+
+    // [case, where it is sent, text, status, error]
+    const table: [
+      string,
+      (text: string) => Promise<LightMyRequestResponse>,
+      string,
+      number,
+      string?,
+    ][] = [
+      [
+        'a right-to-left override in a comment',
+        comment,
+        `gnirts ${rlo}txet`,
+        400,
+        unclean('body/body'),
+      ],
+      ['a left-to-right override in a comment', comment, `${lro}abc`, 400, unclean('body/body')],
+      [
+        'an override in an explanation',
+        explanation,
+        `Level ${rlo}4`,
+        400,
+        unclean('body/assessmentExplanations/0/description'),
+      ],
+      [
+        'an override in a case name',
+        caseName,
+        `Hernia ${lro}repair`,
+        400,
+        unclean('body/microName'),
+      ],
+      [
+        'an override in a reason',
+        reason,
+        `Not ${rlo}present`,
+        400,
+        unclean('body/rejectionComment'),
+      ],
+      ['isolates in a comment', comment, '\u2066a\u2069 \u2067b\u2069 \u2068c\u2069', 201],
+      [
+        'marks and embeddings in a comment',
+        comment,
+        '\u200Ea\u200F \u202Ab\u202C \u202Bc\u202C',
+        201,
+      ],
+      ['Arabic and Hebrew text in a case name', caseName, 'فتق שבר', 200],
+      ['isolates in an explanation', explanation, 'Dr \u2067سارة\u2069 watched', 200],
+    ];
+    for (const [name, send, text, status, error] of table) {
+      it(`answers ${status} to ${name}`, async () => {
+        const response = await send(text);
+        assert.equal(response.statusCode, status, response.body);
+        if (error !== undefined) assert.equal(errorText(response), error);
+      });
+    }
+
+    it('does not look for them in a password', async () => {
+      const password = `pass${rlo}word${lro}`;
+      const hasher = new PasswordHasher(testScryptLogN);
+      built.db
+        .prepare('UPDATE people SET password_hash = ? WHERE username = ?')
+        .run(await hasher.hash(password), 'aisha.patel');
+      const session = await signIn(built.app, 'aisha.patel', password);
+      assert.equal(session.id, resident.id);
+    });
   });
 });

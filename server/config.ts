@@ -12,9 +12,18 @@ export interface ServerConfig {
   connectOrigins: string[];
   /** At least 32 bytes; when absent a random secret is generated once and kept in the database. */
   tokenSecret?: string;
+  /** Whole hours a session token is good for. */
   tokenHours: number;
-  /** Days after the password sign-in at which a session ends, refreshes or not. */
+  /** Whole days after the password sign-in at which a session ends, refreshes or not. */
   sessionDays: number;
+  /** Seconds for which a token replaced by a refresh still counts (tabs refreshing together). */
+  refreshGraceSeconds: number;
+  /** Refreshes one session may ask for per minute. */
+  refreshesPerMinute: number;
+  /** Whole days a device token is good for. */
+  deviceTokenDays: number;
+  /** Failed sign-ins with one device token, within the login window, that drop it. */
+  deviceFailures: number;
   /** log2 of the scrypt cost N. 17 in real use; tests lower it to keep hashing fast. */
   scryptLogN: number;
   /** When absent a memorable password is generated once and kept in the database. */
@@ -32,12 +41,22 @@ export interface ServerConfig {
   loginWindowMs: number;
   /** Password checks that may wait for their turn; any more are answered 503 at once. */
   loginQueue: number;
+  /** Further places in that queue, taken first, for sign-ins that bring their device token. */
+  loginQueueReserved: number;
   /** Assessments and comments one person may send per minute. */
   submissionsPerMinute: number;
   commentsPerMinute: number;
+  /** Push-token registrations one person may send per minute. */
+  deviceRegistrationsPerMinute: number;
+  /** Host names besides the server's own that requests may name; "*" lets every name through. */
+  allowedHosts: string[];
+  /** 'minimal' cuts every answer down to the members that the app reads; 'full' sends them whole. */
+  wire: 'full' | 'minimal';
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** Where the log lines go; standard output when absent. */
   logStream?: { write: (line: string) => void };
+  /** The clock of tokens and sessions, in whole seconds since the epoch; tests turn it. */
+  clock?: () => number;
 }
 
 export class ConfigError extends Error {
@@ -58,6 +77,10 @@ export const defaults: ServerConfig = {
   connectOrigins: [],
   tokenHours: 12,
   sessionDays: 30,
+  refreshGraceSeconds: 60,
+  refreshesPerMinute: 10,
+  deviceTokenDays: 180,
+  deviceFailures: 3,
   scryptLogN: defaultScryptLogN,
   loginRequestsPerWindow: 30,
   loginFreeFailures: 3,
@@ -66,8 +89,12 @@ export const defaults: ServerConfig = {
   loginFailuresPerAddress: 20,
   loginWindowMs: 15 * 60 * 1000,
   loginQueue: 16,
+  loginQueueReserved: 8,
   submissionsPerMinute: 30,
   commentsPerMinute: 10,
+  deviceRegistrationsPerMinute: 10,
+  allowedHosts: [],
+  wire: 'full',
   logLevel: 'warn',
 };
 
@@ -78,14 +105,6 @@ function readPort(text: string): number {
   return Number(text);
 }
 
-function readHours(text: string): number {
-  const hours = Number(text);
-  if (!/^\d+(\.\d+)?$/.test(text) || hours <= 0 || hours > 24 * 30) {
-    throw new ConfigError(`VELMORA_TOKEN_HOURS must be a number of hours above 0 and up to 720.`);
-  }
-  return hours;
-}
-
 function readWhole(name: string, text: string, min: number, max: number): number {
   if (!/^\d{1,6}$/.test(text) || Number(text) < min || Number(text) > max) {
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
@@ -93,12 +112,20 @@ function readWhole(name: string, text: string, min: number, max: number): number
   return Number(text);
 }
 
-function readDays(text: string): number {
-  const days = Number(text);
-  if (!/^\d+(\.\d+)?$/.test(text) || days <= 0 || days > 366) {
-    throw new ConfigError('VELMORA_SESSION_DAYS must be a number of days above 0 and up to 366.');
+/** "a.example, .b.example, *": lower-case names, without ports or a trailing dot. */
+function readHostList(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text
+    .split(',')
+    .map((name) => name.trim().toLowerCase().replace(/\.$/, ''))
+    .filter((name) => name !== '');
+}
+
+function readWire(text: string): ServerConfig['wire'] {
+  if (text !== 'full' && text !== 'minimal') {
+    throw new ConfigError(`VELMORA_WIRE must be "minimal" or "full", not "${text}".`);
   }
-  return days;
+  return text;
 }
 
 /** The origin of a web build's server address, which its pages must be allowed to reach. */
@@ -121,8 +148,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
   const dbPath = value('VELMORA_DB') ?? defaults.dbPath;
   const webDir = value('VELMORA_WEB_DIR') ?? defaults.webDir;
   const port = value('VELMORA_PORT');
-  const hours = value('VELMORA_TOKEN_HOURS');
-  const days = value('VELMORA_SESSION_DAYS');
+  const wire = value('VELMORA_WIRE');
   const whole = (name: string, fallback: number, min: number, max: number) => {
     const text = value(name);
     return text === undefined ? fallback : readWhole(name, text, min, max);
@@ -133,9 +159,29 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     port: port === undefined ? defaults.port : readPort(port),
     dbPath: dbPath === ':memory:' || isAbsolute(dbPath) ? dbPath : resolve(dbPath),
     webDir: resolve(webDir),
-    tokenHours: hours === undefined ? defaults.tokenHours : readHours(hours),
-    sessionDays: days === undefined ? defaults.sessionDays : readDays(days),
+    tokenHours: whole('VELMORA_TOKEN_HOURS', defaults.tokenHours, 1, 720),
+    sessionDays: whole('VELMORA_SESSION_DAYS', defaults.sessionDays, 1, 366),
+    refreshGraceSeconds: whole(
+      'VELMORA_REFRESH_GRACE_SECONDS',
+      defaults.refreshGraceSeconds,
+      0,
+      3600,
+    ),
+    refreshesPerMinute: whole(
+      'VELMORA_REFRESHES_PER_MINUTE',
+      defaults.refreshesPerMinute,
+      1,
+      100_000,
+    ),
+    deviceTokenDays: whole('VELMORA_DEVICE_DAYS', defaults.deviceTokenDays, 1, 3650),
+    deviceFailures: whole('VELMORA_DEVICE_FAILURES', defaults.deviceFailures, 1, 100),
     loginQueue: whole('VELMORA_LOGIN_QUEUE', defaults.loginQueue, 0, 10_000),
+    loginQueueReserved: whole(
+      'VELMORA_LOGIN_QUEUE_RESERVED',
+      defaults.loginQueueReserved,
+      1,
+      10_000,
+    ),
     submissionsPerMinute: whole(
       'VELMORA_SUBMISSIONS_PER_MINUTE',
       defaults.submissionsPerMinute,
@@ -143,6 +189,14 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       100_000,
     ),
     commentsPerMinute: whole('VELMORA_COMMENTS_PER_MINUTE', defaults.commentsPerMinute, 1, 100_000),
+    deviceRegistrationsPerMinute: whole(
+      'VELMORA_DEVICE_REGISTRATIONS_PER_MINUTE',
+      defaults.deviceRegistrationsPerMinute,
+      1,
+      100_000,
+    ),
+    allowedHosts: readHostList(value('VELMORA_ALLOWED_HOSTS')),
+    wire: wire === undefined ? defaults.wire : readWire(wire),
     connectOrigins: originOf(value('VELMORA_SERVER_URL')),
     tokenSecret: value('VELMORA_JWT_SECRET'),
     demoPassword: value('VELMORA_DEMO_PASSWORD'),

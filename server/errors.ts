@@ -4,6 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { ErrorResponse } from '../src/api/types';
+import { securityHeaders } from './securityHeaders';
 
 /** An answer with a status and an `{ error }` text, thrown from handlers. */
 export class HttpError extends Error {
@@ -70,6 +71,16 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   return send(500, 'The server could not answer this request.');
 }
 
+/** For answers made before any route is found (a bad address), which no hook of a route sees. */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  reply.headers(securityHeaders());
+  return errorHandler(error, request, reply);
+}
+
 export function notFoundJson(reply: FastifyReply) {
   return reply
     .code(404)
@@ -87,11 +98,14 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, text] = clientErrors[error.code ?? ''] ?? [400, 'The request is not valid HTTP.'];
   const body = JSON.stringify({ error: text } satisfies ErrorResponse);
+  const headers = Object.entries({
+    'Content-Type': 'application/json',
+    'Content-Length': String(Buffer.byteLength(body)),
+    ...securityHeaders(),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers.join('')}\r\n${body}`);
   }
   socket.destroy(error);
 }

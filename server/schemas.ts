@@ -30,6 +30,20 @@ export function text(maxLength: number, minLength = 1) {
   return { type: 'string', minLength, maxLength } as const;
 }
 
+/**
+ * A text that is stored for people to read. Besides what every body's text must be, it may not
+ * hold the bidirectional overrides U+202D and U+202E, which can make a text read otherwise than
+ * it is stored; the answer is the one that control characters get. Isolates stay allowed.
+ */
+export function readText(maxLength: number, minLength = 1) {
+  return {
+    ...text(maxLength, minLength),
+    pattern: '^[^\\u202D\\u202E]*$',
+    description:
+      'valid Unicode text, with no control characters other than newline, carriage return and tab',
+  } as const;
+}
+
 /** An object with exactly these members, `required` among them; any other member is refused. */
 export function strictObject(properties: Record<string, object>, required: string[] = []) {
   return { type: 'object', properties, required, additionalProperties: false } as const;

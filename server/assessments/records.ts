@@ -1,12 +1,12 @@
 import type {
-  Assessment,
-  AssessmentContainer,
-  AssessmentExplanation,
-  AssessmentPortion,
   Epa,
   EpaCategory,
   Id,
   RoleName,
+  ServedAssessment,
+  ServedAssessmentContainer,
+  ServedAssessmentExplanation,
+  ServedAssessmentPortion,
 } from '../../src/api/types';
 import { caseDateTime } from '../dates';
 import type { Db } from '../db/database';
@@ -59,7 +59,7 @@ export function loadAssessments(
   db: Db,
   portionIds: Id[],
   options: RecordOptions = {},
-): Assessment[] {
+): ServedAssessment[] {
   if (portionIds.length === 0) return [];
   const ids = JSON.stringify(portionIds);
   const caseIds = `SELECT case_id FROM portions WHERE id IN (SELECT value FROM json_each(?))`;
@@ -83,7 +83,7 @@ export function loadAssessments(
     )
     .all(ids) as CaseRow[];
 
-  const explanations = new Map<number, AssessmentExplanation[]>();
+  const explanations = new Map<number, ServedAssessmentExplanation[]>();
   if (options.detailed) {
     const rows = db
       .prepare(
@@ -119,8 +119,8 @@ export function loadAssessments(
   const caseById = new Map(cases.map((row) => [row.id, row]));
   const portionById = new Map(portions.map((row) => [row.id, row]));
 
-  const portionRecord = (row: PortionRow, withDetails: boolean): AssessmentPortion => {
-    const record: AssessmentPortion = {
+  const portionRecord = (row: PortionRow, withDetails: boolean): ServedAssessmentPortion => {
+    const record: ServedAssessmentPortion = {
       id: row.id,
       completedAt: row.completedAt,
       completedBy: { id: row.personId, firstName: row.firstName, lastName: row.lastName },
@@ -154,7 +154,7 @@ export function loadAssessments(
             position: caseRow.epaPosition as number,
             category: caseRow.epaCategory as EpaCategory,
           };
-    const container: AssessmentContainer = {
+    const container: ServedAssessmentContainer = {
       id: caseRow.id,
       activityDate: caseRow.activityDate,
       activityTime: caseDateTime(caseRow.activityDate, caseRow.activityTime),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Assessment, AssessmentSubmission } from '../../src/api/types';
+import type { AssessmentSubmission, ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
 import { buildTestApp, errorText, type Session, signIn } from '../testing';
 
@@ -19,7 +19,7 @@ describe('submitting an assessment', () => {
   const pendingOf = async (session: Session) =>
     (
       await session.api.get(`/api/v3/person-assessments/${session.id}/pending`)
-    ).json() as Assessment[];
+    ).json() as ServedAssessment[];
 
   before(async () => {
     // These tests send far more assessments a minute than anyone would.
@@ -69,7 +69,7 @@ describe('submitting an assessment', () => {
     const body = assessorBody({ assessors: [faculty.id, secondFaculty.id], activityTime: '07:45' });
     const response = await faculty.api.post('/api/v3/assessments', body);
     assert.equal(response.statusCode, 200);
-    const record = response.json() as Assessment;
+    const record = response.json() as ServedAssessment;
     assert.equal(record.completedBy.id, faculty.id);
     assert.equal(record.completedByRole, 'Assessor');
     assert.notEqual(record.completedAt, null);
@@ -101,7 +101,7 @@ describe('submitting an assessment', () => {
   it('completes the matching pending portion instead of making a new case', async () => {
     const created = (
       await faculty.api.post('/api/v3/assessments', assessorBody())
-    ).json() as Assessment;
+    ).json() as ServedAssessment;
     const waiting = (await pendingOf(resident)).find(
       (p) => p.assessmentContainer.id === created.assessmentContainer.id,
     );
@@ -114,14 +114,14 @@ describe('submitting an assessment', () => {
       }),
     );
     assert.equal(response.statusCode, 200);
-    const record = response.json() as Assessment;
+    const record = response.json() as ServedAssessment;
     assert.equal(record.id, waiting.id);
     assert.notEqual(record.completedAt, null);
     assert.equal(count('cases'), cases);
     assert.ok(!(await pendingOf(resident)).some((p) => p.id === waiting.id));
     const detail = (
       await resident.api.get(`/api/v3/assessments/${record.id}`)
-    ).json() as Assessment;
+    ).json() as ServedAssessment;
     assert.deepEqual(
       detail.assessmentExplanations?.map((e) => [e.phase?.id, e.level, e.description]),
       [[phases[1], 2, 'Did most of it.']],
@@ -170,7 +170,7 @@ describe('submitting an assessment', () => {
         const activityTime = `12:0${row}`;
         const created = (
           await faculty.api.post('/api/v3/assessments', assessorBody({ activityTime }))
-        ).json() as Assessment;
+        ).json() as ServedAssessment;
         const cases = count('cases');
         const response = await resident.api.post(
           '/api/v3/assessments',
@@ -199,7 +199,7 @@ describe('submitting an assessment', () => {
     };
     const created = await faculty.api.post('/api/v3/assessments', generic);
     assert.equal(created.statusCode, 200);
-    const record = created.json() as Assessment;
+    const record = created.json() as ServedAssessment;
     assert.equal(record.assessmentContainer.epa, null);
     assert.equal(record.assessmentContainer.microName, 'Drainage of a perianal abscess');
     const cases = count('cases');
@@ -212,7 +212,7 @@ describe('submitting an assessment', () => {
     assert.equal(count('cases'), cases);
     const detail = (
       await resident.api.get(`/api/v3/assessments/${completed.json().id}`)
-    ).json() as Assessment;
+    ).json() as ServedAssessment;
     assert.equal(detail.assessmentExplanations?.[0].phase, null);
   });
 
@@ -235,7 +235,7 @@ describe('submitting an assessment', () => {
     assert.equal(response.json().id, waiting.id);
     const detail = (
       await resident.api.get(`/api/v3/assessments/${waiting.id}`)
-    ).json() as Assessment;
+    ).json() as ServedAssessment;
     assert.equal(detail.rejectionComment, 'I was not there.');
     assert.deepEqual(detail.assessmentExplanations, []);
   });

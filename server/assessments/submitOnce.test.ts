@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import type { Assessment, AssessmentSubmission } from '../../src/api/types';
+import type { AssessmentSubmission, ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
 import { buildTestApp, errorText, jsonHeaders, type Session, signIn } from '../testing';
 import { submissionKeyHours } from './submitOnce';
@@ -80,7 +80,7 @@ describe('a submission with an Idempotency-Key', () => {
   it('answers a repeat with that record even once the case has moved on', async () => {
     const key = randomUUID();
     const body = newCase();
-    const first = (await post(faculty, body, key)).json() as Assessment;
+    const first = (await post(faculty, body, key)).json() as ServedAssessment;
     const completion = await post(resident, {
       ...body,
       completedByRole: 'Assessed',
@@ -90,7 +90,7 @@ describe('a submission with an Idempotency-Key', () => {
 
     const again = await post(faculty, body, key);
     assert.equal(again.statusCode, 200);
-    const record = again.json() as Assessment;
+    const record = again.json() as ServedAssessment;
     assert.equal(record.id, first.id);
     assert.notEqual(record.assessmentContainer.assessments[0].completedAt, null);
   });
@@ -113,7 +113,7 @@ describe('a submission with an Idempotency-Key', () => {
 
   it('keeps a key for each person apart', async () => {
     const key = randomUUID();
-    const first = (await post(faculty, newCase(), key)).json() as Assessment;
+    const first = (await post(faculty, newCase(), key)).json() as ServedAssessment;
     const own = await post(
       resident,
       newCase({
@@ -123,8 +123,8 @@ describe('a submission with an Idempotency-Key', () => {
       key,
     );
     assert.equal(own.statusCode, 200, own.body);
-    assert.notEqual((own.json() as Assessment).id, first.id);
-    assert.equal((own.json() as Assessment).completedBy.id, resident.id);
+    assert.notEqual((own.json() as ServedAssessment).id, first.id);
+    assert.equal((own.json() as ServedAssessment).completedBy.id, resident.id);
   });
 
   it('does not keep the key of a refused submission', async () => {
@@ -157,8 +157,18 @@ describe('a submission with an Idempotency-Key', () => {
     const key = randomUUID();
     const body = newCase();
     const first = await post(faculty, body, `"${key}"`);
+    assert.equal(first.statusCode, 200, first.body);
     const again = await post(faculty, body, key);
     assert.deepEqual(again.json(), first.json());
+
+    // Quoted or not, it is one key: another body under it is refused either way.
+    const stored = count();
+    for (const sent of [`"${key}"`, key]) {
+      const other = await post(faculty, { ...body, activityTime: '10:45' }, sent);
+      assert.equal(other.statusCode, 422, other.body);
+      assert.match(errorText(other), /already used for a different submission/);
+    }
+    assert.deepEqual(count(), stored);
   });
 
   describe('refuses an unusable key with 400, storing nothing', () => {

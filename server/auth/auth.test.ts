@@ -136,10 +136,11 @@ describe('login and refresh', () => {
       assert.equal(response.statusCode, 401);
     });
 
-    it('accepts a token it signed', async () => {
-      const token = await signed({ id: personId, iat: now(), exp: now() + 600 });
-      const response = await client(built.app, token).get('/api/v3/epas');
-      assert.equal(response.statusCode, 200);
+    it('accepts a token it issued, and no other made with its secret', async () => {
+      const { jwt } = await signIn(built.app, username, password);
+      assert.equal((await client(built.app, jwt).get('/api/v3/epas')).statusCode, 200);
+      const homeMade = await signed({ id: personId, iat: now(), exp: now() + 600 });
+      assert.equal((await client(built.app, homeMade).get('/api/v3/epas')).statusCode, 401);
     });
   });
 });
@@ -173,6 +174,17 @@ describe('the log', () => {
     const [account] = built.demoAccounts;
     const { jwt, api } = await signIn(built.app, account.username, account.password);
     const anonymous = client(built.app);
+    const credentials = { username: account.username, password: account.password };
+    const device = String(
+      (await anonymous.post('/auth/v3/login/jwt', credentials)).headers['x-device-token'],
+    );
+    assert.match(device, /^[\w-]{40,}\.[\w-]{43}$/);
+    await built.app.inject({
+      method: 'POST',
+      url: '/auth/v3/login/jwt',
+      headers: { 'content-type': 'application/json', 'x-device-token': device },
+      payload: JSON.stringify({ username: account.username, password: account.password }),
+    });
     await anonymous.post('/auth/v3/login/jwt', {
       username: account.username,
       password: 'wr0ng-pw',
@@ -182,7 +194,7 @@ describe('the log', () => {
     await api.post('/api/v3/feedbacks', { body: 'x', extra: 1 });
     await client(built.app, `${jwt}x`).get('/api/v3/epas');
     assert.match(log, /incoming request/, 'the requests were logged');
-    for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer']) {
+    for (const secret of [account.password, 'wr0ng-pw', jwt, jwt.split('.')[2], 'Bearer', device]) {
       assert.equal(log.includes(secret), false, `the log holds ${secret}`);
     }
     assert.doesNotMatch(log, /authorization/i);

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import type { Id } from '../../src/api/types';
-import type { TokenService, TokenSession } from './tokenService';
+import type { SessionStore } from './sessionStore';
+import type { TokenClaimSet } from './tokenService';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,24 +12,22 @@ declare module 'fastify' {
   }
 }
 
-export type SessionCheck = (token: string) => Promise<TokenSession>;
+export type SessionCheck = (token: string) => Promise<TokenClaimSet>;
 
 export const invalidTokenMessage = 'The session token is not valid or has expired.';
 export const sessionOverMessage = 'Your session has ended.  Please sign in again.';
 
-/** Resolves a session token to its session, or throws a 401 unless it is valid and they exist. */
-export function sessionCheck(tokens: TokenService, db: Db): SessionCheck {
-  const exists = db.prepare('SELECT 1 FROM people WHERE id = ?').pluck();
+/** The 401 for a token that does not stand. */
+export function refusedToken(reason: 'invalid' | 'sessionOver'): HttpError {
+  return new HttpError(401, reason === 'sessionOver' ? sessionOverMessage : invalidTokenMessage);
+}
+
+/** Resolves a session token to its claims, or throws a 401 unless its session stands. */
+export function sessionCheck(sessions: SessionStore): SessionCheck {
   return async (token) => {
-    const check = await tokens.verify(token);
-    if (!check.ok) {
-      throw new HttpError(
-        401,
-        check.reason === 'sessionOver' ? sessionOverMessage : invalidTokenMessage,
-      );
-    }
-    if (!exists.get(check.session.id)) throw new HttpError(401, invalidTokenMessage);
-    return check.session;
+    const check = await sessions.check(token);
+    if (!check.ok) throw refusedToken(check.reason);
+    return check.claims;
   };
 }
 

@@ -32,16 +32,20 @@ export class HasherBusyError extends Error {
   }
 }
 
+/** Which waiting line a check joins: the reserved one is for people on a device they signed in on. */
+export type Lane = 'general' | 'reserved';
+
 /**
  * scrypt password hashes, stored as "scrypt$logN$r$p$salt$key" (base64) so that each hash keeps
  * the parameters it was made with. At N = 2^17 one hash takes 128 MiB for a few hundred
  * milliseconds, so at most `concurrency` run at once and the rest wait their turn. At most
  * `maxWaiting` checks of a password may wait: a flood of logins is refused at once instead of
- * making everyone, real users included, wait longer than they would.
+ * making everyone, real users included, wait longer than they would. Checks in the reserved lane
+ * have `maxReserved` places of their own and take their turn before the general lane's.
  */
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Record<Lane, (() => void)[]> = { general: [], reserved: [] };
   private decoyHash?: Promise<string>;
 
   constructor(
@@ -49,6 +53,7 @@ export class PasswordHasher {
     private readonly concurrency = 2,
     private readonly derive: Derive = scryptDerive,
     private readonly maxWaiting = Infinity,
+    private readonly maxReserved = 0,
   ) {}
 
   async hash(password: string): Promise<string> {
@@ -66,9 +71,10 @@ export class PasswordHasher {
     ].join('$');
   }
 
-  /** Throws `HasherBusyError`, before any work, when the queue is full. */
-  async verify(password: string, stored: string): Promise<boolean> {
-    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) {
+  /** Throws `HasherBusyError`, before any work, when the lane's queue is full. */
+  async verify(password: string, stored: string, lane: Lane = 'general'): Promise<boolean> {
+    const room = lane === 'reserved' ? this.maxReserved : this.maxWaiting;
+    if (this.running >= this.concurrency && this.waiting[lane].length >= room) {
       throw new HasherBusyError();
     }
     const parts = stored.split('$');
@@ -79,7 +85,7 @@ export class PasswordHasher {
     }
     const salt = Buffer.from(parts[4], 'base64');
     const expected = Buffer.from(parts[5], 'base64');
-    const key = await this.limited(() => this.derive(password, salt, logN, r, p));
+    const key = await this.limited(() => this.derive(password, salt, logN, r, p), lane);
     return key.length === expected.length && timingSafeEqual(key, expected);
   }
 
@@ -102,16 +108,16 @@ export class PasswordHasher {
     return this.decoyHash;
   }
 
-  private async limited<T>(work: () => Promise<T>): Promise<T> {
+  private async limited<T>(work: () => Promise<T>, lane: Lane = 'general'): Promise<T> {
     if (this.running >= this.concurrency) {
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((resolve) => this.waiting[lane].push(resolve));
     }
     this.running += 1;
     try {
       return await work();
     } finally {
       this.running -= 1;
-      this.waiting.shift()?.();
+      (this.waiting.reserved.shift() ?? this.waiting.general.shift())?.();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT, compactVerify, jwtVerify } from 'jose';
 
 import { minimumSecretBytes } from '../config';
 import type { Id } from '../../src/api/types';
@@ -6,22 +6,33 @@ import type { Id } from '../../src/api/types';
 /** How far a token's `iat` may lie ahead of this server's clock, for clocks that drift apart. */
 export const clockDriftSeconds = 60;
 
-/** What a valid token says: who, and when they signed in with their password. */
-export interface TokenSession {
+/** What a token says. Times are whole seconds since the epoch. */
+export interface TokenClaimSet {
   id: Id;
-  /** Seconds since the epoch. */
+  /** The session record the token belongs to. */
+  sid: string;
+  /** Which of the session's tokens this is: 0 at sign-in, one more with each refresh. */
+  gen: number;
+  /** When the person signed in with their password. */
   authTime: number;
+  issuedAt: number;
 }
 
 export type TokenCheck =
-  { ok: true; session: TokenSession } | { ok: false; reason: 'invalid' | 'sessionOver' };
+  { ok: true; claims: TokenClaimSet } | { ok: false; reason: 'invalid' | 'sessionOver' };
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const sessionIdPattern = /^[A-Za-z0-9_-]{16,64}$/;
 
 /**
- * HS256 session tokens carrying the person's `id`, `iat`, `exp` and `auth_time`, the moment of
- * the sign-in that began the session. A refresh keeps `auth_time`, so a session ends for good
- * once it is older than the maximum session age, however often it was refreshed.
+ * HS256 session tokens carrying the person's `id`, `iat`, `exp`, `auth_time` (the sign-in that
+ * began the session), `sid` and `gen`. The same claims always make the same token, which lets a
+ * refresh repeated within the grace be answered with the token it was answered with before. A
+ * token never outlives its session's maximum age, however often it was refreshed.
  */
 export class TokenService {
   private readonly key: Uint8Array;
@@ -35,55 +46,71 @@ export class TokenService {
     if (secret.length < minimumSecretBytes) {
       throw new Error(`The token secret must be at least ${minimumSecretBytes} bytes long.`);
     }
+    if (![lifetimeSeconds, sessionSeconds].every((seconds) => Number.isSafeInteger(seconds))) {
+      throw new Error('Token and session lifetimes must be whole numbers of seconds.');
+    }
     this.key = secret;
   }
 
-  /** A token for a session that began at `authTime` (now, for a fresh sign-in). */
-  sign(personId: Id, authTime = this.now()): Promise<string> {
-    const now = this.now();
-    const exp = Math.min(now + Math.round(this.lifetimeSeconds), authTime + this.sessionSeconds);
-    return new SignJWT({ id: personId, auth_time: authTime })
+  sign({ id, sid, gen, authTime, issuedAt }: TokenClaimSet): Promise<string> {
+    const exp = Math.min(issuedAt + this.lifetimeSeconds, authTime + this.sessionSeconds);
+    return new SignJWT({ id, sid, gen, auth_time: authTime })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(now)
+      .setIssuedAt(issuedAt)
       .setExpirationTime(exp)
       .sign(this.key);
   }
 
   /**
    * Checks the signature, the expiry and that the token is one this server could have issued:
-   * `iat` not ahead of the clock, a lifetime no longer than the configured one, and a session no
-   * older than the maximum age. Tokens issued before `auth_time` existed count from their `iat`.
+   * a session id, `iat` not ahead of the clock, a lifetime no longer than the configured one,
+   * and a session no older than the maximum age. Whether the session still stands is for the
+   * session records to say.
    */
   async verify(token: string): Promise<TokenCheck> {
     let payload: Record<string, unknown>;
     try {
       ({ payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
-        requiredClaims: ['id', 'iat', 'exp'],
+        requiredClaims: ['id', 'iat', 'exp', 'sid', 'gen', 'auth_time'],
         currentDate: new Date(this.now() * 1000),
       }));
     } catch {
       return { ok: false, reason: 'invalid' };
     }
-    const { id, iat, exp } = payload;
-    const authTime = payload.auth_time ?? iat;
+    const { id, iat, exp, sid, gen, auth_time: authTime } = payload;
     const now = this.now();
-    const isTime = (value: unknown): value is number =>
-      typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
     if (
       typeof id !== 'number' ||
       !Number.isSafeInteger(id) ||
       id <= 0 ||
+      typeof sid !== 'string' ||
+      !sessionIdPattern.test(sid) ||
+      !isTime(gen) ||
       !isTime(iat) ||
       !isTime(exp) ||
       !isTime(authTime) ||
       iat > now + clockDriftSeconds ||
       authTime > iat ||
-      exp - iat > Math.round(this.lifetimeSeconds)
+      exp - iat > this.lifetimeSeconds
     ) {
       return { ok: false, reason: 'invalid' };
     }
     if (now - authTime > this.sessionSeconds) return { ok: false, reason: 'sessionOver' };
-    return { ok: true, session: { id, authTime } };
+    return { ok: true, claims: { id, sid, gen, authTime, issuedAt: iat } };
+  }
+
+  /**
+   * The session id of a token this server signed, expired or not; none for any other text. Used
+   * to count refreshes per session before the token is checked in full.
+   */
+  async sessionIdOf(token: string): Promise<string | null> {
+    try {
+      const { payload } = await compactVerify(token, this.key, { algorithms: ['HS256'] });
+      const { sid } = JSON.parse(new TextDecoder().decode(payload)) as { sid?: unknown };
+      return typeof sid === 'string' && sessionIdPattern.test(sid) ? sid : null;
+    } catch {
+      return null;
+    }
   }
 }

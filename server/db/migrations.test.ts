@@ -14,7 +14,9 @@ describe('migrations', () => {
     migrate(db);
     assert.equal(db.pragma('user_version', { simple: true }), migrations.length);
     assert.equal(db.prepare('SELECT value FROM meta').pluck().get(), 'then');
-    assert.equal(db.prepare('SELECT count(*) FROM submission_keys').pluck().get(), 0);
+    for (const table of ['submission_keys', 'sessions', 'dropped_devices']) {
+      assert.equal(db.prepare(`SELECT count(*) FROM ${table}`).pluck().get(), 0, table);
+    }
     db.close();
   });
 

@@ -122,6 +122,31 @@ export const migrations: string[] = [
   );
   CREATE INDEX submission_keys_by_age ON submission_keys (created_at);
   `,
+  `
+  -- One row per password sign-in. The session token names its row (sid) and the generation of
+  -- the token (gen); a refresh moves the row to the next generation, and a token of an earlier
+  -- generation presented after the grace ends the whole session. Times in seconds since the epoch.
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES people (id) ON DELETE CASCADE,
+    auth_time INTEGER NOT NULL,
+    generation INTEGER NOT NULL DEFAULT 0,
+    -- iat of the current generation's token, so that a repeat within the grace gets that token
+    issued_at INTEGER NOT NULL,
+    -- when the previous generation was replaced
+    replaced_at INTEGER,
+    ended_at INTEGER,
+    end_reason TEXT CHECK (end_reason IN ('reuse', 'admin'))
+  );
+  CREATE INDEX sessions_by_person ON sessions (person_id);
+  CREATE INDEX sessions_by_age ON sessions (auth_time);
+
+  -- Device tokens whose sign-ins failed too often; they count as no device token until they expire.
+  CREATE TABLE dropped_devices (
+    id TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Assessment } from '../../src/api/types';
+import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
 import { buildTestApp, errorText, type Session, signIn } from '../testing';
 
 const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const instant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-function checkShape(record: Assessment, ownerId: number) {
+function checkShape(record: ServedAssessment, ownerId: number) {
   assert.equal(record.completedBy.id, ownerId);
   const container = record.assessmentContainer;
   assert.match(container.activityDate, /^\d{4}-\d{2}-\d{2}$/);
@@ -30,8 +30,8 @@ describe('assessment lists, single fetch and review marking', () => {
   let built: BuiltApp;
   let resident: Session;
   let faculty: Session;
-  let home: Assessment[];
-  let pending: Assessment[];
+  let home: ServedAssessment[];
+  let pending: ServedAssessment[];
   before(async () => {
     built = await buildTestApp();
     const password = built.demoAccounts[0].password;
@@ -78,7 +78,7 @@ describe('assessment lists, single fetch and review marking', () => {
     assert.ok(done);
     const response = await resident.api.get(`/api/v3/assessments/${done.id}`);
     assert.equal(response.statusCode, 200);
-    const record = response.json() as Assessment;
+    const record = response.json() as ServedAssessment;
     checkShape(record, resident.id);
     assert.ok('microName' in record.assessmentContainer);
     assert.ok(Array.isArray(record.assessmentExplanations));
@@ -100,7 +100,7 @@ describe('assessment lists, single fetch and review marking', () => {
     assert.ok(waiting);
     const record = (
       await resident.api.get(`/api/v3/assessments/${waiting.id}`)
-    ).json() as Assessment;
+    ).json() as ServedAssessment;
     assert.deepEqual(record.assessmentExplanations, []);
     for (const other of record.assessmentContainer.assessments) {
       assert.equal('assessmentExplanations' in other, false);
@@ -214,7 +214,7 @@ describe('assessment lists, single fetch and review marking', () => {
       mark: true,
     });
     assert.equal(marked.statusCode, 200);
-    const records = marked.json() as Assessment[];
+    const records = marked.json() as ServedAssessment[];
     assert.deepEqual(
       records.map((r) => r.id),
       ids,
@@ -225,7 +225,7 @@ describe('assessment lists, single fetch and review marking', () => {
       assessments: ids,
       mark: false,
     });
-    assert.ok((unmarked.json() as Assessment[]).every((r) => r.reviewed === false));
+    assert.ok((unmarked.json() as ServedAssessment[]).every((r) => r.reviewed === false));
     const empty = await resident.api.put('/api/v3/assessments/review', {
       assessments: [],
       mark: true,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Assessment, AssessmentSubmission, ReviewRequest } from '../../src/api/types';
+import type { AssessmentSubmission, ReviewRequest, ServedAssessment } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { loadAssessments } from '../assessments/records';
 import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
@@ -10,8 +11,8 @@ import {
   idParams,
   type IdParams,
   noQuery,
+  readText,
   strictObject,
-  text,
   timeText,
 } from '../schemas';
 import type { Services } from '../services';
@@ -30,7 +31,7 @@ const explanationItem = strictObject(
   {
     phase: idNumber,
     level: { type: 'integer', minimum: 0, maximum: 4 },
-    description: text(4000),
+    description: readText(4000),
   },
   ['level', 'description'],
 );
@@ -43,8 +44,8 @@ const submissionBody = strictObject(
     activityDate: dateText,
     activityTime: timeText,
     epa: idNumber,
-    microName: text(200),
-    rejectionComment: text(4000),
+    microName: readText(200),
+    rejectionComment: readText(4000),
     assessmentExplanations: { type: 'array', items: explanationItem, minItems: 1, maxItems: 20 },
   },
   ['completedByRole', 'assessed', 'assessors', 'activityDate', 'activityTime'],
@@ -77,7 +78,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
   );
 
   const ownList = (completed: boolean) =>
-    async function list(request: { params: IdParams; personId: number }): Promise<Assessment[]> {
+    async function list(request: {
+      params: IdParams;
+      personId: number;
+    }): Promise<ServedAssessment[]> {
       const id = Number(request.params.id);
       if (id !== request.personId) {
         throw new HttpError(403, 'You can only read your own assessments.');
@@ -85,7 +89,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       return loadAssessments(db, ownPortions.all(id, completed ? 1 : 0) as number[]);
     };
 
-  const listOptions = { schema: { params: idParams, querystring: noQuery }, config: entityTagged };
+  const listOptions = {
+    schema: { params: idParams, querystring: noQuery },
+    config: { ...entityTagged, answerMembers: answerMembers.listedAssessments },
+  };
   app.get<{ Params: IdParams }>('/api/v3/person-assessments/:id', listOptions, ownList(true));
   app.get<{ Params: IdParams }>(
     '/api/v3/person-assessments/:id/pending',
@@ -95,8 +102,11 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
 
   app.put<{ Body: ReviewRequest }>(
     '/api/v3/assessments/review',
-    { schema: { body: reviewBody, querystring: noQuery } },
-    async (request): Promise<Assessment[]> => {
+    {
+      schema: { body: reviewBody, querystring: noQuery },
+      config: { answerMembers: answerMembers.listedAssessments },
+    },
+    async (request): Promise<ServedAssessment[]> => {
       const ids = [...new Set(request.body.assessments)];
       const json = JSON.stringify(ids);
       db.transaction(() => {
@@ -111,8 +121,11 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
 
   app.get<{ Params: IdParams }>(
     '/api/v3/assessments/:id',
-    { schema: { params: idParams, querystring: noQuery } },
-    async (request): Promise<Assessment> => {
+    {
+      schema: { params: idParams, querystring: noQuery },
+      config: { answerMembers: answerMembers.assessment },
+    },
+    async (request): Promise<ServedAssessment> => {
       const id = Number(request.params.id);
       // One answer whether the portion is missing or someone else's: nothing tells them apart.
       if (respondentOf.get(request.personId, id) !== 1) throw new HttpError(404, noSuchAssessment);
@@ -126,9 +139,10 @@ export function assessmentRoutes(app: FastifyInstance, { config, db }: Services)
       schema: { body: submissionBody, querystring: noQuery },
       config: {
         rateLimit: perPersonLimit('submissions', config.submissionsPerMinute, 'assessments'),
+        answerMembers: answerMembers.listedAssessments,
       },
     },
-    async (request): Promise<Assessment> => {
+    async (request): Promise<ServedAssessment> => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const id = submitOnce(db, request.personId, request.body, key);
       return loadAssessments(db, [id])[0];

@@ -1,8 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { LoginRequest, LoginResponse, RefreshRequest } from '../../src/api/types';
+import {
+  deviceTokenHeader,
+  type LoginRequest,
+  type LoginResponse,
+  type RefreshRequest,
+} from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
+import { refusedToken } from '../auth/authenticate';
+import type { KnownDevice } from '../auth/deviceTokens';
 import { waitText } from '../auth/loginThrottle';
-import { HasherBusyError } from '../auth/passwordHasher';
+import { HasherBusyError, type Lane } from '../auth/passwordHasher';
 import { HttpError } from '../errors';
 import { noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
@@ -16,31 +24,123 @@ const refreshBody = strictObject({ jwt: text(4096) }, ['jwt']);
 
 const busyRetrySeconds = 2;
 
+/** Password checks one device token may have under way at once. */
+const checksPerDevice = 2;
+
 const busy = () =>
   new HttpError(503, 'The server is busy signing people in.  Please try again in a moment.', {
     'Retry-After': String(busyRetrySeconds),
   });
 
+const invalidLogin = () => new HttpError(401, 'Invalid username or password.');
+
+const deviceHeader = deviceTokenHeader.toLowerCase();
+
+/** Counts the work under way per key, such as password checks per address. */
+function inFlightCounter() {
+  const counts = new Map<string, number>();
+  return {
+    count: (key: string) => counts.get(key) ?? 0,
+    async during<T>(key: string, work: () => Promise<T>): Promise<T> {
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      try {
+        return await work();
+      } finally {
+        const left = (counts.get(key) ?? 1) - 1;
+        if (left > 0) counts.set(key, left);
+        else counts.delete(key);
+      }
+    },
+  };
+}
+
 export function authRoutes(app: FastifyInstance, services: Services) {
-  const { checkSession, config, db, passwords, throttle, tokens } = services;
+  const { config, db, devices, passwords, sessions, throttle, tokens } = services;
   const findPerson = db.prepare(
     'SELECT id, password_hash AS passwordHash FROM people WHERE username = ?',
   );
-  const rateLimit = { max: config.loginRequestsPerWindow, timeWindow: 60_000 };
-  // One address may hold only a share of the password-check queue, so that a flood from one
-  // place leaves room for everyone else.
+  // A device that has signed in before counts its requests on its own, not with everyone behind
+  // its address; the rest count per address, checked before the body is read.
+  const loginLimit = {
+    max: config.loginRequestsPerWindow,
+    timeWindow: 60_000,
+    keyGenerator: (request: FastifyRequest) => {
+      const device = devices.read(request.headers[deviceHeader]);
+      return device ? `login-device:${device.deviceId}` : `login-address:${request.ip}`;
+    },
+  };
+  // Refreshes count per session, once the body is read; a text that is no token of ours counts
+  // against its address.
+  const refreshLimit = {
+    hook: 'preHandler' as const,
+    timeWindow: 60_000,
+    keyGenerator: async (request: FastifyRequest) => {
+      const sid = await tokens.sessionIdOf((request.body as RefreshRequest).jwt);
+      return sid ? `refresh-session:${sid}` : `refresh-address:${request.ip}`;
+    },
+    max: (_request: FastifyRequest, key: string) =>
+      key.startsWith('refresh-session:')
+        ? config.refreshesPerMinute
+        : config.loginRequestsPerWindow,
+  };
+  // One address may hold only a share of the general password-check queue, so that a flood from
+  // one place leaves room for everyone else.
   const checksPerAddress = Math.max(2, Math.ceil(config.loginQueue / 4));
-  const checksInFlight = new Map<string, number>();
+  const checks = inFlightCounter();
+
+  type Person = { id: number; passwordHash: string | null };
+  const checkPassword = (person: Person | undefined, password: string, lane: Lane) =>
+    person?.passwordHash
+      ? passwords.verify(password, person.passwordHash, lane)
+      : passwords.verifyNobody(password);
+
+  const signedIn = async (reply: FastifyReply, person: Person): Promise<LoginResponse> => {
+    reply.header(deviceTokenHeader, devices.issue(person.id));
+    return { jwt: await sessions.begin(person.id) };
+  };
+
+  /** A sign-in that brings a good device token for its account: past the per-address limits. */
+  const knownDeviceLogin = async (
+    reply: FastifyReply,
+    device: KnownDevice,
+    person: Person,
+    password: string,
+  ): Promise<LoginResponse> => {
+    const key = `device:${device.deviceId}`;
+    if (checks.count(key) >= checksPerDevice) throw busy();
+    let valid: boolean;
+    try {
+      valid = await checks.during(key, () => checkPassword(person, password, 'reserved'));
+    } catch (error) {
+      if (error instanceof HasherBusyError) throw busy();
+      throw error;
+    }
+    if (!valid) {
+      devices.failed(device.deviceId);
+      throw invalidLogin();
+    }
+    devices.succeeded(device.deviceId);
+    return signedIn(reply, person);
+  };
 
   app.post<{ Body: LoginRequest }>(
     '/auth/v3/login/jwt',
-    { schema: { body: loginBody, querystring: noQuery }, config: { rateLimit } },
-    async (request): Promise<LoginResponse> => {
+    {
+      schema: { body: loginBody, querystring: noQuery },
+      config: { rateLimit: loginLimit, answerMembers: answerMembers.token },
+      bodyLimit: 8 * 1024,
+    },
+    async (request, reply): Promise<LoginResponse> => {
       const { username, password } = request.body;
-      const address = request.ip;
-      const inFlight = checksInFlight.get(address) ?? 0;
-      if (inFlight >= checksPerAddress) throw busy();
-      const admission = throttle.begin(username, address);
+      const person = findPerson.get(username) as Person | undefined;
+      const device = devices.read(request.headers[deviceHeader]);
+      if (device && person && device.personId === person.id) {
+        return knownDeviceLogin(reply, device, person, password);
+      }
+
+      const address = `address:${request.ip}`;
+      if (checks.count(address) >= checksPerAddress) throw busy();
+      const admission = throttle.begin(username, request.ip);
       if (!admission.allowed) {
         const seconds = admission.retryAfterSeconds;
         throw new HttpError(
@@ -50,38 +150,34 @@ export function authRoutes(app: FastifyInstance, services: Services) {
         );
       }
       const { attempt } = admission;
-      checksInFlight.set(address, inFlight + 1);
       let valid: boolean;
-      let person: { id: number; passwordHash: string | null } | undefined;
       try {
-        person = findPerson.get(username) as typeof person;
-        valid = person?.passwordHash
-          ? await passwords.verify(password, person.passwordHash)
-          : await passwords.verifyNobody(password);
+        valid = await checks.during(address, () => checkPassword(person, password, 'general'));
       } catch (error) {
         attempt.abandoned();
         if (error instanceof HasherBusyError) throw busy();
         throw error;
-      } finally {
-        const left = (checksInFlight.get(address) ?? 1) - 1;
-        if (left > 0) checksInFlight.set(address, left);
-        else checksInFlight.delete(address);
       }
       if (!person || !valid) {
         attempt.failed();
-        throw new HttpError(401, 'Invalid username or password.');
+        throw invalidLogin();
       }
       attempt.succeeded();
-      return { jwt: await tokens.sign(person.id) };
+      return signedIn(reply, person);
     },
   );
 
   app.post<{ Body: RefreshRequest }>(
     '/auth/v3/login/refresh-jwt',
-    { schema: { body: refreshBody, querystring: noQuery }, config: { rateLimit } },
+    {
+      schema: { body: refreshBody, querystring: noQuery },
+      config: { rateLimit: refreshLimit, answerMembers: answerMembers.token },
+      bodyLimit: 8 * 1024,
+    },
     async (request): Promise<LoginResponse> => {
-      const session = await checkSession(request.body.jwt);
-      return { jwt: await tokens.sign(session.id, session.authTime) };
+      const refreshed = await sessions.refresh(request.body.jwt);
+      if (!refreshed.ok) throw refusedToken(refreshed.reason);
+      return { jwt: refreshed.token };
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ChartQuery, ChartResponse } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { chartPoints } from '../assessments/chartPoints';
 import { isCalendarDate } from '../dates';
 import { HttpError } from '../errors';
@@ -16,7 +17,7 @@ const chartQuery = strictObject({
 export function chartRoutes(app: FastifyInstance, { db }: Services) {
   app.get<{ Querystring: Omit<ChartQuery, 'includeSelf'> & { includeSelf?: '0' | '1' } }>(
     '/api/v3/charts',
-    { schema: { querystring: chartQuery } },
+    { schema: { querystring: chartQuery }, config: { answerMembers: answerMembers.chart } },
     async (request): Promise<ChartResponse> => {
       const { activityDateStart: start, activityDateEnd: end, includeSelf } = request.query;
       for (const [name, value] of [

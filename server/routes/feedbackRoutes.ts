@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Feedback, FeedbackRequest } from '../../src/api/types';
-import { noQuery, strictObject, text } from '../schemas';
+import { answerMembers } from '../../src/api/wireMembers';
+import { noQuery, readText, strictObject } from '../schemas';
 import type { Services } from '../services';
 import { perPersonLimit } from './writeLimit';
 
-const feedbackBody = strictObject({ body: text(10_000) }, ['body']);
+const feedbackBody = strictObject({ body: readText(10_000) }, ['body']);
 
 /** A short header kept with the comment; only printable ASCII is stored, anything else is dropped. */
 function header(value: string | string[] | undefined, maxLength: number): string | null {
@@ -24,7 +25,10 @@ export function feedbackRoutes(app: FastifyInstance, { config, db }: Services) {
     '/api/v3/feedbacks',
     {
       schema: { body: feedbackBody, querystring: noQuery },
-      config: { rateLimit: perPersonLimit('comments', config.commentsPerMinute, 'comments') },
+      config: {
+        rateLimit: perPersonLimit('comments', config.commentsPerMinute, 'comments'),
+        answerMembers: answerMembers.nothing,
+      },
     },
     async (request, reply): Promise<Feedback> => {
       const createdAt = new Date().toISOString();

@@ -7,10 +7,12 @@ import type {
   RoleName,
   UserProfile,
 } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
 import { idNumber, idParams, type IdParams, noQuery, strictObject, text } from '../schemas';
 import type { Services } from '../services';
 import { entityTagged } from './entityTags';
+import { perPersonLimit } from './writeLimit';
 
 const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
 
@@ -19,14 +21,18 @@ const peopleQuery = strictObject({
 });
 
 const registerDeviceBody = strictObject(
-  { type: { type: 'string', enum: ['android', 'ios'] }, token: text(4096), person: idNumber },
+  // FCM registration tokens run to about 160 characters and APNs tokens to 64; 512 leaves room.
+  { type: { type: 'string', enum: ['android', 'ios'] }, token: text(512), person: idNumber },
   ['type', 'token', 'person'],
 );
+
+/** Push tokens kept per person: the newest, for the phones a person is likely to use. */
+export const devicesPerPerson = 10;
 
 const roleByQuery: Record<string, RoleName> = { assessor: 'Assessor', assessed: 'Assessed' };
 const roleOrder: RoleName[] = ['Assessor', 'Assessed'];
 
-export function peopleRoutes(app: FastifyInstance, { db }: Services) {
+export function peopleRoutes(app: FastifyInstance, { config, db }: Services) {
   const listPeople = db.prepare(
     `SELECT id, first_name AS firstName, last_name AS lastName FROM people p
      WHERE ? IS NULL OR EXISTS (
@@ -44,10 +50,17 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
        person_id = excluded.person_id, type = excluded.type, registered_at = excluded.registered_at
      RETURNING id`,
   );
+  const keepNewestDevices = db.prepare(
+    `DELETE FROM devices WHERE person_id = ? AND id NOT IN (
+       SELECT id FROM devices WHERE person_id = ? ORDER BY registered_at DESC, id DESC LIMIT ?)`,
+  );
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/api/v3/people',
-    { schema: { querystring: peopleQuery }, config: entityTagged },
+    {
+      schema: { querystring: peopleQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.people },
+    },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
       if (asked === undefined) return listPeople.all(null, '[]') as Person[];
@@ -58,7 +71,10 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Params: IdParams }>(
     '/api/v3/people/:id',
-    { schema: { params: idParams, querystring: noQuery } },
+    {
+      schema: { params: idParams, querystring: noQuery },
+      config: { answerMembers: answerMembers.profile },
+    },
     async (request): Promise<UserProfile> => {
       const id = Number(request.params.id);
       if (id !== request.personId) throw new HttpError(403, 'You can only read your own profile.');
@@ -70,7 +86,17 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
 
   app.post<{ Body: RegisterDeviceRequest }>(
     '/api/v3/people/register-device',
-    { schema: { body: registerDeviceBody, querystring: noQuery } },
+    {
+      schema: { body: registerDeviceBody, querystring: noQuery },
+      config: {
+        rateLimit: perPersonLimit(
+          'devices',
+          config.deviceRegistrationsPerMinute,
+          'device registrations',
+        ),
+        answerMembers: answerMembers.nothing,
+      },
+    },
     async (request): Promise<DeviceRegistration> => {
       const { type, token, person } = request.body;
       if (person !== request.personId) {
@@ -78,6 +104,7 @@ export function peopleRoutes(app: FastifyInstance, { db }: Services) {
       }
       const registeredAt = new Date().toISOString();
       const row = registerDevice.get(person, type, token, registeredAt) as { id: number };
+      keepNewestDevices.run(person, person, devicesPerPerson);
       return { id: row.id, type, person, registeredAt };
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
+import { answerMembers } from '../../src/api/wireMembers';
 import { noQuery, strictObject } from '../schemas';
 import { entityTagged } from './entityTags';
 import type { Services } from '../services';
@@ -27,7 +28,10 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get(
     '/api/v3/epas',
-    { schema: { querystring: noQuery }, config: entityTagged },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.epas },
+    },
     async (): Promise<Epa[]> => {
       return epas.all() as Epa[];
     },
@@ -35,7 +39,10 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get(
     '/api/v3/phases',
-    { schema: { querystring: noQuery }, config: entityTagged },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.phases },
+    },
     async (): Promise<PhaseWire[]> => {
       const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
       return rows.map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
@@ -44,7 +51,10 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get(
     '/api/v3/behaviors',
-    { schema: { querystring: noQuery }, config: entityTagged },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.behaviors },
+    },
     async (): Promise<BehaviorWire[]> => {
       const rows = behaviors.all() as {
         id: number;
@@ -65,7 +75,10 @@ export function referenceRoutes(app: FastifyInstance, { db }: Services) {
 
   app.get<{ Querystring: { version: string } }>(
     '/api/v3/messages',
-    { schema: { querystring: messagesQuery }, config: entityTagged },
+    {
+      schema: { querystring: messagesQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.messages },
+    },
     async (request): Promise<Announcement[]> => {
       const rows = announcements.all(Number(request.query.version)) as {
         id: number;

@@ -8,7 +8,8 @@ import type { Services } from '../services';
 import { pageSecurityPolicy } from './contentSecurityPolicy';
 import { missingBuildPage, privacyPolicyPage } from './pages';
 
-const apiPrefixes = ['/api/', '/auth/'];
+/** Paths answered as the API, in JSON, never with the app's page; in any letter case. */
+const isApiPath = (path: string) => /^\/(api|auth)(\/|$)/i.test(path);
 
 /** Folders of the export whose file names carry a hash of their content. */
 const hashedFolders = [join('_expo', 'static'), 'assets'];
@@ -51,9 +52,7 @@ export async function webRoutes(app: FastifyInstance, { config }: Services) {
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !apiPrefixes.some((prefix) => path.startsWith(prefix));
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path);
     if (!isPage) return notFoundJson(reply);
     if (!hasBuild) return sendPage(reply, missingBuildPage);
     return reply.sendFile('index.html');

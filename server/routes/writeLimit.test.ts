@@ -71,3 +71,42 @@ describe('writes per person and minute', () => {
     }
   });
 });
+
+describe('push-token registrations', () => {
+  it('limits them per person, bounds the token and keeps the newest ten per person', async (t) => {
+    const built = await buildTestApp({ deviceRegistrationsPerMinute: 12 });
+    t.after(() => built.app.close());
+    const password = built.demoAccounts[0].password;
+    const faculty = await signIn(built.app, 'helen.marchetti', password);
+    const resident = await signIn(built.app, 'aisha.patel', password);
+    const register = (who: typeof faculty, token: string) =>
+      who.api.post('/api/v3/people/register-device', { type: 'android', token, person: who.id });
+    const tooMany =
+      'You have sent more than 12 device registrations in a minute.  Please wait a minute and try again.';
+    // [who, token, status, error]
+    const table: [typeof faculty, string, number, string?][] = [
+      [faculty, 'x'.repeat(512), 200],
+      [faculty, 'y'.repeat(513), 400, 'body/token must NOT have more than 512 characters.'],
+      ...Array.from({ length: 11 }, (_, i): [typeof faculty, string, number] => [
+        faculty,
+        `fcm-token-${i}`,
+        200,
+      ]),
+      [faculty, 'fcm-token-one-too-many', 429, tooMany],
+      [resident, 'fcm-token-of-the-resident', 200],
+    ];
+    for (const [row, [who, token, status, error]] of table.entries()) {
+      const response = await register(who, token);
+      assert.equal(response.statusCode, status, `row ${row + 1}: ${response.body}`);
+      if (error !== undefined) assert.equal(errorText(response), error, `row ${row + 1}`);
+    }
+    const kept = built.db
+      .prepare('SELECT token FROM devices WHERE person_id = ? ORDER BY id')
+      .pluck()
+      .all(faculty.id);
+    assert.deepEqual(
+      kept,
+      Array.from({ length: 10 }, (_, i) => `fcm-token-${i + 1}`),
+    );
+  });
+});

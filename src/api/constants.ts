@@ -17,6 +17,8 @@ export const privacyPolicyUrl = `${serverBaseUrl}/privacy-policy`;
 export const authTokenKey = 'VelmoraAuthToken';
 /** Beside the token: how the phone's clock stood against the server's when the token came. */
 export const authTokenClockKey = 'VelmoraAuthTokenClock';
+/** The device tokens that sign-ins on this phone were given, by account; they outlive sessions. */
+export const deviceTokensKey = 'VelmoraDeviceTokens';
 
 export const STATUS_SUBMITTING = 'STATUS_SUBMITTING';
 export const STATUS_FAILED = 'STATUS_FAILED';

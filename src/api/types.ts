@@ -2,8 +2,11 @@
  * The records that travel between the app and the assessment server.
  *
  * App-side records are named as the app keeps them (`Phase`, `Behavior`); where the server sends a
- * different shape the wire type carries the `Wire` suffix (`PhaseWire`, `BehaviorWire`). This file
- * holds types only, so the dev server can import it without pulling in any app code.
+ * different shape the wire type carries the `Wire` suffix (`PhaseWire`, `BehaviorWire`). A wire type
+ * holds the members the app reads, which is all that any assessment server must send; where the dev
+ * server sends more, its fuller record carries the `Served` prefix and extends the type the app
+ * reads, so that the two cannot drift apart. This file holds types only, so the dev server can
+ * import it without pulling in any app code.
  */
 
 /** Every identifier on the wire is a whole number, compared by exact equality. */
@@ -11,6 +14,7 @@ export type Id = number;
 
 export type RoleName = 'Assessor' | 'Assessed';
 
+/** The classifications that the wizard offers; an EPA may carry any other, and is then not offered. */
 export type EpaCategory = 'Resident' | 'Fellow';
 
 /** A case date, "YYYY-MM-DD" in local time. */
@@ -45,6 +49,12 @@ export interface RefreshRequest {
   jwt: string;
 }
 
+/**
+ * The header in which a successful sign-in's answer carries a device token for that account, and
+ * in which the app sends it back with its next sign-in to that account.
+ */
+export const deviceTokenHeader = 'X-Device-Token';
+
 /** The claims of the session token. Times are seconds since the epoch. */
 export interface TokenClaims {
   id: Id;
@@ -74,8 +84,11 @@ export interface Epa {
   id: Id;
   name: string;
   position: number;
-  category: EpaCategory;
+  category: string;
 }
+
+/** The EPA of a case: only its `id` and `name` are read. */
+export type EpaRef = Pick<Epa, 'id' | 'name'>;
 
 export interface PhaseWire {
   id: Id;
@@ -92,7 +105,6 @@ export interface Phase {
 }
 
 export interface BehaviorWire {
-  id: Id;
   epa: IdRef;
   phase: IdRef;
   /** 0 to 4; the server may also send entries at level 5, which the app drops. */
@@ -100,8 +112,11 @@ export interface BehaviorWire {
   description: string;
 }
 
+export interface ServedBehavior extends BehaviorWire {
+  id: Id;
+}
+
 export interface Behavior {
-  id?: Id;
   epa: Id;
   phase: Id;
   level: number;
@@ -137,39 +152,59 @@ export interface AssessmentExplanation {
   /** 0 to 4, an index into `levels`. */
   level: number;
   description: string;
-  /** The phase as the server sends it (its `name` is what the app shows); null for a generic one. */
-  phase?: PhaseWire | null;
+  /** The phase of care, of which only `name` is read; absent or null for a generic one. */
+  phase?: Pick<PhaseWire, 'name'> | null;
+}
+
+export interface ServedAssessmentExplanation extends AssessmentExplanation {
+  phase: PhaseWire | null;
 }
 
 /**
  * One respondent's portion of a case, as it appears inside a container's `assessments`.
- * A single fetch adds `rejectionComment` and `assessmentExplanations`; the server leaves them out
- * of the other respondents' portions until the requester's own portion is completed.
+ * A single fetch adds `rejectionComment` and `assessmentExplanations`; the dev server leaves them
+ * out of the other respondents' portions until the requester's own portion is completed.
  */
 export interface AssessmentPortion {
   id: Id;
   completedAt: InstantText | null;
   completedBy: Person;
   completedByRole: RoleName;
-  reviewed: boolean;
   rejectionComment?: string | null;
   assessmentExplanations?: AssessmentExplanation[];
 }
 
+export interface ServedAssessmentPortion extends AssessmentPortion {
+  reviewed: boolean;
+  assessmentExplanations?: ServedAssessmentExplanation[];
+}
+
 export interface AssessmentContainer {
-  id: Id;
   activityDate: DateText;
   activityTime: LocalDateTimeText;
   /** Null for a generic assessment. */
-  epa: Epa | null;
-  /** The patient case of a generic assessment. */
+  epa: EpaRef | null;
+  /** The patient case of a generic assessment; a single fetch carries it. */
   microName?: string | null;
   /** The other respondents' portions; never the portion that embeds this container. */
   assessments: AssessmentPortion[];
 }
 
+export interface ServedAssessmentContainer extends AssessmentContainer {
+  id: Id;
+  epa: Epa | null;
+  assessments: ServedAssessmentPortion[];
+}
+
 export interface Assessment extends AssessmentPortion {
+  reviewed: boolean;
   assessmentContainer: AssessmentContainer;
+}
+
+/** An `Assessment` as the dev server sends it. */
+export interface ServedAssessment extends Assessment {
+  assessmentExplanations?: ServedAssessmentExplanation[];
+  assessmentContainer: ServedAssessmentContainer;
 }
 
 /** Body of PUT /api/v3/assessments/review; the answer is the changed `Assessment` records. */

@@ -10,6 +10,7 @@ import type {
   ChartPhaseEntry,
   ChartPoint,
   Epa,
+  EpaRef,
   ErrorResponse,
   IdRef,
   LoginResponse,
@@ -22,7 +23,8 @@ import type {
 
 /**
  * One schema per record that the server sends, checked element by element where the answer
- * enters the app. Objects are loose: a member the app does not read is kept as it was sent.
+ * enters the app. Each requires only the members that the app reads; objects are loose, so any
+ * other member is kept as it was sent and never looked at.
  */
 
 const id = v.pipe(v.number(), v.integer());
@@ -34,8 +36,10 @@ const isRoleName = (name: string): name is RoleName =>
 const nullable = <S extends v.GenericSchema>(schema: S) => v.nullable(schema);
 const absentOrNull = <S extends v.GenericSchema>(schema: S) => v.nullish(schema);
 
+/** A record that the app reduces to its `id`: only `id` is read. */
 export const idRefSchema = v.looseObject({ id });
 
+/** The answer to a login or a refresh: only `jwt` is read. */
 export const loginResponseSchema = v.looseObject({ jwt: v.pipe(text, v.nonEmpty()) });
 
 /** The session token's claims; the id goes into request paths, so it must be a whole number. */
@@ -45,10 +49,13 @@ export const tokenClaimsSchema = v.looseObject({
   exp: v.pipe(v.number(), v.finite()),
 });
 
+/** An error answer: only `error` is read. */
 export const errorResponseSchema = v.looseObject({ error: text });
 
+/** A person: `id`, `firstName` and `lastName` are read. */
 export const personSchema = v.looseObject({ id, firstName: text, lastName: text });
 
+/** The signed-in person: a person with `roleNames`. */
 export const userProfileSchema = v.looseObject({
   ...personSchema.entries,
   // A role the app does not know is dropped: it only ever looks for its own two.
@@ -58,13 +65,16 @@ export const userProfileSchema = v.looseObject({
   ),
 });
 
-export const epaSchema = v.looseObject({
-  id,
-  name: text,
-  position: v.number(),
-  category: v.picklist(['Resident', 'Fellow']),
-});
+/**
+ * An EPA: `id`, `name`, `position` and `category` are read. The category is any text; an EPA of a
+ * classification that the wizard does not offer is kept, and is simply never among its choices.
+ */
+export const epaSchema = v.looseObject({ id, name: text, position: v.number(), category: text });
 
+/** The EPA of a case: only `id` and `name` are read. */
+export const epaRefSchema = v.looseObject({ id, name: text });
+
+/** A phase of care: `id`, `name`, `position` and its EPA's `id` are read. */
 export const phaseWireSchema = v.looseObject({
   id,
   name: text,
@@ -72,53 +82,65 @@ export const phaseWireSchema = v.looseObject({
   epa: idRefSchema,
 });
 
+/** A behavior: its EPA's and phase's `id`, `level` and `description` are read; it needs no id. */
 export const behaviorWireSchema = v.looseObject({
-  id,
   epa: idRefSchema,
   phase: idRefSchema,
   level: v.number(),
   description: text,
 });
 
+/** An announcement: `id`, `message` and, when sent, `subMessages` are read. */
 export const announcementSchema = v.looseObject({
   id,
   message: text,
   subMessages: v.optional(v.array(text)),
 });
 
+/** A respondent's level and explanation: `id`, `level`, `description`, and only the phase's `name`. */
 export const assessmentExplanationSchema = v.looseObject({
   id,
   level: v.number(),
   description: text,
-  phase: absentOrNull(phaseWireSchema),
+  phase: absentOrNull(v.looseObject({ name: text })),
 });
 
+/**
+ * A portion among a case's others: `id`, `completedAt`, `completedBy` and `completedByRole` are
+ * read; a single fetch adds `rejectionComment` and `assessmentExplanations`.
+ */
 export const assessmentPortionSchema = v.looseObject({
   id,
   completedAt: nullable(text),
   completedBy: personSchema,
   completedByRole: roleName,
-  reviewed: v.boolean(),
   rejectionComment: absentOrNull(text),
   assessmentExplanations: v.optional(v.array(assessmentExplanationSchema)),
 });
 
+/**
+ * A case: `activityDate`, `activityTime`, its EPA (or null) and the other portions are read; a
+ * single fetch adds `microName`. The case's own id is not read.
+ */
 export const assessmentContainerSchema = v.looseObject({
-  id,
   activityDate: text,
   activityTime: text,
-  epa: nullable(epaSchema),
+  epa: nullable(epaRefSchema),
   microName: absentOrNull(text),
   assessments: v.array(assessmentPortionSchema),
 });
 
+/** One portion with its case: a portion as above, with `reviewed` and `assessmentContainer`. */
 export const assessmentSchema = v.looseObject({
   ...assessmentPortionSchema.entries,
+  reviewed: v.boolean(),
   assessmentContainer: assessmentContainerSchema,
 });
 
+/** A point of a chart: `activityDate` and `level` are read. */
 export const chartPointSchema = v.looseObject({ activityDate: text, level: v.number() });
 
+/** One phase's points of a chart: `phase` (its id) and `points` are read. */
 export const chartPhaseEntrySchema = v.looseObject({
   phase: id,
   points: v.array(chartPointSchema),
@@ -148,6 +170,7 @@ const agreements: {
   person: Agrees<typeof personSchema, Person>;
   userProfile: Agrees<typeof userProfileSchema, UserProfile>;
   epa: Agrees<typeof epaSchema, Epa>;
+  epaRef: Agrees<typeof epaRefSchema, EpaRef>;
   phaseWire: Agrees<typeof phaseWireSchema, PhaseWire>;
   behaviorWire: Agrees<typeof behaviorWireSchema, BehaviorWire>;
   announcement: Agrees<typeof announcementSchema, Announcement>;
@@ -165,6 +188,7 @@ const agreements: {
   person: true,
   userProfile: true,
   epa: true,
+  epaRef: true,
   phaseWire: true,
   behaviorWire: true,
   announcement: true,

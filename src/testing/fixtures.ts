@@ -1,9 +1,9 @@
 import type {
-  Assessment,
-  AssessmentContainer,
-  AssessmentPortion,
   Epa,
   Person,
+  ServedAssessment,
+  ServedAssessmentContainer,
+  ServedAssessmentPortion,
   UserProfile,
 } from '../api/types';
 
@@ -16,7 +16,9 @@ export const profile: UserProfile = { ...alice, roleNames: ['Assessor'] };
 
 export const epaOne: Epa = { id: 10, name: 'Appendectomy', position: 1, category: 'Resident' };
 
-export function makePortion(overrides: Partial<AssessmentPortion> = {}): AssessmentPortion {
+export function makePortion(
+  overrides: Partial<ServedAssessmentPortion> = {},
+): ServedAssessmentPortion {
   return {
     id: 100,
     completedAt: '2024-03-05T19:05:00.000Z',
@@ -29,9 +31,9 @@ export function makePortion(overrides: Partial<AssessmentPortion> = {}): Assessm
 
 /** One portion of a case; by default Alice's completed assessor portion of Chen's case. */
 export function makeAssessment(
-  overrides: Partial<Omit<Assessment, 'assessmentContainer'>> = {},
-  container: Partial<AssessmentContainer> = {},
-): Assessment {
+  overrides: Partial<Omit<ServedAssessment, 'assessmentContainer'>> = {},
+  container: Partial<ServedAssessmentContainer> = {},
+): ServedAssessment {
   return {
     id: 1,
     completedAt: '2024-03-05T19:05:00.000Z',

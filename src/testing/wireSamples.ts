@@ -1,19 +1,22 @@
 import type {
   Announcement,
-  Assessment,
-  BehaviorWire,
   ChartResponse,
   Epa,
   Feedback,
   Person,
   PhaseWire,
+  ServedAssessment,
+  ServedBehavior,
   UserProfile,
 } from '../api/types';
 import { alice, bruno, chen, makeAssessment, makePortion } from './fixtures';
 import type { Json } from './mutatedJson';
 import { makeToken } from './tokens';
 
-/** Sound answers of every wire type, for tests that spoil them. Person 42 is the user. */
+/**
+ * Sound answers of every wire type as the dev server sends them, with members that the app does
+ * not read, for tests that spoil them or cut them down. Person 42 is the user.
+ */
 
 const me: Person = { ...alice, id: 42 };
 
@@ -29,7 +32,7 @@ export const samplePhases: PhaseWire[] = [
   { id: 8, name: 'Intraoperative', position: 2, epa: { id: 10 } },
 ];
 
-export const sampleBehaviors: BehaviorWire[] = [
+export const sampleBehaviors: ServedBehavior[] = [
   { id: 1, epa: { id: 10 }, phase: { id: 7 }, level: 2, description: 'Plans with help' },
   { id: 2, epa: { id: 10 }, phase: { id: 8 }, level: 5, description: 'Never shown' },
 ];
@@ -42,7 +45,7 @@ export const sampleMessages: Announcement[] = [
 ];
 
 /** The user's assessor portion of a completed case, with every respondent's explanations. */
-export const sampleAssessment: Assessment = makeAssessment(
+export const sampleAssessment: ServedAssessment = makeAssessment(
   {
     id: 1,
     completedBy: me,
@@ -72,7 +75,7 @@ export const sampleAssessment: Assessment = makeAssessment(
 );
 
 /** A generic case that still waits for the trainee. */
-export const samplePending: Assessment = makeAssessment(
+export const samplePending: ServedAssessment = makeAssessment(
   { id: 4, completedAt: null, completedBy: me },
   {
     epa: null,

@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type {
-  Assessment,
   BehaviorWire,
   Epa,
   Id,
   Person,
   PhaseWire,
   RoleName,
+  ServedAssessment,
   UserProfile,
 } from '../api/types';
 import type { MainStackParamList } from '../navigation/types';
@@ -68,7 +68,7 @@ export function pendingPortion(
   others: [Person, RoleName][],
   epa: Epa | null = epas[1],
   microName: string | null = null,
-): Assessment {
+): ServedAssessment {
   return {
     id: 700,
     completedAt: null,

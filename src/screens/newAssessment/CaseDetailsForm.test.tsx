@@ -6,6 +6,7 @@ import { noPhasesMessage } from './CaseDetailsForm';
 import {
   alice,
   chen,
+  epas,
   findStep,
   pendingPortion,
   press,
@@ -75,7 +76,11 @@ describe('the case details step', () => {
   });
 
   it('offers the EPAs of the chosen classification only, then "Generic Assessment"', async () => {
+    // An EPA of a classification the wizard does not know is kept, and offered under neither.
+    const attending = { id: 14, name: 'Attending Handover', position: 0, category: 'Attending' };
+    wizard.server.on('GET', '/api/v3/epas', { json: [...epas, attending] });
     const { store } = await openBegin(profileWith(alice, 'Assessor'));
+    expect(store.getState().data.epas.list.map((epa) => epa.id)).toEqual([14, 10, 11, 12, 13]);
     expect(field('EPA')).toBeDisabled();
     expect(screen.getByText('Select an EPA Classification first')).toBeTruthy();
 
@@ -91,6 +96,13 @@ describe('the case details step', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Resident' }));
     expect(store.getState().newAssessment).toMatchObject({ classification: 'Resident', epa: 12 });
     expect(field('EPA')).toHaveTextContent('Tap to Select an EPA...');
+    fireEvent.press(field('EPA'));
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Appendectomy',
+      'Hernia Repair',
+      'Ward Round',
+      'Generic Assessment',
+    ]);
   });
 
   async function fillCase(epa: string) {

@@ -44,14 +44,18 @@ async function submitGeneric({
 }
 
 describe('the submission step', () => {
-  it('sends the assessment, reports success and closes the wizard', async () => {
-    wizard.server.on('POST', '/api/v3/assessments', { json: saved(900) });
+  it.each<[string, unknown, number[]]>([
+    ['the stored record, which joins Home', saved(900), [900]],
+    // The server has stored it: sending it again would make a second case.
+    ['JSON that is no record the app can read, which adds no row', { stored: true }, []],
+  ])('sends the assessment; answered with %s, reports success', async (_c, json, home) => {
+    wizard.server.on('POST', '/api/v3/assessments', { json });
     const { store } = await submitGeneric();
     expect(await findStep('Submitting...')).toBeTruthy();
 
     await wizard.dialogs.press('Submission Successful', 'Continue');
     await expectWizardClosed();
-    expect(store.getState().assessments.home.assessments.map((entry) => entry.id)).toEqual([900]);
+    expect(store.getState().assessments.home.assessments.map((entry) => entry.id)).toEqual(home);
     expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({
       completedByRole: 'Assessor',
       assessed: dana.id,

@@ -12,7 +12,6 @@ import { makeAssessment } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import {
-  draftMaxAgeMs,
   parseWizardDraft,
   wizardDraftKey,
   type WizardDraft,
@@ -184,10 +183,12 @@ describe('the wizard’s draft', () => {
   });
 
   describe('is restored only for its own person, and for 7 days', () => {
+    // Written out, so that a wrong constant cannot pass with the test.
+    const sevenDaysMs = 604_800_000;
     it.each([
       ['the same person, saved just now', alice.id, 0, true],
-      ['the same person, saved exactly 7 days ago', alice.id, draftMaxAgeMs, true],
-      ['the same person, saved 7 days and a millisecond ago', alice.id, draftMaxAgeMs + 1, false],
+      ['the same person, saved exactly 7 days ago', alice.id, sevenDaysMs, true],
+      ['the same person, saved 7 days and a millisecond ago', alice.id, sevenDaysMs + 1, false],
       ['another person', 2, 0, false],
     ])('%s', async (_case, personId, age, isRestored) => {
       await storeDraft(caseDetailsDraft(personId, age));

@@ -1,10 +1,10 @@
 import { statusFailure, type Failure } from '../../api/failure';
 import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
-import type { LoginRequest, RefreshRequest } from '../../api/types';
+import { deviceTokenHeader, type LoginRequest, type RefreshRequest } from '../../api/types';
 import { errorAnswer, loginAnswer } from '../../api/sessionAnswers';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraft';
+import { removeWizardDraft } from '../newAssessment/wizardDraftRemoval';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { bodyFailure, readAnswer, requestJson, sendFailure } from '../../api/requestJson';
 import {
@@ -13,6 +13,7 @@ import {
   removeJwtFromStorage,
   setJwtInStorage,
 } from '../storage/routines';
+import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
@@ -39,12 +40,15 @@ export const login =
   async (dispatch) => {
     const body: LoginRequest = { username, password };
     dispatch(setLoggingIn(true));
+    // A device this account signed in on before is let through when others at its address are not.
+    const deviceToken = await deviceTokenFor(username);
 
     let response: Response;
     try {
       response = await request('/auth/v3/login/jwt', {
         method: 'POST',
         body: JSON.stringify(body),
+        headers: deviceToken ? { [deviceTokenHeader]: deviceToken } : undefined,
       });
     } catch (error) {
       return dispatch(loginRefused(sendFailure(error)));
@@ -68,6 +72,7 @@ export const login =
       const read = readAnswer(loginAnswer, answer);
       if (!read.ok) return dispatch(loginRefused(read.error));
       const token = read.value.jwt;
+      void keepDeviceToken(username, response.headers.get(deviceTokenHeader));
       dispatch(storeToken(token, clockOffsetAtReceipt(token, response.headers.get('Date'))));
       return succeed(read.value.jwt);
     }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { noAnswerMessage } from '../../api/requestJson';
@@ -160,7 +161,6 @@ describe('submitAssessment', () => {
     ['a refusal', { status: 400, json: { error: 'Bad' } }],
     ['no answer', { noAnswer: true as const }],
     ['a body that is not JSON', { status: 200, text: 'saved' }],
-    ['a body that is not a record', { status: 200, json: [returned] }],
   ])('%s is a failure that changes nothing else', async (_c, answer) => {
     server.on('POST', '/api/v3/assessments', answer);
     const draft = { ...epaDraft, id: 5, linked: true };
@@ -172,6 +172,33 @@ describe('submitAssessment', () => {
     expect(store.getState().assessments).toEqual(lists);
     expect(store.getState().newAssessment).toEqual({ ...draft, submissionStatus: STATUS_FAILED });
   });
+
+  it.each([
+    ['a list', [returned]],
+    ['an empty record', {}],
+    ['null', null],
+    ['a record without its person', { ...returned, completedBy: null }],
+  ])(
+    'a 200 whose JSON is %s counts as stored: the draft goes, and no row is added',
+    async (_c, json) => {
+      server.on('POST', '/api/v3/assessments', { status: 200, json });
+      await AsyncStorage.setItem(wizardDraftKey, '{"version":1}');
+      const draft = { ...epaDraft, id: 5, linked: true };
+      const { store, types } = setupRecordingStore({ assessments: lists, newAssessment: draft });
+
+      const result = await store.dispatch(submitAssessment(draft, 'to.k.en'));
+
+      expect(result).toEqual({ ok: true, value: null });
+      expect(types()).toEqual([
+        'SUBMIT_ASSESSMENT',
+        'REMOVE_ASSESSMENT',
+        'SUBMIT_ASSESSMENT_SUCCESS',
+      ]);
+      expect(store.getState().assessments.home).toEqual(lists.home);
+      expect(store.getState().assessments.pending.assessments).toEqual([other]);
+      await waitFor(async () => expect(await AsyncStorage.getItem(wizardDraftKey)).toBeNull());
+    },
+  );
 
   it('a second try after a failure sends the same body with the same Idempotency-Key', async () => {
     server.once('POST', '/api/v3/assessments', { noAnswer: true });

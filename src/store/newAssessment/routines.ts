@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import type { Failure } from '../../api/failure';
-import type { Result } from '../../api/result';
+import { succeed, type Result } from '../../api/result';
 import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
 import { assessmentSchema } from '../../api/wireSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';
@@ -283,16 +285,21 @@ export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
   };
 }
 
+// Any JSON answer to a 200 means that the server stored the assessment.
+const storedAnswer = v.unknown();
+
 /**
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
- * list and the returned record joins the completed list, before the success status is set.
- * Resolves with the returned record or a failure text; it never rejects.
+ * list and the returned record joins the completed list, before the success status is set. An
+ * answer that is JSON but no record the app can read still reports the assessment as stored, so
+ * that it is never sent again; it adds no row, and the next load of the list brings it. Resolves
+ * with the returned record (none when it could not be read) or a failure; it never rejects.
  */
 export const submitAssessment =
   (
     assessment: NewAssessmentState,
     jwt: string | null,
-  ): AppThunk<Promise<Result<Assessment, Failure>>> =>
+  ): AppThunk<Promise<Result<Assessment | null, Failure>>> =>
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
     // No failure text is kept: the submission step shows its own dialog.
@@ -305,17 +312,18 @@ export const submitAssessment =
         headers: assessment.submissionKey ? { 'Idempotency-Key': assessment.submissionKey } : {},
       },
       'The assessment could not be submitted.',
-      assessmentSchema,
+      storedAnswer,
     );
     if (!result.ok) {
       dispatch(submitAssessmentFailed());
       return result;
     }
+    const record = v.safeParse(assessmentSchema, result.value);
     if (assessment.linked && assessment.id !== null) {
       dispatch(removeAssessment('pending', assessment.id));
     }
-    dispatch(addAssessment('home', result.value));
+    if (record.success) dispatch(addAssessment('home', record.output));
     dispatch(submitAssessmentSuccess());
     void removeWizardDraft();
-    return result;
+    return succeed(record.success ? record.output : null);
   };

@@ -1,9 +1,12 @@
+import * as v from 'valibot';
+
+import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
 import type { NewAssessmentState } from './types';
+import { removeWizardDraft, wizardDraftKey } from './wizardDraftRemoval';
 
-/** The storage key of the one draft the app keeps. */
-export const wizardDraftKey = 'VelmoraWizardDraft';
+export { removeWizardDraft, wizardDraftKey } from './wizardDraftRemoval';
 
 /** A draft older than this is dropped instead of restored. */
 export const draftMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
@@ -33,135 +36,84 @@ export interface WizardDraft {
   routes: DraftRoute[];
 }
 
-type Check = (value: unknown) => boolean;
+const id = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+const level = v.pipe(v.number(), v.integer(), v.minValue(0));
+const time = v.pipe(v.number(), v.finite());
+const orNull = <S extends v.GenericSchema>(schema: S) => v.nullable(schema);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId: Check = (value) => Number.isSafeInteger(value) && (value as number) > 0;
-const isIdOrDraftEpa: Check = (value) => isId(value) || value === -1;
-const isLevel: Check = (value) => Number.isInteger(value) && (value as number) >= 0;
-const isText: Check = (value) => typeof value === 'string';
-const isTime: Check = (value) => Number.isFinite(value);
-const isBoolean: Check = (value) => typeof value === 'boolean';
-const orNull =
-  (check: Check): Check =>
-  (value) =>
-    value === null || check(value);
-const oneOf =
-  (...allowed: unknown[]): Check =>
-  (value) =>
-    allowed.includes(value);
-const listOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
+// Objects are strict in what they give back: a stored explanation travels to the server as it is
+// read here, and the server refuses members it does not know.
+const explanationSchema = v.object({ phase: v.optional(id), level, description: v.string() });
 
-const isExplanation: Check = (value) =>
-  isRecord(value) &&
-  (value.phase === undefined || isId(value.phase)) &&
-  isLevel(value.level) &&
-  isText(value.description);
-
-const assessmentChecks: Record<keyof NewAssessmentState, Check> = {
-  id: orNull(isId),
-  errors: listOf(isText),
-  role: orNull(oneOf('Assessor', 'Assessed')),
-  date: orNull(isTime),
-  time: orNull(isTime),
-  assessors: listOf(isId),
-  assessed: orNull(isId),
-  classification: orNull(oneOf('Resident', 'Fellow')),
-  epa: orNull(isIdOrDraftEpa),
-  phases: listOf(isId),
-  explanations: listOf(isExplanation),
-  submissionStatus: () => true,
-  rejected: isBoolean,
-  rejectReason: orNull(isText),
-  linked: isBoolean,
-  microName: orNull(isText),
-  genericLevel: orNull(isLevel),
-  genericComments: orNull(isText),
-  submissionKey: orNull(isText),
-};
-
-function readAssessment(value: unknown): NewAssessmentState | null {
-  if (!isRecord(value)) return null;
-  const fields = Object.keys(assessmentChecks) as (keyof NewAssessmentState)[];
-  if (!fields.every((field) => field in value && assessmentChecks[field](value[field]))) {
-    return null;
-  }
-  const assessment = Object.fromEntries(fields.map((field) => [field, value[field]]));
+const assessmentSchema = v.object({
+  id: orNull(id),
+  errors: v.array(v.string()),
+  role: orNull(v.picklist(['Assessor', 'Assessed'])),
+  date: orNull(time),
+  time: orNull(time),
+  assessors: v.array(id),
+  assessed: orNull(id),
+  classification: orNull(v.picklist(['Resident', 'Fellow'])),
+  // -1 stands for the generic assessment.
+  epa: orNull(v.union([id, v.literal(-1)])),
+  phases: v.array(id),
+  explanations: v.array(explanationSchema),
   // A restored draft has not been sent from this opening yet.
-  return { ...(assessment as unknown as NewAssessmentState), submissionStatus: null };
-}
+  submissionStatus: v.pipe(
+    v.unknown(),
+    v.transform((): SubmissionStatus | null => null),
+  ),
+  rejected: v.boolean(),
+  rejectReason: orNull(v.string()),
+  linked: v.boolean(),
+  microName: orNull(v.string()),
+  genericLevel: orNull(level),
+  genericComments: orNull(v.string()),
+  submissionKey: orNull(v.string()),
+});
 
-function readLocal(value: unknown): DraftLocal | undefined | null {
-  if (value === undefined) return undefined;
-  if (!isRecord(value) || !orNull(isLevel)(value.level) || !isText(value.description)) return null;
-  return { level: value.level as number | null, description: value.description as string };
-}
+const localSchema = v.object({ level: orNull(level), description: v.string() });
 
-function readRoute(value: unknown): DraftRoute | null {
-  if (!isRecord(value)) return null;
-  const params = value.params;
-  switch (value.name) {
-    case 'Role':
-      return { name: 'Role', params: { roleType: 'multiple' } };
-    case 'Begin':
-      return isRecord(params) && params.roleType === 'single'
-        ? { name: 'Begin', params: { roleType: 'single' } }
-        : { name: 'Begin' };
-    case 'Phase':
-      return { name: 'Phase' };
-    case 'Explanation': {
-      const local = readLocal(value.local);
-      if (!isRecord(params) || !isId(params.phase) || !isBoolean(params.final) || local === null) {
-        return null;
-      }
-      const route: DraftRoute = {
-        name: 'Explanation',
-        params: { phase: params.phase as Id, final: params.final as boolean },
-      };
-      return local ? { ...route, local } : route;
-    }
-    case 'Generic': {
-      const local = readLocal(value.local);
-      if (local === null) return null;
-      return local ? { name: 'Generic', local } : { name: 'Generic' };
-    }
-    default:
-      return null;
-  }
-}
+const routeSchema = v.variant('name', [
+  v.pipe(
+    v.object({ name: v.literal('Role') }),
+    v.transform((): DraftRoute => ({ name: 'Role', params: { roleType: 'multiple' } })),
+  ),
+  v.pipe(
+    v.object({ name: v.literal('Begin'), params: v.optional(v.unknown()) }),
+    v.transform(({ params }): DraftRoute => {
+      const single =
+        typeof params === 'object' && params !== null && 'roleType' in params
+          ? params.roleType === 'single'
+          : false;
+      return single ? { name: 'Begin', params: { roleType: 'single' } } : { name: 'Begin' };
+    }),
+  ),
+  v.object({ name: v.literal('Phase') }),
+  v.object({
+    name: v.literal('Explanation'),
+    params: v.object({ phase: id, final: v.boolean() }),
+    local: v.optional(localSchema),
+  }),
+  v.object({ name: v.literal('Generic'), local: v.optional(localSchema) }),
+]);
+
+const draftSchema = v.pipe(
+  v.string(),
+  v.parseJson(),
+  v.object({
+    version: v.literal(1),
+    personId: id,
+    savedAt: time,
+    assessment: assessmentSchema,
+    routes: v.pipe(v.array(routeSchema), v.minLength(1)),
+  }),
+);
 
 /** The draft in a stored text, or none when the text is not a draft this app can restore. */
 export function parseWizardDraft(text: string): WizardDraft | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (
-    !isRecord(value) ||
-    value.version !== 1 ||
-    !isId(value.personId) ||
-    !isTime(value.savedAt) ||
-    !Array.isArray(value.routes) ||
-    value.routes.length === 0
-  ) {
-    return null;
-  }
-  const assessment = readAssessment(value.assessment);
-  const routes = value.routes.map(readRoute);
-  if (!assessment || routes.some((route) => route === null)) return null;
-  return {
-    version: 1,
-    personId: value.personId as Id,
-    savedAt: value.savedAt as number,
-    assessment,
-    routes: routes as DraftRoute[],
-  };
+  const read = v.safeParse(draftSchema, text);
+  return read.success ? read.output : null;
 }
 
 // Storage failures never reach the user: a draft is a safety net, and the wizard works without it.
@@ -171,14 +123,6 @@ export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
     await appStorage.setItem(wizardDraftKey, JSON.stringify(draft));
   } catch {
     // the next save tries again
-  }
-}
-
-export async function removeWizardDraft(): Promise<void> {
-  try {
-    await appStorage.removeItem(wizardDraftKey);
-  } catch {
-    // nothing more can be done; a stale draft is dropped at the next start by its checks
   }
 }
 

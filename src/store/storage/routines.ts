@@ -2,7 +2,7 @@ import { authTokenClockKey, authTokenKey } from '../../api/constants';
 import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
 import { decodeJwt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraft';
+import { removeWizardDraft } from '../newAssessment/wizardDraftRemoval';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
 

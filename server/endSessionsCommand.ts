@@ -1,0 +1,40 @@
+import { endEverySession } from './auth/sessionStore';
+import { configFromEnv } from './config';
+import { openDatabase } from './db/openDatabase';
+
+export const endSessionsUsage =
+  'Usage: npm run end-sessions -- USERNAME\n' +
+  'Ends every session of that person on the database of VELMORA_DB: each of their devices must ' +
+  'sign in again with the password.';
+
+/**
+ * Ends every session of the person with that user name, for a lost phone or a token that may
+ * have leaked. A running server refuses their tokens from the next request on. Gives the exit
+ * status; what it has to say goes to `print`.
+ */
+export function endSessionsCommand(
+  args: string[],
+  env: Record<string, string | undefined>,
+  print: (line: string) => void,
+): number {
+  if (args.length !== 1 || args[0].startsWith('-')) {
+    print(endSessionsUsage);
+    return 2;
+  }
+  const [username] = args;
+  const config = configFromEnv(env);
+  const db = openDatabase(config.dbPath);
+  try {
+    const person = db.prepare('SELECT id FROM people WHERE username = ?').pluck().get(username) as
+      number | undefined;
+    if (person === undefined) {
+      print(`There is nobody with the user name "${username}" in ${config.dbPath}.`);
+      return 1;
+    }
+    const ended = endEverySession(db, person);
+    print(`Ended ${ended} ${ended === 1 ? 'session' : 'sessions'} of ${username}.`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
