@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { hashText } from './heldAnswers';
 import { requestHeldJson } from './requestHeldJson';
 
 let server: FakeFetch;
@@ -79,13 +78,5 @@ describe('a list the app may already hold', () => {
     const result = await get(held);
 
     expect(result).toMatchObject({ ok: false, error: { kind } });
-  });
-});
-
-describe('hashText', () => {
-  it('tells apart texts that differ in one character or in length', () => {
-    const texts = ['', 'a', 'b', 'ab', 'ba', '[{"id":1}]', '[{"id":2}]', '[{"id":1} ]'];
-    expect(new Set(texts.map(hashText)).size).toBe(texts.length);
-    expect(hashText('[{"id":1}]')).toBe(hashText('[{"id":1}]'));
   });
 });

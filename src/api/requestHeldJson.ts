@@ -1,6 +1,7 @@
 import type { AnswerReader, ReaderOutput } from './answerReader';
 import { statusFailure, type Failure } from './failure';
-import { hashText, tagHeld, tagOfHeld } from './heldAnswers';
+import { readAnswerBody } from '../platform/answerBody';
+import { tagHeld, tagOfHeld } from './heldAnswers';
 import { request, type RequestOptions } from './request';
 import { bodyFailure, readAnswer, sendFailure, unreadableFailure } from './requestJson';
 import { fail, succeed, type Result } from './result';
@@ -31,13 +32,13 @@ export async function requestHeldJson<S extends AnswerReader<unknown>, H>(
   if (response.status !== 200) {
     return fail(statusFailure(response.status, refusal, response.headers.get('Retry-After')));
   }
-  let text: string;
+  let answer: Awaited<ReturnType<typeof readAnswerBody>>;
   try {
-    text = await response.text();
+    answer = await readAnswerBody(response);
   } catch (error) {
     return fail(bodyFailure(error));
   }
-  const hash = hashText(text);
+  const { hash } = answer;
   const etag = response.headers.get('ETag');
   if (tag && tag.hash === hash) {
     tagHeld(held, { hash, etag });
@@ -45,7 +46,7 @@ export async function requestHeldJson<S extends AnswerReader<unknown>, H>(
   }
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(answer.text());
   } catch {
     return fail(unreadableFailure);
   }

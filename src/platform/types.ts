@@ -44,3 +44,11 @@ export interface ScreenCapture {
 
 /** Runs `work` once the app is idle: work that helps later but must not hold up what is shown now. */
 export type WhenIdle = (work: () => void) => void;
+
+/** An answer's body: a hash of its bytes, and its text when it is wanted. */
+export interface AnswerBody {
+  hash: string;
+  text: () => string;
+}
+
+export type ReadAnswerBody = (response: Response) => Promise<AnswerBody>;
