@@ -140,3 +140,70 @@ test.describe('charts', () => {
     await expect(page.getByRole('button', { name: 'Update Chart' })).toBeEnabled();
   });
 });
+
+test.describe('every mark on show', () => {
+  test('three phases on one date and level draw three marks, each focusable', async ({
+    page,
+    server,
+  }) => {
+    const account = server.account('Assessed');
+    const token = await server.tokenFor(account);
+    const [{ body: phases }, { body: epas }] = await Promise.all([
+      server.api<PhaseWire[]>('/api/v3/phases', { token }),
+      server.api<Epa[]>('/api/v3/epas', { token }),
+    ]);
+    const epa = epas.find(
+      (candidate) => phases.filter((p) => p.epa.id === candidate.id).length >= 3,
+    );
+    if (!epa) throw new Error('No seeded EPA has three phases.');
+    const three = phases.filter((phase) => phase.epa.id === epa.id).slice(0, 3);
+    // The server's answer for a case seen in three phases on one day, all at one level.
+    await page.route('**/api/v3/charts*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(
+          three.map((phase) => ({
+            phase: phase.id,
+            points: [{ activityDate: '2024-03-05', level: 2 }],
+          })),
+        ),
+      }),
+    );
+    await signIn(page, server, account);
+    await page.getByRole('tab', { name: /Charts/ }).click();
+    await choose(page, 'EPA', epa.name);
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+
+    const marks = page.getByLabel(/, March 5, 2024, Level 2 - Indirect Supervision$/);
+    await expect(marks).toHaveCount(3);
+    const boxes = await Promise.all([0, 1, 2].map((index) => marks.nth(index).boundingBox()));
+    const centres = boxes.map((box) => (box ? box.x + box.width / 2 : NaN));
+    // Set side by side, so that no mark covers another.
+    const sorted = [...centres].sort((a, b) => a - b);
+    expect(sorted[1] - sorted[0]).toBeGreaterThanOrEqual(7);
+    expect(sorted[2] - sorted[1]).toBeGreaterThanOrEqual(7);
+    for (let index = 0; index < 3; index += 1) {
+      await marks.nth(index).focus();
+      await expect(marks.nth(index)).toBeFocused();
+    }
+    await expectAccessible(page, 'a chart with coinciding marks');
+  });
+
+  test('a chart without points says so', async ({ page, server }) => {
+    await page.route('**/api/v3/charts*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await signIn(page, server, server.account('Assessor'));
+    await page.getByRole('tab', { name: /Charts/ }).click();
+    const { body: epas } = await server.api<Epa[]>('/api/v3/epas', {
+      token: await server.tokenFor(server.account('Assessor')),
+    });
+    await choose(page, 'EPA', epas[0].name);
+    await page.getByRole('button', { name: 'Update Chart' }).click();
+    await expect(
+      page.getByText('There are no assessments to chart for this EPA and these dates.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'an empty chart');
+  });
+});

@@ -37,6 +37,13 @@ async function openHome(page: Page, server: ServerFixture) {
   return { account, token, person, home, shown: newestFirst(home.filter((a) => !a.reviewed)) };
 }
 
+/** The assessors a row of the case names, from its portions. */
+const newestAssessors = (entry: Assessment) =>
+  [entry, ...entry.assessmentContainer.assessments]
+    .filter((portion) => portion.completedByRole === 'Assessor')
+    .map((portion) => portion.completedBy)
+    .filter((person, index, all) => all.findIndex((other) => other.id === person.id) === index);
+
 const banner = (page: Page) => page.getByText('Assessments are being filtered.');
 
 async function openSearch(page: Page) {
@@ -62,6 +69,73 @@ test.describe('assessment lists', () => {
     await expect(page.getByText('= Feedback Available')).toBeVisible();
     await expect(banner(page)).toBeHidden();
     await expectRows(page, shown.slice(0, 5));
+  });
+
+  test('a row shows every assessor on a line of its own and the EPA name whole', async ({
+    page,
+    server,
+  }) => {
+    const account = server.account('Assessor');
+    const token = await server.tokenFor(account);
+    const listPath = `/api/v3/person-assessments/${personOf(token)}`;
+    const { body: home } = await server.api<Assessment[]>(listPath, { token });
+    const [newest] = newestFirst(home.filter((entry) => !entry.reviewed));
+    const container = newest.assessmentContainer;
+    const longName =
+      'Performing a laparoscopic cholecystectomy in a patient with acute cholecystitis after previous upper abdominal surgery';
+    const extra = [
+      { firstName: 'Harriet', lastName: 'Abernathy-Castellanos' },
+      { firstName: 'Ines', lastName: 'Brandt' },
+      { firstName: 'Jonah', lastName: 'Cole' },
+    ].map((person, index) => ({
+      ...container.assessments[0],
+      id: 900_000 + index,
+      completedBy: { ...container.assessments[0].completedBy, id: 900_000 + index, ...person },
+      completedByRole: 'Assessor' as const,
+    }));
+    const widened: Assessment = {
+      ...newest,
+      assessmentContainer: {
+        ...container,
+        epa: container.epa ? { ...container.epa, name: longName } : container.epa,
+        assessments: [...container.assessments, ...extra],
+      },
+    };
+    await page.route(`**${listPath}`, (route) =>
+      route.fulfill({ json: home.map((entry) => (entry.id === newest.id ? widened : entry)) }),
+    );
+    await signIn(page, server, account);
+
+    const row = rows(page).filter({ hasText: longName });
+    await expect(row).toHaveCount(1);
+    const rowBox = await row.boundingBox();
+    if (!rowBox) throw new Error('The row is not on show.');
+    const inside = async (text: string) => {
+      const box = await row.getByText(text, { exact: true }).first().boundingBox();
+      expect(box, text).not.toBeNull();
+      expect(box!.y + box!.height, text).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      return box!;
+    };
+    // The whole name, none of it cut away by the row's edge or run into the assessors.
+    const name = await inside(longName);
+    const assessorsHeading = await inside('Assessor(s)');
+    expect(name.y + name.height).toBeLessThanOrEqual(assessorsHeading.y);
+    const nameText = row.getByText(longName, { exact: true }).first();
+    expect(
+      await nameText.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+    ).toBe(true);
+
+    let lastTop = assessorsHeading.y;
+    for (const person of [
+      ...extra.map((portion) => portion.completedBy),
+      ...newestAssessors(newest),
+    ]) {
+      const box = await inside(`${person.firstName} ${person.lastName}`);
+      expect(box.height).toBeLessThan(30);
+      lastTop = Math.max(lastTop, box.y);
+    }
+    await expect(row.getByText(/more$/)).toHaveCount(0);
+    expect(lastTop).toBeGreaterThan(assessorsHeading.y);
   });
 
   test('an EPA and a case-date bound narrow the list, and the banner clears them', async ({
@@ -156,6 +230,12 @@ test.describe('assessment lists', () => {
     await expect(page.getByRole('button', { name: 'Select assessments' })).toBeVisible();
     await expect(page.getByText('Updating Assessments...')).toBeHidden();
     await expectRows(page, shown.slice(2, 5));
+    // The rows that left are accounted for, in a line that screen readers read out.
+    const status = page.getByText('2 assessments marked as reviewed', { exact: true });
+    await expect(status).toBeVisible();
+    await expect(page.locator('[aria-live="polite"]').filter({ has: status })).toHaveCount(1);
+    await expectAccessible(page, 'the Home list with its status line');
+    await expect(status).toBeHidden({ timeout: 8000 });
 
     const { body: after } = await server.api<Assessment[]>(`/api/v3/person-assessments/${person}`, {
       token,

@@ -103,6 +103,86 @@ test.describe('ending a session', () => {
   });
 });
 
+test.describe('a refresh that does not go through', () => {
+  /** Signs in, then brings the app back to the foreground seven hours on, due for a refresh. */
+  async function refreshAnsweredWith(
+    page: Page,
+    server: ServerFixture,
+    account: DemoAccount,
+    answer: { status: number; headers?: Record<string, string>; body?: string },
+    before: () => Promise<void> = async () => undefined,
+  ) {
+    await page.clock.install();
+    await signIn(page, server, account);
+    await before();
+    await page.route('**/auth/v3/login/refresh-jwt', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"error":"x"}', ...answer }),
+    );
+    const realNow = Date.now();
+    await page.clock.fastForward('07:01:00');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByText(refreshRefused)).toBeVisible();
+    await page.clock.setSystemTime(realNow);
+    await page.unroute('**/auth/v3/login/refresh-jwt');
+  }
+
+  const storedToken = (page: Page) =>
+    page.evaluate(() => window.localStorage.getItem('VelmoraAuthToken'));
+
+  for (const [name, answer] of [
+    ['busy (429)', { status: 429, headers: { 'Retry-After': '120' } }],
+    ['down for now (503)', { status: 503, body: '<html>Service Unavailable</html>' }],
+  ] as const) {
+    test(`a server ${name} keeps the stored token: the next start resumes`, async ({
+      page,
+      server,
+    }) => {
+      await refreshAnsweredWith(page, server, server.account('Assessor'), answer);
+      await expect(page.getByLabel('Password')).toBeVisible();
+      expect(await storedToken(page)).not.toBeNull();
+
+      await page.reload();
+      await expect(page.getByText('My Assessments').first()).toBeVisible();
+      await expect(page.getByLabel('Password')).toHaveCount(0);
+    });
+  }
+
+  test('a refused token is dropped: the next start shows the login screen', async ({
+    page,
+    server,
+  }) => {
+    await refreshAnsweredWith(page, server, server.account('Assessor'), { status: 401 });
+    expect(await storedToken(page)).toBeNull();
+    await page.reload();
+    await expect(page.getByLabel('Password')).toBeVisible();
+  });
+
+  test("after a refused refresh the next person opens on Home, not the first one's case", async ({
+    page,
+    server,
+  }) => {
+    const first = server.account('Assessor');
+    const second = server.account('Assessed');
+    const token = await server.tokenFor(first);
+    const { body: home } = await server.api<{ id: number }[]>(
+      `/api/v3/person-assessments/${personOf(token)}`,
+      { token },
+    );
+    const opened = home[0];
+    await refreshAnsweredWith(page, server, first, { status: 401 }, async () => {
+      await page.goto(`${server.url}/assessments/${opened.id}`);
+      await expect(page.getByText('Main Details')).toBeVisible();
+    });
+
+    await typeInto(page, 'Username', second.username);
+    await typeInto(page, 'Password', second.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByText('My Assessments').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Main Details')).toHaveCount(0);
+  });
+});
+
 test.describe("the phone's clock", () => {
   test('8 hours fast: signing in never loops refreshing, and a reload resumes', async ({
     page,

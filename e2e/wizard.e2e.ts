@@ -152,6 +152,17 @@ test.describe('the new-assessment wizard', () => {
     await expectAccessible(page, 'the generic step with its errors');
     // The step is taller than the window: its form scrolls, the Cancel bar stays at the bottom.
     await expect(button(page, 'Cancel')).toBeInViewport({ ratio: 1 });
+    // A full-width maroon bar, 60 high, with its label in bold white.
+    const bar = button(page, 'Cancel');
+    await expect(bar).toHaveCSS('background-color', 'rgb(128, 0, 0)');
+    await expect(bar).toHaveCSS('height', '60px');
+    await expect(bar.getByText('Cancel')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(bar.getByText('Cancel')).toHaveCSS('font-weight', '700');
+    const widths = await bar.evaluate((element) => [
+      element.getBoundingClientRect().width,
+      element.parentElement?.getBoundingClientRect().width,
+    ]);
+    expect(widths[0]).toBe(widths[1]);
     await fillGeneric(
       page,
       'Incarcerated umbilical hernia',

@@ -39,10 +39,27 @@ export async function answerDialog(page: Page, title: string, choice: string) {
   await expect(dialog).toBeHidden();
 }
 
+/** Waits until the level bar on show has come to rest on the page of `level`. */
+export async function levelBarSettled(page: Page, level: number) {
+  await page.waitForFunction((wanted) => {
+    const list = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="level-bar"]'),
+    ).find((bar) => bar.closest('[aria-hidden="true"], [inert]') === null);
+    if (!list || list.clientWidth === 0) return false;
+    return Math.abs(list.scrollLeft / list.clientWidth - wanted) < 0.005;
+  }, level);
+}
+
 /** Ticks a level in the level bar, paging to it with the chevrons. */
 export async function pickLevel(page: Page, level: number, name: string) {
   for (let page_ = 0; page_ < level; page_ += 1) {
-    await page.getByRole('button', { name: 'Next level' }).nth(page_).click();
+    // Only the page in view is open to role queries, so there is one such chevron. It is clicked
+    // once the screen has slid in, as a person would: Playwright would otherwise scroll the
+    // pager to bring it into view.
+    const next = page.getByRole('button', { name: 'Next level' });
+    await expect(next).toBeInViewport({ ratio: 1 });
+    await levelBarSettled(page, page_);
+    await next.click();
     await expect(
       page.getByRole('checkbox', { name: new RegExp(`^Level ${page_ + 1} - `) }),
     ).toBeInViewport();

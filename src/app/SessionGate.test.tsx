@@ -10,6 +10,7 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
 import { logout } from '../store/auth/routines';
 import { SessionGate } from './SessionGate';
+import { slowAnswerMs, slowAnswerText } from './SigningInSpinner';
 
 // The login screen prefetches the signed-in screens; loaded here first, so that no test pays for
 // transforming them while it waits on the screen.
@@ -60,6 +61,25 @@ describe('SessionGate', () => {
     expect(await screen.findByLabelText('Username')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
     expect(screen.queryByText(/Invalid|expired/)).toBeNull();
+  });
+
+  it('says under the spinner when signing in takes 10 seconds, and not before', async () => {
+    serveSignedIn(fake);
+    const profileAnswer = holdAnswer();
+    fake.on('GET', '/api/v3/people/42', profileAnswer.route);
+    await SecureStore.setItemAsync(authTokenKey, tokenIssuedAgo(1));
+    renderWithProviders(<SessionGate />, { withNavigation: true });
+    expect(screen.getByLabelText('Signing in')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTimeAsync(slowAnswerMs - 100));
+    expect(screen.getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.queryByText(slowAnswerText)).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText(slowAnswerText)).toBeTruthy();
+
+    await act(async () => profileAnswer.release({ json: profile }));
+    expect(await screen.findByText('My Assessments')).toBeTruthy();
+    expect(screen.queryByText(slowAnswerText)).toBeNull();
   });
 
   it('resumes a stored session and runs the chain again when the login succeeds', async () => {

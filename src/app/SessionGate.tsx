@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
 import {
@@ -11,7 +11,7 @@ import {
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { restoreSession } from '../store/auth/routines';
-import { colours } from '../theme';
+import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 
 export function SessionGate() {
@@ -45,21 +45,6 @@ export function SessionGate() {
   // From the first frame, so that the tap that launched the app is not missed.
   useEffect(() => watchNotificationTaps(), []);
 
-  if (isLoggingIn) {
-    return (
-      <View style={styles.spinner} accessibilityLabel="Signing in" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={colours.onBrand} aria-hidden />
-      </View>
-    );
-  }
+  if (isLoggingIn) return <SigningInSpinner />;
   return jwt ? <mainStack.Component /> : <AuthStack />;
 }
-
-const styles = StyleSheet.create({
-  spinner: {
-    flex: 1,
-    backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldRole } from '../platform/fieldRole';
-import { spaceClicks } from '../platform/keyboardKeys';
+import { spaceClicks, headingLevel } from '../platform/keyboardKeys';
 import { Modal } from '../platform/Modal';
 import { standardButtonColour } from '../platform/standardButton';
 import { colours, contentMaxWidth } from '../theme';
@@ -142,13 +142,14 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)}>
               Select an Option
             </Text>
             {searchable ? (
               <TextInput
                 style={styles.search}
                 placeholder="Search..."
+                placeholderTextColor={colours.placeholder}
                 accessibilityLabel="Search"
                 value={search ?? ''}
                 onChangeText={(text) => setSearch(text === '' ? null : text)}

@@ -14,6 +14,8 @@ export function AuthStack() {
   const router = useMemo(() => authStackRouter<AuthStackParamList>(signIn), [signIn]);
   // While the user types, the screens behind the login arrive.
   useEffect(prefetchSignedInScreens, []);
+  // The login screen shows only once a session is over: its place is not the next person's.
+  useEffect(() => signIn.forgetPlace(), [signIn]);
 
   return (
     <Stack.Navigator UNSTABLE_router={router}>

@@ -98,6 +98,35 @@ describe('mainStackRouter', () => {
     });
     expect(router.getInitialState(mainOptions).routes[0].state).toBeUndefined();
   });
+
+  it.each([
+    ['the place of a session that goes on, over an asked-for address', true, 'Charts'],
+    ['the asked-for address once the place has been forgotten', false, 'Home'],
+  ])('opens at %s', (_case, sessionGoesOn, tab) => {
+    const signIn = createSignInAddress();
+    signIn.keep('/home');
+    signIn.keepPlace('/charts');
+    if (!sessionGoesOn) signIn.forgetPlace();
+    const opened = mainRouter(signIn).getInitialState(mainOptions);
+    expect(opened.routes[0].state).toMatchObject({ routes: [{ name: tab }] });
+    expect(signIn.take()).toBeUndefined();
+  });
+
+  it('opens Home for a kept address that names none of its screens', () => {
+    const signIn = createSignInAddress();
+    signIn.keep('/login');
+    const opened = mainRouter(signIn).getInitialState(mainOptions);
+    expect(opened.routes.map((route) => route.name)).toEqual(['Tab']);
+    expect(opened.routes[0].state).toBeUndefined();
+  });
+
+  it('passes a reset that is not a state it can read on to the stack as it came', () => {
+    const action = { type: 'RESET', payload: { index: 0, routes: [{ key: 'x' }] } } as const;
+    const original = StackRouter({ initialRouteName: 'Tab' });
+    expect(mainRouter().getStateForAction(mainState(), action as never, mainOptions)).toEqual(
+      original.getStateForAction(mainState(), action as never, mainOptions),
+    );
+  });
 });
 
 describe('authStackRouter', () => {

@@ -5,22 +5,37 @@ import type {
   Router,
   StackNavigationState,
 } from '@react-navigation/native';
+import * as v from 'valibot';
 
-import { addressForState, stateForAddress } from './linking';
+import { addressForState, stateForAddress, type AddressState } from './linking';
 import type { SignInAddress } from './signInAddress';
 
 /** A route as a reset or a restored state may carry it: with or without a key or a child state. */
 interface LooseRoute {
-  name: string;
-  key?: string;
-  params?: object;
-  state?: LooseState;
+  readonly name: string;
+  readonly key?: string;
+  readonly params?: object;
+  readonly state?: LooseState;
 }
 interface LooseState {
-  index?: number;
-  routes: LooseRoute[];
-  [other: string]: unknown;
+  readonly index?: number;
+  readonly routes: readonly LooseRoute[];
+  readonly stale?: unknown;
 }
+
+// What a reset's payload must be for the wizard check to read it; every other member passes.
+const looseStateSchema: v.GenericSchema<LooseState> = v.looseObject({
+  index: v.optional(v.number()),
+  routes: v.array(
+    v.looseObject({
+      name: v.string(),
+      key: v.optional(v.string()),
+      params: v.optional(v.looseObject({})),
+      state: v.optional(v.lazy(() => looseStateSchema)),
+    }),
+  ),
+  stale: v.optional(v.unknown()),
+});
 
 type StackRouterOverride<P extends ParamListBase> = <Action extends NavigationAction>(
   original: Router<StackNavigationState<P>, Action>,
@@ -28,9 +43,16 @@ type StackRouterOverride<P extends ParamListBase> = <Action extends NavigationAc
 
 const resetPayload = (action: NavigationAction): LooseState | undefined => {
   if (action.type !== 'RESET') return undefined;
-  const payload = action.payload as LooseState | undefined;
-  return payload && Array.isArray(payload.routes) ? payload : undefined;
+  const checked = v.safeParse(looseStateSchema, action.payload);
+  return checked.success ? checked.output : undefined;
 };
+
+/** Whether every route of an address's state is one of this stack's screens. */
+const namesScreensOf = <P extends ParamListBase>(
+  state: AddressState,
+  routeNames: readonly string[],
+): state is PartialState<StackNavigationState<P>> =>
+  state.routes.every((route) => routeNames.includes(route.name));
 
 const hasForeignRoutes = (state: LooseState, routeNames: readonly string[]) =>
   state.routes.some((route) => !routeNames.includes(route.name));
@@ -79,17 +101,16 @@ export function mainStackRouter<P extends ParamListBase>(
     getInitialState(options) {
       const address = signIn.take();
       if (address === undefined) return original.getInitialState(options);
-      return original.getRehydratedState(
-        stateForAddress(address) as PartialState<StackNavigationState<P>>,
-        options,
-      );
+      const state = stateForAddress(address);
+      if (!namesScreensOf<P>(state, options.routeNames)) return original.getInitialState(options);
+      return original.getRehydratedState(state, options);
     },
     getStateForAction(state, action, options) {
       const payload = resetPayload(action);
       if (!payload) return original.getStateForAction(state, action, options);
       return original.getStateForAction(
         state,
-        { ...action, payload: withoutStaleWizard(state as unknown as LooseState, payload) },
+        { ...action, payload: withoutStaleWizard(state, payload) },
         options,
       );
     },
@@ -105,11 +126,10 @@ export function authStackRouter<P extends ParamListBase>(
 ): StackRouterOverride<P> {
   return (original) => ({
     getRehydratedState(partialState, options) {
-      const state = partialState as unknown as LooseState;
       // A full state here is what the signed-in stack left behind at a log-out, not an address.
-      const isAddress = state.stale !== false;
-      if (isAddress && hasForeignRoutes(state, options.routeNames)) {
-        signIn.keep(addressForState(state));
+      const isAddress = partialState.stale !== false;
+      if (isAddress && hasForeignRoutes(partialState, options.routeNames)) {
+        signIn.keep(addressForState(partialState));
       }
       return original.getRehydratedState(partialState, options);
     },

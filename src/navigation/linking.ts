@@ -83,7 +83,7 @@ const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 type AnyRoute = { name: string; params?: object; state?: AnyState };
-type AnyState = { index?: number; routes: AnyRoute[] };
+type AnyState = { index?: number; routes: readonly AnyRoute[] };
 
 /** The chain of focused routes from the root down to the screen shown. */
 function focusedChain(state: AnyState | undefined): AnyRoute[] {

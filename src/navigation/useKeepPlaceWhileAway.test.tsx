@@ -3,26 +3,27 @@ import { useState } from 'react';
 
 import { useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
+import { endSession } from '../store/auth/routines';
 import { removeJwt, setJwt } from '../store/jwt/actions';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { profile } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
+import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
 import { createSignInAddress, SignInAddressContext } from './signInAddress';
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
-/** The session gate's part here: the signed-in tree only while a token is held and no check runs. */
+/** The session gate's part here: nothing while a check runs, else the branch the token calls for. */
 function Gate() {
   const [signIn] = useState(createSignInAddress);
-  const shown = useAppSelector((state) => Boolean(state.jwt) && !state.auth.isLoggingIn);
-  return (
-    <SignInAddressContext.Provider value={signIn}>
-      {shown ? <MainStack /> : null}
-    </SignInAddressContext.Provider>
-  );
+  const jwt = useAppSelector((state) => state.jwt);
+  const checking = useAppSelector((state) => state.auth.isLoggingIn);
+  let branch = null;
+  if (!checking) branch = jwt ? <MainStack /> : <AuthStack />;
+  return <SignInAddressContext.Provider value={signIn}>{branch}</SignInAddressContext.Provider>;
 }
 
 describe('the signed-in screens taken away and brought back', () => {
@@ -81,4 +82,42 @@ describe('the signed-in screens taken away and brought back', () => {
     expect(screen.getByText('My Assessments')).toBeOnTheScreen();
     expect(screen.queryByText('Settings & Help')).toBeNull();
   });
+
+  it.each([
+    ['a refused refresh', 'refused'],
+    ['a refresh without an answer', 'offline'],
+  ] as const)(
+    'open on Home for the next person after a check that ends in %s',
+    async (_case, outcome) => {
+      const { store } = await renderOnSettings();
+      act(() => {
+        store.dispatch(setLoggingIn(true));
+      });
+      await act(async () => {
+        await store.dispatch(
+          endSession('There was a problem logging you in, please try again.', {
+            keepStoredToken: outcome === 'offline',
+          }),
+        );
+      });
+      await settle();
+      expect(
+        screen.getByText('There was a problem logging you in, please try again.'),
+      ).toBeOnTheScreen();
+
+      // The next sign-in: the check's spinner, the new token, then the signed-in screens.
+      act(() => {
+        store.dispatch(setLoggingIn(true));
+      });
+      act(() => {
+        store.dispatch(setJwt(tokenIssuedAgo(0)));
+      });
+      act(() => {
+        store.dispatch(setLoggingIn(false));
+      });
+      await settle();
+      expect(screen.getByText('My Assessments')).toBeOnTheScreen();
+      expect(screen.queryByText('Settings & Help')).toBeNull();
+    },
+  );
 });

@@ -9,7 +9,8 @@ import { useSignInAddress } from './signInAddress';
  * The session gate takes the signed-in screens away while it checks the session again (a token
  * refresh, for one) and brings them back afterwards. Called in the signed-in stack's first screen,
  * this keeps the address on show when they go with the session still held, so that they come
- * back on the same screen. After a log-out or another end of the session nothing is kept.
+ * back on the same screen. After a log-out or another end of the session nothing is kept, and a
+ * place kept for a check that ends the session is forgotten when the login screen shows.
  */
 export function useKeepPlaceWhileAway(): void {
   const navigation = useNavigation();
@@ -23,7 +24,7 @@ export function useKeepPlaceWhileAway(): void {
     });
     return () => {
       unsubscribe();
-      if (shown && store.getState().jwt) signIn.keep(addressForState(shown));
+      if (shown && store.getState().jwt) signIn.keepPlace(addressForState(shown));
     };
   }, [navigation, signIn, store]);
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colours, contentMaxWidth } from '../theme';
+import { focusScreenHeading } from './keyboardKeys';
 
 const marker = 'data-hidden-inert';
 
@@ -25,6 +26,14 @@ function follow(element: Element) {
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const frameRef = useRef<HTMLElement | null>(null);
+  const columnRef = useRef<View>(null);
+  const [isSkipShown, setSkipShown] = useState(false);
+  // A link of the page's own, so that Enter follows it as in any web page.
+  const skipLink: object = {
+    href: '#',
+    onFocus: () => setSkipShown(true),
+    onBlur: () => setSkipShown(false),
+  };
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -59,7 +68,21 @@ export function AppFrame({ children }: { children: ReactNode }) {
         frameRef.current = node as HTMLElement | null;
       }}
     >
-      <View style={styles.column}>{children}</View>
+      {/* The first Tab stop of the page, shown only while it has the focus. */}
+      <Text
+        {...skipLink}
+        role="link"
+        onPress={(event) => {
+          event.preventDefault();
+          focusScreenHeading(columnRef.current);
+        }}
+        style={[styles.skip, isSkipShown ? styles.skipShown : styles.skipHidden]}
+      >
+        Skip to content
+      </Text>
+      <View ref={columnRef} style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -67,6 +90,24 @@ export function AppFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', backgroundColor: colours.frame },
   column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, backgroundColor: colours.page },
+  skip: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    zIndex: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colours.brand,
+    borderColor: colours.onBrand,
+    borderWidth: 2,
+    borderRadius: 4,
+    color: colours.onBrand,
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+  // Out of sight but still in the Tab order and read by screen readers.
+  skipHidden: { opacity: 0, transform: [{ translateY: -100 }] },
+  skipShown: { opacity: 1 },
 });
 
 /** The width that the screens are laid out in: the window's, up to the column's. */

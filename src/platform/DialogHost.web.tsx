@@ -6,6 +6,7 @@ import { dialogBackdrop } from './dialogBackdrop';
 import { dialogsQueue, type QueuedDialog } from './dialogsQueue';
 import { Modal } from './Modal';
 import type { DialogButton } from './types';
+import { headingLevel } from './keyboardKeys';
 
 /** Draws the queued dialogs one at a time, in the order they were asked for. */
 export function DialogHost() {
@@ -44,7 +45,7 @@ export function DialogHost() {
             accessibilityRole="alert"
             aria-label={dialog.title}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
               {dialog.title}
             </Text>
             {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

@@ -24,3 +24,22 @@ export function useEscapeKey(_onEscape: () => void, _isActive: boolean): void {}
 
 /** Moves the focus to the heading of the screen that holds `element` (its header's title). */
 export function focusScreenHeading(_element: unknown): void {}
+
+/** The element that holds the keyboard focus, to hand back to `rescueFocus` later. */
+export function focusedElement(): unknown {
+  return undefined;
+}
+
+/**
+ * For a short while after a screen has come up, whenever the focus has been lost (to the page,
+ * or to a screen that has gone), gives it to `preferred` when that is still shown, otherwise to
+ * the heading of the screen that holds `element`. Gives back what stops it.
+ */
+export function rescueFocus(_element: unknown, _preferred?: unknown): () => void {
+  return () => undefined;
+}
+
+/** Props that make a header a heading of the given level below the screen's own. */
+export function headingLevel(_level: number): object {
+  return {};
+}

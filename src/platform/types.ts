@@ -1,3 +1,5 @@
+import type { ScrollView, View } from 'react-native';
+
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -52,3 +54,17 @@ export interface AnswerBody {
 }
 
 export type ReadAnswerBody = (response: Response) => Promise<AnswerBody>;
+
+/** A form's new error box, for `revealErrors`. */
+export interface ErrorsShown {
+  /** The error box. */
+  box: View | null;
+  /** The scroll area that holds it, if any. */
+  scroll: ScrollView | null;
+  /** The screen around the form, where the field is looked for. */
+  frame: View | null;
+  /** The label of the first field in error, when one can be named. */
+  field?: string;
+  /** What the box says, for screen readers. */
+  text: string;
+}

@@ -164,6 +164,18 @@ export const colours = {
   /** The dot over a tab's icon when it has entries waiting. */
   tabBadge: dodgerBlue,
 
+  // Lines that tell what just happened or went wrong on a list or chart.
+  /** The short-lived status line of a list, e.g. after a review marking. */
+  statusLine: grey33,
+  /** Its text, 12.6 : 1 on it. */
+  statusLineText: white,
+  /** The line that says a list's or a chart's last load failed: the error box's colours. */
+  loadFailure: '#F2DEDE',
+  /** Its border. */
+  loadFailureBorder: '#EBCCD1',
+  /** Its text and its button's label, 5.9 : 1 on white and 5.0 : 1 on its background. */
+  loadFailureText: errorRed,
+
   /** The spinner and failure message while a part of the app loads, unless the caller picks. */
   lazyLoading: darkGrey,
 

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   Pressable,
   RefreshControl,
@@ -14,17 +15,20 @@ import {
 
 import type { Assessment, Id, UserProfile } from '../../api/types';
 import { IconButton } from '../../components/IconButton';
+import { LoadFailureLine } from '../../components/LoadFailureLine';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { Modal } from '../../platform/Modal';
 import { TextButton } from '../../components/TextButton';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { usePullToRefresh } from '../../platform/usePullToRefresh';
 import type { SearchQuery } from '../../utils/searchQuery';
-import { colours } from '../../theme';
+import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
-import { rowOffsets } from './rowLayout';
+import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
+import { StatusLine } from './StatusLine';
+import { useTextLines } from './useTextLines';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
 export interface AssessmentListProps {
@@ -41,6 +45,10 @@ export interface AssessmentListProps {
   clearSearch: () => void;
   markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
   isUpdatingAssessment: (status: boolean) => void;
+  /** The readable text of the last load's failure, while that load is the last one. */
+  loadFailure?: string | null;
+  /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
+  hasLoaded?: boolean;
 }
 
 const noQuery: SearchQuery = {};
@@ -50,6 +58,23 @@ const initialRows = 8;
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
+const valueType = { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine };
+
+/** How long the line after a review marking stays. */
+export const statusLineMs = 5000;
+
+/** What the status line says once a marking has gone through. */
+export function markedText(count: number, mark: boolean): string {
+  const what = count === 1 ? '1 assessment' : `${count} assessments`;
+  return mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+}
+
+/** The number of records a marking's result holds, or null when the marking failed. */
+function markedCount(outcome: unknown, sent: number): number | null {
+  if (typeof outcome !== 'object' || outcome === null || !('ok' in outcome)) return null;
+  if (outcome.ok !== true) return null;
+  return 'value' in outcome && Array.isArray(outcome.value) ? outcome.value.length : sent;
+}
 
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
 export function AssessmentList({
@@ -66,20 +91,56 @@ export function AssessmentList({
   clearSearch,
   markReviewed,
   isUpdatingAssessment,
+  loadFailure = null,
+  hasLoaded = true,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (statusTimer.current) clearTimeout(statusTimer.current);
+    },
+    [],
+  );
+  // Marked rows leave the list when reviewed rows are hidden: a line says where they went.
+  const tell = useCallback((message: string) => {
+    if (statusTimer.current) clearTimeout(statusTimer.current);
+    setStatus(message);
+    AccessibilityInfo.announceForAccessibility(message);
+    statusTimer.current = setTimeout(() => setStatus(null), statusLineMs);
+  }, []);
 
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
   const selected = useMemo(() => new Set(reviewed), [reviewed]);
 
-  // Every row's place is known before it is drawn, so a fling lands straight on its rows.
-  const { fontScale } = useWindowDimensions();
+  // Every row's place is known before it is drawn, so a fling lands straight on its rows: the
+  // EPA names are measured at their column's width before their rows are laid out.
+  const screenSize = useWindowDimensions();
+  const { fontScale } = screenSize;
+  const [measuredWidth, setListWidth] = useState<number | null>(null);
+  const listWidth = measuredWidth ?? Math.min(screenSize.width, contentMaxWidth);
+  const epaWidth = epaTextWidth(listWidth, edit);
+  const epaNames = useMemo(() => shown.map(epaNameOf), [shown]);
+  const epaText = useTextLines(epaNames, epaWidth, fontScale, valueType);
+  const { linesOf } = epaText;
   // The header's height is read when the list next places its rows, not kept as state: the filter
   // banner coming or going would otherwise draw the whole list a second time.
   const headerHeight = useRef(0);
-  const offsets = useMemo(() => rowOffsets(shown, fontScale), [shown, fontScale]);
+  const offsets = useMemo(
+    () =>
+      rowOffsets(
+        shown,
+        (entry) => ({
+          epaLines: linesOf(epaNameOf(entry)),
+          assessorCount: assessorCountOf(entry),
+        }),
+        fontScale,
+      ),
+    [shown, linesOf, fontScale],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -88,8 +149,10 @@ export function AssessmentList({
     }),
     [offsets],
   );
+  // The header spans the rows' width: inside the list, a scroll bar left out.
   const measureHeader = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
+    setListWidth(event.nativeEvent.layout.width);
   }, []);
 
   const toggleEdit = useCallback(() => {
@@ -116,12 +179,14 @@ export function AssessmentList({
   const mark = useCallback(
     async (value: boolean) => {
       // The routine records its own failures; the overlay and the selection end either way.
-      await markReviewed(reviewed, value, jwt);
+      const outcome = await markReviewed(reviewed, value, jwt);
       isUpdatingAssessment(false);
       setEdit(false);
       setReviewed([]);
+      const count = markedCount(outcome, reviewed.length);
+      if (count !== null) tell(markedText(count, value));
     },
-    [reviewed, jwt, markReviewed, isUpdatingAssessment],
+    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell],
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
@@ -134,9 +199,10 @@ export function AssessmentList({
         handlePress={handlePress}
         selectable={edit}
         selected={edit && selected.has(item.id)}
+        epaLines={linesOf(epaNameOf(item))}
       />
     ),
-    [handlePress, edit, selected],
+    [handlePress, edit, selected, linesOf],
   );
 
   const header = (
@@ -157,6 +223,7 @@ export function AssessmentList({
         )}
         <RefreshButton refreshing={isFetching} onRefresh={refresh} />
       </View>
+      {loadFailure ? <LoadFailureLine message={loadFailure} onRetry={refresh} /> : null}
       {isFiltered && (
         <Pressable accessibilityRole="button" onPress={clearSearch} style={styles.banner}>
           <Text style={styles.bannerText}>Assessments are being filtered.</Text>
@@ -180,6 +247,7 @@ export function AssessmentList({
 
   return (
     <View style={styles.screen}>
+      {epaText.measurer}
       {pull.indicator}
       <FlatList
         {...pull.scrollProps}
@@ -192,7 +260,9 @@ export function AssessmentList({
         initialNumToRender={initialRows}
         windowSize={windowScreens}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>No Assessments Available</Text>}
+        ListEmptyComponent={
+          hasLoaded ? <Text style={styles.empty}>No Assessments Available</Text> : null
+        }
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
         contentContainerStyle={styles.content}
       />
@@ -217,6 +287,7 @@ export function AssessmentList({
           </View>
         </View>
       )}
+      <StatusLine message={status} />
       <Modal
         transparent
         animationType="fade"

@@ -7,33 +7,34 @@ import { colours } from '../../theme';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
 import { spaceClicks } from '../../platform/keyboardKeys';
-import { assessorLines, rowHeight, rowMetrics } from './rowLayout';
+import { epaNameOf, firstLineHeight, rowHeight, rowMetrics, secondLineHeight } from './rowLayout';
 
 export type AssessmentListItemProps = Assessment & {
   handlePress: (id: Id) => void;
   selectable?: boolean;
   selected?: boolean;
+  /** The lines that the EPA's name takes in its column, as the list has measured them. */
+  epaLines: number;
 };
-
-const firstLineHeight = rowMetrics.headingLine + rowMetrics.epaLines * rowMetrics.valueLine;
-const secondLineHeight = rowMetrics.headingLine + rowMetrics.assessorLines * rowMetrics.valueLine;
 
 /** One assessment of a list as a touchable card, as tall as `rowHeight` says. */
 function AssessmentListItemView({
   handlePress,
   selectable = false,
   selected = false,
+  epaLines,
   ...assessment
 }: AssessmentListItemProps) {
-  const { activityDate, activityTime, epa } = assessment.assessmentContainer;
-  const epaName = epa ? epa.name : 'Generic Assessment';
+  const { activityDate, activityTime } = assessment.assessmentContainer;
+  const epaName = epaNameOf(assessment);
   const trainee = getAssessed(assessment);
   const hasFeedback = isCompleted(assessment);
   const date = dateString(activityDate);
   const time = timeString(activityTime);
-  const assessors = assessorLines(getAssessors(assessment).map(personName));
+  const assessors = getAssessors(assessment).map(personName);
   const { fontScale } = useWindowDimensions();
-  const height = rowHeight(assessment, fontScale) - 2 * rowMetrics.marginVertical;
+  const lines = { epaLines, assessorCount: assessors.length };
+  const height = rowHeight(assessment, lines, fontScale) - 2 * rowMetrics.marginVertical;
 
   return (
     <Pressable
@@ -54,7 +55,7 @@ function AssessmentListItemView({
         </View>
       )}
       <View style={styles.content}>
-        <View style={[styles.line, { height: firstLineHeight * fontScale }]}>
+        <View style={[styles.line, { height: firstLineHeight(epaLines, fontScale) }]}>
           <View style={styles.column}>
             <Text style={styles.heading}>{'Case Date & Time'}</Text>
             <Text style={styles.value} numberOfLines={1}>
@@ -66,12 +67,10 @@ function AssessmentListItemView({
           </View>
           <View style={styles.column}>
             <Text style={styles.heading}>EPA</Text>
-            <Text style={styles.value} numberOfLines={rowMetrics.epaLines}>
-              {epaName}
-            </Text>
+            <Text style={styles.value}>{epaName}</Text>
           </View>
         </View>
-        <View style={[styles.line, { height: secondLineHeight * fontScale }]}>
+        <View style={[styles.line, { height: secondLineHeight(assessors.length, fontScale) }]}>
           <View style={styles.column}>
             <Text style={styles.heading}>Assessor(s)</Text>
             {assessors.map((line, index) => (
@@ -129,21 +128,25 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderColor: colours.cardBorder,
     borderWidth: rowMetrics.border,
-    marginHorizontal: 8,
+    marginHorizontal: rowMetrics.marginHorizontal,
     marginVertical: rowMetrics.marginVertical,
     padding: rowMetrics.padding,
   },
-  selectColumn: { paddingRight: 10 },
+  selectColumn: { width: rowMetrics.selectColumn },
   content: { flex: 1, alignSelf: 'stretch' },
   line: { flexDirection: 'row', marginBottom: rowMetrics.lineGap },
-  column: { flex: 1, paddingRight: 6 },
+  column: { flex: 1, paddingRight: rowMetrics.columnGap },
   heading: { color: colours.quietText, fontSize: 12, lineHeight: rowMetrics.headingLine },
-  value: { fontSize: 15, lineHeight: rowMetrics.valueLine },
+  value: { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine },
   completed: {
     fontSize: 12,
     lineHeight: rowMetrics.completedLine,
     fontWeight: 'bold',
     fontStyle: 'italic',
   },
-  indicators: { width: 30, alignItems: 'center', justifyContent: 'space-around' },
+  indicators: {
+    width: rowMetrics.indicatorColumn,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
 });

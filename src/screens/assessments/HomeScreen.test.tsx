@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Assessment } from '../../api/types';
 import { HomeStack } from '../../navigation/HomeStack';
 import type { RootState } from '../../store';
-import { initialAssessmentsState } from '../../store/assessments/reducer';
+import { initialAssessmentsState, type AssessmentListState } from '../../store/assessments/reducer';
 import { fetchDataSuccess } from '../../store/data/actions';
 import type { SearchQuery } from '../../utils/searchQuery';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../testing/fakeFetch';
 import { makeAssessment, makePortion, profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { statusLineMs } from './AssessmentList';
 
 // Loaded up front so that no glyph re-renders after a test has finished.
 beforeAll(() => FontAwesome.loadFont());
@@ -44,11 +45,18 @@ const generic = makeAssessment(
   },
 );
 
-function stateWith(assessments: Assessment[], query: SearchQuery = {}): Partial<RootState> {
+// A list as the start-up chain leaves it once its load has ended.
+const loadedAt = new Date(2024, 2, 6).getTime();
+
+function stateWith(
+  assessments: Assessment[],
+  query: SearchQuery = {},
+  load: Partial<AssessmentListState> = { lastFetched: loadedAt },
+): Partial<RootState> {
   return {
     assessments: {
       ...initialAssessmentsState,
-      home: { ...initialAssessmentsState.home, assessments },
+      home: { ...initialAssessmentsState.home, assessments, ...load },
     },
     jwt,
     search: { query },
@@ -56,9 +64,13 @@ function stateWith(assessments: Assessment[], query: SearchQuery = {}): Partial<
   };
 }
 
-const renderHome = (assessments: Assessment[], query?: SearchQuery) =>
+const renderHome = (
+  assessments: Assessment[],
+  query?: SearchQuery,
+  load?: Partial<AssessmentListState>,
+) =>
   renderWithProviders(<HomeStack />, {
-    preloadedState: stateWith(assessments, query),
+    preloadedState: stateWith(assessments, query, load),
     withNavigation: true,
   });
 
@@ -151,6 +163,55 @@ describe('HomeScreen list', () => {
   });
 });
 
+describe('HomeScreen loading and failures', () => {
+  it('keeps the empty text back until the first load has ended', async () => {
+    const answer = holdAnswer();
+    server.on('GET', `/api/v3/person-assessments/${profile.id}`, answer.route);
+    renderHome([], {}, { isFetching: true, lastFetched: null });
+    expect(screen.getByText('Tap an Assessment to review')).toBeTruthy();
+    expect(screen.queryByText('No Assessments Available')).toBeNull();
+    expect(screen.getByTestId('assessment-list').props.refreshControl.props.refreshing).toBe(true);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500, json: { error: 'boom' } }, 'Could not fetch Assessments for User'],
+    [
+      'an unreadable answer',
+      { text: '<html>' },
+      'The server sent an answer that could not be read.  Please try again later.',
+    ],
+    [
+      'no answer',
+      { noAnswer: true },
+      'Unable to reach the server.  Please check your connection and try again.',
+    ],
+  ])(
+    'says so above the rows after %s, and tries again on request',
+    async (_case, failure, text) => {
+      server.on('GET', `/api/v3/person-assessments/${profile.id}`, failure);
+      renderHome([early], {}, { lastFetched: null });
+      const list = screen.getByTestId('assessment-list');
+      await act(async () => {
+        list.props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      // What the list held stays below the line.
+      expect(shownTimes()).toEqual(['12:15 AM']);
+
+      server.on('GET', `/api/v3/person-assessments/${profile.id}`, { json: [early, late] });
+      fireEvent.press(button('Try Again'));
+      await waitFor(() => expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']));
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('shows the empty text below the line when a first load failed', () => {
+    renderHome([], {}, { lastFetched: null, fetchError: 'Could not fetch Assessments for User' });
+    expect(screen.getByText('Could not fetch Assessments for User')).toBeTruthy();
+    expect(screen.getByText('No Assessments Available')).toBeTruthy();
+  });
+});
+
 describe('HomeScreen selection', () => {
   it('counts the selection, and "Select All" / "Deselect All" follow the shown rows', () => {
     renderHome([early, late, generic]);
@@ -235,6 +296,22 @@ describe('HomeScreen selection', () => {
     expect(screen.queryByText('Mark Reviewed')).toBeNull();
     expect(button('Select assessments')).toBeTruthy();
     expect(store.getState().assessments.home.isUpdating).toBe(false);
+    // The rows that left the view are accounted for, for a few seconds.
+    expect(screen.getByText('2 assessments marked as reviewed')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(statusLineMs));
+    expect(screen.queryByText('2 assessments marked as reviewed')).toBeNull();
+  });
+
+  it('says how many were unmarked, in one line however often it is done', async () => {
+    server.on('PUT', '/api/v3/assessments/review', { json: [{ ...middle, reviewed: false }] });
+    renderHome([early, middle], { reviewed: true });
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(button('Select assessments'));
+      fireEvent.press(rows()[1]);
+      fireEvent.press(button('Unmark Reviewed'));
+      expect(await screen.findByText('1 assessment no longer marked as reviewed')).toBeTruthy();
+    }
+    expect(screen.getAllByText('1 assessment no longer marked as reviewed')).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -251,6 +328,7 @@ describe('HomeScreen selection', () => {
       await waitFor(() => expect(screen.queryByText('Mark Reviewed')).toBeNull());
       expect(screen.queryByText('Updating Assessments...')).toBeNull();
       expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']);
+      expect(screen.queryByText(/marked as reviewed$/)).toBeNull();
       expect(store.getState().assessments.home).toMatchObject({
         isUpdating: false,
         updateError: false,

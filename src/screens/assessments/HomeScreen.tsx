@@ -1,7 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import type { HomeStackScreenProps } from '../../navigation/types';
+import { focusedElement } from '../../platform/keyboardKeys';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
@@ -12,8 +14,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   const dispatch = useAppDispatch();
   const listState = useListState('home');
 
+  const openedRow = useRef<unknown>(undefined);
   const openAssessment = useCallback(
-    (id: Id) => navigation.navigate('Completed', { id }),
+    (id: Id) => {
+      openedRow.current = focusedElement();
+      navigation.navigate('Completed', { id });
+    },
     [navigation],
   );
   const refresh = useCallback(
@@ -29,13 +35,15 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   );
 
   return (
-    <AssessmentList
-      {...listState}
-      title="Tap an Assessment to review"
-      canEdit
-      onAssessmentPress={openAssessment}
-      onRefresh={refresh}
-      markReviewed={markReviewed}
-    />
+    <ArrivingScreen comeBackTo={openedRow}>
+      <AssessmentList
+        {...listState}
+        title="Tap an Assessment to review"
+        canEdit
+        onAssessmentPress={openAssessment}
+        onRefresh={refresh}
+        markReviewed={markReviewed}
+      />
+    </ArrivingScreen>
   );
 }

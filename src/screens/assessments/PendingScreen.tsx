@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import type { PendingStackScreenProps } from '../../navigation/types';
+import { focusedElement } from '../../platform/keyboardKeys';
 import { useAppDispatch } from '../../store';
 import { fetchPendingAssessments } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
@@ -17,8 +19,12 @@ export function PendingScreen() {
   const dispatch = useAppDispatch();
   const listState = useListState('pending');
 
+  const openedRow = useRef<unknown>(undefined);
   const openWizard = useCallback(
-    (id: Id) => navigation.navigate('New', { screen: 'Loading', params: { id } }),
+    (id: Id) => {
+      openedRow.current = focusedElement();
+      navigation.navigate('New', { screen: 'Loading', params: { id } });
+    },
     [navigation],
   );
   const refresh = useCallback(
@@ -29,13 +35,15 @@ export function PendingScreen() {
   );
 
   return (
-    <AssessmentList
-      {...listState}
-      title="Tap an Assessment to complete your portion"
-      canEdit={false}
-      onAssessmentPress={openWizard}
-      onRefresh={refresh}
-      markReviewed={markNothing}
-    />
+    <ArrivingScreen comeBackTo={openedRow}>
+      <AssessmentList
+        {...listState}
+        title="Tap an Assessment to complete your portion"
+        canEdit={false}
+        onAssessmentPress={openWizard}
+        onRefresh={refresh}
+        markReviewed={markNothing}
+      />
+    </ArrivingScreen>
   );
 }

@@ -2,47 +2,99 @@ import type { Assessment } from '../../api/types';
 
 /**
  * The geometry of a list row, fixed so that the list knows every row's height before drawing it
- * and can jump straight to any row. Each text has a set line height and a set number of lines; the
- * assessor column shows at most `assessorLines` lines, the last one counting the rest.
+ * and can jump straight to any row. Each text has a set line height; the assessor column has one
+ * line per assessor, and the EPA column as many lines as its name takes at the column's width.
  */
 export const rowMetrics = {
   marginVertical: 4,
+  marginHorizontal: 8,
   padding: 10,
   border: 1,
   headingLine: 16,
+  valueFont: 15,
   valueLine: 20,
   completedLine: 16,
   lineGap: 6,
-  epaLines: 2,
-  assessorLines: 2,
+  columnGap: 6,
+  selectColumn: 34,
+  indicatorColumn: 30,
+  /** The date column's lines: the date and the time. */
+  dateLines: 2,
+  /** The assessor column keeps room for two names, so that most rows have one height. */
+  minAssessorLines: 2,
 } as const;
 
-/** The assessors' lines of a row: every name when they fit, else the first ones and "+N more". */
-export function assessorLines(names: string[]): string[] {
-  const max = rowMetrics.assessorLines;
-  if (names.length <= max) return names;
-  const kept = names.slice(0, max - 1);
-  return [...kept, `+${names.length - kept.length} more`];
+/** What a row's height depends on besides its "Completed at" line. */
+export interface RowLines {
+  /** The lines of the EPA's name. */
+  epaLines: number;
+  assessorCount: number;
 }
 
+/** The EPA's name as the row shows it. */
+export const epaNameOf = (entry: Pick<Assessment, 'assessmentContainer'>): string =>
+  entry.assessmentContainer.epa ? entry.assessmentContainer.epa.name : 'Generic Assessment';
+
+/** How many assessors the row names: as `getAssessors` finds them, without ordering them. */
+export function assessorCountOf(
+  entry: Pick<Assessment, 'id' | 'completedByRole' | 'assessmentContainer'>,
+): number {
+  let count = entry.completedByRole === 'Assessor' ? 1 : 0;
+  for (const other of entry.assessmentContainer.assessments) {
+    if (other.id !== entry.id && other.completedByRole === 'Assessor') count += 1;
+  }
+  return count;
+}
+
+/** The height of the row's first line: the date column beside the EPA column. */
+export const firstLineHeight = (epaLines: number, fontScale = 1) =>
+  (rowMetrics.headingLine + Math.max(rowMetrics.dateLines, epaLines) * rowMetrics.valueLine) *
+  fontScale;
+
+/** The height of the row's second line: the assessors beside the trainee. */
+export const secondLineHeight = (assessorCount: number, fontScale = 1) =>
+  (rowMetrics.headingLine +
+    Math.max(rowMetrics.minAssessorLines, assessorCount) * rowMetrics.valueLine) *
+  fontScale;
+
 /** The outer height of a row, margins included, at the given font scale. */
-export function rowHeight(entry: Pick<Assessment, 'completedAt'>, fontScale = 1): number {
+export function rowHeight(
+  entry: Pick<Assessment, 'completedAt'>,
+  { epaLines, assessorCount }: RowLines,
+  fontScale = 1,
+): number {
   const m = rowMetrics;
-  // The first line: the date column (heading, date, time) beside the EPA column (heading, two lines).
-  const first = m.headingLine + m.epaLines * m.valueLine;
-  // The second line: the assessors beside the trainee.
-  const second = m.headingLine + m.assessorLines * m.valueLine;
-  const completed = entry.completedAt ? m.completedLine : 0;
-  const content = (first + second + completed) * fontScale + 2 * m.lineGap;
+  const completed = entry.completedAt ? m.completedLine * fontScale : 0;
+  const content =
+    firstLineHeight(epaLines, fontScale) +
+    secondLineHeight(assessorCount, fontScale) +
+    completed +
+    2 * m.lineGap;
   return content + 2 * (m.padding + m.border + m.marginVertical);
 }
 
+/** The width that the EPA's name wraps in, in a list of the given width. */
+export function epaTextWidth(listWidth: number, selectable: boolean): number {
+  const m = rowMetrics;
+  const content =
+    listWidth -
+    2 * (m.marginHorizontal + m.border + m.padding) -
+    m.indicatorColumn -
+    (selectable ? m.selectColumn : 0);
+  return Math.max(1, content / 2 - m.columnGap);
+}
+
 /** Each row's offset from the first row's top, and the offset past the last row. */
-export function rowOffsets(entries: Pick<Assessment, 'completedAt'>[], fontScale = 1): number[] {
+export function rowOffsets<T extends Pick<Assessment, 'completedAt'>>(
+  entries: readonly T[],
+  linesOf: (entry: T) => RowLines,
+  fontScale = 1,
+): number[] {
   const offsets = new Array<number>(entries.length + 1);
   offsets[0] = 0;
   for (let index = 0; index < entries.length; index++) {
-    offsets[index + 1] = offsets[index] + rowHeight(entries[index], fontScale);
+    const entry = entries[index];
+    offsets[index + 1] = offsets[index] + rowHeight(entry, linesOf(entry), fontScale);
   }
   return offsets;
 }

@@ -7,7 +7,7 @@ import { clearSearch } from '../../store/search/actions';
 /** The props both tabs give their list from the store: the list itself, the session, the search. */
 export function useListState(source: AssessmentSource) {
   const dispatch = useAppDispatch();
-  const { assessments, isFetching, isUpdating } = useAppSelector(
+  const { assessments, isFetching, isUpdating, fetchError, lastFetched } = useAppSelector(
     (state) => state.assessments[source],
   );
   const jwt = useAppSelector((state) => state.jwt) ?? '';
@@ -24,6 +24,9 @@ export function useListState(source: AssessmentSource) {
     assessments,
     isFetching,
     isUpdating,
+    // The last load's failure, whoever started it (the start-up chain, a refresh).
+    loadFailure: fetchError,
+    hasLoaded: lastFetched !== null || fetchError !== null,
     jwt,
     user,
     query,

@@ -146,6 +146,35 @@ describe('ChartForm', () => {
     expect(screen.getByRole('button', { name: 'EPA' })).toHaveTextContent('Appendectomy');
   });
 
+  it('says above the prompt that the last load failed until a load goes through', async () => {
+    const failure = 'The Chart failed to load.  Please try again.';
+    server.on('GET', '/api/v3/charts', { status: 500, json: { error: 'down' } });
+    const { store } = await renderCharts({ epa: 10 });
+    fireEvent.press(screen.getByRole('button', { name: 'Update Chart' }));
+    await act(async () => {});
+    expect(screen.getByText(failure)).toBeTruthy();
+    expect(screen.getByText('Select an EPA Below')).toBeTruthy();
+
+    server.on('GET', '/api/v3/charts', { json: reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => {});
+    expect(points()).toHaveLength(3);
+    // The slice keeps the old reason; the form goes by what its own last load came to.
+    expect(store.getState().chart.error).toBe(failure);
+    expect(screen.queryByText(failure)).toBeNull();
+
+    server.on('GET', '/api/v3/charts', { text: 'not json' });
+    fireEvent.press(screen.getByRole('button', { name: 'Update Chart' }));
+    await act(async () => {});
+    expect(
+      screen.getByText(
+        'The server sent an answer that could not be read.  Please try again later.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
   it('Reset empties the EPA, both dates, the check box and the chart', async () => {
     await renderCharts({
       epa: 10,

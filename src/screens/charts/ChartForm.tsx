@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CheckBox } from '../../components/CheckBox';
 import { DatePickerField } from '../../components/DatePickerField';
+import { LoadFailureLine } from '../../components/LoadFailureLine';
 import { LoadingMessage } from '../../components/LoadingMessage';
 import { NavButton } from '../../components/NavButton';
 import { SelectPicker } from '../../components/SelectPicker';
@@ -22,6 +23,22 @@ export function ChartForm() {
 
   const options = useMemo(() => epas.map((item) => ({ label: item.name, value: item.id })), [epas]);
   const hasEpa = epa !== null;
+
+  // What the last load this form started came to: the slice's `error` outlives later successes.
+  const [failure, setFailure] = useState<string | null>(null);
+  const latestLoad = useRef(0);
+  const load = async () => {
+    latestLoad.current += 1;
+    const thisLoad = latestLoad.current;
+    setFailure(null);
+    const result = await dispatch(updateChart());
+    if (thisLoad === latestLoad.current) setFailure(result.ok ? null : result.error.message);
+  };
+  const reset = () => {
+    latestLoad.current += 1;
+    setFailure(null);
+    dispatch(clearChartParameters());
+  };
 
   const renderChart = () => {
     if (loading) {
@@ -43,6 +60,9 @@ export function ChartForm() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {failure && !loading ? (
+        <LoadFailureLine message={failure} onRetry={hasEpa ? () => void load() : undefined} />
+      ) : null}
       {renderChart()}
 
       <View style={[styles.row, styles.buttons]}>
@@ -50,16 +70,12 @@ export function ChartForm() {
           <NavButton
             label={hasEpa ? 'Update Chart' : 'Select an EPA'}
             disabled={!hasEpa}
-            handlePress={() => dispatch(updateChart())}
+            handlePress={() => void load()}
             style={!hasEpa && styles.disabled}
           />
         </View>
         <View style={styles.half}>
-          <NavButton
-            label="Reset"
-            handlePress={() => dispatch(clearChartParameters())}
-            style={styles.reset}
-          />
+          <NavButton label="Reset" handlePress={reset} style={styles.reset} />
         </View>
       </View>
 

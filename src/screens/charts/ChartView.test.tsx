@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChartSeries } from '../../api/types';
-import { ChartView, mapData } from './ChartView';
+import { ChartView, mapData, noPointsText } from './ChartView';
 import { config, legendEntry, symbolPath } from './config';
 
 const jan = (day: number) => new Date(2023, 0, day).getTime();
@@ -125,6 +125,32 @@ describe('ChartView', () => {
     expect(screen.queryAllByLabelText(/, Level \d/)).toHaveLength(0);
     const axis = screen.getByLabelText('Case date axis');
     expect(within(axis).queryAllByLabelText(axisLabel).length).toBeGreaterThan(1);
+    expect(screen.getByText(noPointsText)).toBeTruthy();
+  });
+
+  it('says there is nothing to chart only when no series has a point', () => {
+    const { rerender } = render(
+      <ChartView title="Appendectomy" range="All Time" series={[{ name: 'Decision', data: [] }]} />,
+    );
+    expect(screen.getByText(noPointsText)).toBeTruthy();
+    rerender(<ChartView title="Appendectomy" range="All Time" series={series} />);
+    expect(screen.queryByText(noPointsText)).toBeNull();
+    // Switching every phase off hides the points, not the fact that there are some.
+    for (const row of screen.getAllByRole('switch')) fireEvent.press(row);
+    expect(points('Decision')).toHaveLength(0);
+    expect(screen.queryByText(noPointsText)).toBeNull();
+  });
+
+  it('draws three phases on one date and level as three marks side by side', () => {
+    const same: ChartSeries[] = ['Decision', 'Operation', 'Aftercare'].map((name) => ({
+      name,
+      data: [[jan(4), 2]],
+    }));
+    render(<ChartView title="Appendectomy" range="All Time" series={same} />);
+    const marks = screen.getAllByLabelText(/, January 4, 2023, Level 2 - Indirect Supervision$/);
+    expect(marks).toHaveLength(3);
+    const places = marks.map((mark) => String(mark.props.transform ?? mark.props.matrix));
+    expect(new Set(places).size).toBe(3);
   });
 
   it('labels the time axis ticks as day, short month and two-digit year', () => {

@@ -16,6 +16,8 @@ import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
 import { legendEntry, symbolPath } from './config';
+import { spreadMarks } from './spreadMarks';
+import { headingLevel } from '../../platform/keyboardKeys';
 
 export interface ChartViewProps {
   title: string;
@@ -33,6 +35,8 @@ export function mapData(data: ChartSeries['data']): PlotPoint[] {
   return data.map(([x, y]) => ({ x, y }));
 }
 
+export const noPointsText = 'There are no assessments to chart for this EPA and these dates.';
+
 const padding = { top: 40, bottom: 60, left: 40, right: 20 };
 const chartHeight = 320;
 const levelTicks = [0, 1, 2, 3, 4];
@@ -40,6 +44,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 // The drawing kit hands unknown props on to the browser's SVG elements, where a label needs a role.
 const svgRole = (role: 'img' | 'group') => ({ role }) as object;
+// ...and where a mark needs to be reached with the keyboard.
+const keyboardStop = { tabIndex: 0 } as object;
 
 const tickLabelFont = 12;
 /** Keeps the earliest and latest points off the axis lines. */
@@ -93,9 +99,22 @@ export function ChartView({ title, range, series }: ChartViewProps) {
   const y = scaleLinear().domain([0, 4]).range([axisY, padding.top]);
   const timeTicks = dayTicks(x.ticks(Math.max(2, Math.floor((right - padding.left) / 40))));
 
+  // The marks of every phase on show, where they fall, then set apart where they coincide.
+  const marks = series.flatMap((s, position) =>
+    isPhaseActive(s.name)
+      ? mapData(s.data)
+          .filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
+          .map((point) => ({ series: s.name, position, point, x: x(point.x), y: y(point.y) }))
+      : [],
+  );
+  const places = spreadMarks(marks);
+  const hasPoints = series.some((s) =>
+    s.data.some(([at, level]) => Number.isFinite(at) && Number.isFinite(level)),
+  );
+
   return (
     <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.rangeLabel}>Date Range:</Text>
@@ -161,29 +180,27 @@ export function ChartView({ title, range, series }: ChartViewProps) {
               );
             })}
           </G>
-          {series.map((s, position) => {
-            if (!isPhaseActive(s.name)) return null;
-            const { color, shape } = legendEntry(position);
-            const d = symbolPath(shape);
+          {marks.map((mark, index) => {
+            const { color, shape } = legendEntry(mark.position);
             return (
-              <G key={`series-${position}`}>
-                {mapData(s.data)
-                  .filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
-                  .map((point, index) => (
-                    <Path
-                      key={index}
-                      d={d}
-                      fill={color}
-                      transform={`translate(${x(point.x)} ${y(point.y)})`}
-                      accessible
-                      {...svgRole('img')}
-                      accessibilityLabel={`${s.name}, ${readableDate(point.x)}, ${levelName(point.y)}`}
-                    />
-                  ))}
-              </G>
+              <Path
+                key={`mark-${index}`}
+                d={symbolPath(shape)}
+                fill={color}
+                transform={`translate(${places[index].x} ${places[index].y})`}
+                accessible
+                {...svgRole('img')}
+                {...keyboardStop}
+                accessibilityLabel={`${mark.series}, ${readableDate(mark.point.x)}, ${levelName(mark.point.y)}`}
+              />
             );
           })}
         </Svg>
+        {hasPoints ? null : (
+          <View style={styles.emptyNote} pointerEvents="none">
+            <Text style={styles.emptyText}>{noPointsText}</Text>
+          </View>
+        )}
       </View>
 
       <Text style={styles.legendHeading}>Legend</Text>
@@ -216,6 +233,17 @@ const styles = StyleSheet.create({
   rangeLabel: { marginTop: 6, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   range: { fontSize: 16, textAlign: 'center' },
   chart: { width: '100%' },
+  emptyNote: {
+    position: 'absolute',
+    top: padding.top,
+    left: padding.left,
+    right: padding.right,
+    height: chartHeight - padding.top - padding.bottom,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  emptyText: { fontSize: 16, fontStyle: 'italic', textAlign: 'center', color: colours.quietText },
   legendHeading: { fontSize: 20, fontWeight: 'bold', marginTop: 4 },
   legendHint: { fontSize: 12, fontStyle: 'italic', marginBottom: 4 },
   legendRow: {

@@ -1,5 +1,10 @@
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { ChartForm } from './ChartForm';
 
 export function ChartsScreen() {
-  return <ChartForm />;
+  return (
+    <ArrivingScreen>
+      <ChartForm />
+    </ArrivingScreen>
+  );
 }

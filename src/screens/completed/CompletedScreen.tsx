@@ -1,6 +1,11 @@
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { CompletedAssessment } from './CompletedAssessment';
 
 export function CompletedScreen({ route }: HomeStackScreenProps<'Completed'>) {
-  return <CompletedAssessment id={route.params.id} />;
+  return (
+    <ArrivingScreen>
+      <CompletedAssessment id={route.params.id} />
+    </ArrivingScreen>
+  );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme';
+import { headingLevel } from '../../platform/keyboardKeys';
 
 export interface TitledCardProps {
   title: string;
@@ -12,7 +13,7 @@ export interface TitledCardProps {
 export function TitledCard({ title, children }: TitledCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </Text>
       {children}

@@ -53,6 +53,7 @@ export function LoginForm({ username, error, handleLogin, setUsername }: LoginFo
       <TextInput
         style={styles.input}
         placeholder="Username"
+        placeholderTextColor={colours.placeholder}
         accessibilityLabel="Username"
         autoCapitalize="none"
         autoCorrect={false}
@@ -64,6 +65,7 @@ export function LoginForm({ username, error, handleLogin, setUsername }: LoginFo
       <TextInput
         style={styles.input}
         placeholder="Password"
+        placeholderTextColor={colours.placeholder}
         accessibilityLabel="Password"
         autoCapitalize="none"
         autoCorrect={false}

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidingBehavior';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -29,7 +30,9 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <DismissKeyboard>{form}</DismissKeyboard>
+      <ArrivingScreen>
+        <DismissKeyboard>{form}</DismissKeyboard>
+      </ArrivingScreen>
     </SafeAreaView>
   );
 }

@@ -17,6 +17,7 @@ import {
   setUnableToComplete,
   type CaseDetailsStep,
 } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { personOption } from '../../utils/assessmentHelpers';
 import { useDraftSeed } from './draftContext';
 import { FormErrors } from './FormErrors';
@@ -39,6 +40,16 @@ const classifications: { label: EpaCategory; value: EpaCategory }[] = [
   { label: 'Resident', value: 'Resident' },
   { label: 'Fellow', value: 'Fellow' },
 ];
+
+const fieldsInError = {
+  [validationErrors.date]: 'Case Date',
+  [validationErrors.time]: 'Case Time',
+  [validationErrors.assessors]: 'Assessor(s)',
+  [validationErrors.assessed]: 'Trainee',
+  [validationErrors.epa]: 'EPA',
+  [validationErrors.classification]: 'EPA Classification',
+  [validationErrors.rejectReason]: 'Reason',
+};
 
 export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const dispatch = useAppDispatch();
@@ -76,7 +87,7 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
 
   return (
     <View>
-      <FormErrors errors={assessment.errors} />
+      <FormErrors errors={assessment.errors} fields={fieldsInError} />
       {linked ? (
         <Text style={styles.note}>These fields cannot be edited for this assessment.</Text>
       ) : null}

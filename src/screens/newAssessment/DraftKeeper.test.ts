@@ -198,4 +198,18 @@ describe('DraftKeeper', () => {
     expect(second).toEqual({ local: undefined, isTop: true });
     expect(new Set(restored.routes.map((route) => route.key)).size).toBe(3);
   });
+
+  it('gives a screen gone back from its texts again when the same screen returns', () => {
+    const { keeper } = keeperWith();
+    keeper.routesChanged(stack);
+    keeper.localChanged('level-2', { level: 3, description: 'Closed the wound' });
+    // Back: the later phase's screen leaves the stack; Forward brings the same screen back.
+    keeper.routesChanged(stack.slice(0, 3));
+    expect(keeper.seedFor('level-2')).toEqual({
+      local: { level: 3, description: 'Closed the wound' },
+      isTop: false,
+    });
+    // A screen pushed anew has a key of its own and starts empty.
+    expect(keeper.seedFor('level-2-again')).toBeUndefined();
+  });
 });

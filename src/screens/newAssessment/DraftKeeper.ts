@@ -39,6 +39,8 @@ export class DraftKeeper {
   private routes: WizardRoute[] = [];
   private readonly locals = new Map<string, DraftLocal>();
   private readonly seeds = new Map<string, DraftSeed>();
+  /** The texts of screens gone back from, for the browser's Forward, which brings them back. */
+  private readonly departed = new Map<string, DraftLocal>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private firstChangeAt: number | null = null;
   private isStopped = false;
@@ -51,7 +53,11 @@ export class DraftKeeper {
   routesChanged(routes: WizardRoute[]): void {
     this.routes = routes;
     const keys = new Set(routes.map((route) => route.key));
-    for (const key of this.locals.keys()) if (!keys.has(key)) this.locals.delete(key);
+    for (const [key, local] of this.locals) {
+      if (keys.has(key)) continue;
+      this.locals.delete(key);
+      this.departed.set(key, local);
+    }
     if (this.opening === null && routes.some((route) => kept.has(route.name))) {
       this.opening = this.entries();
     }
@@ -108,7 +114,10 @@ export class DraftKeeper {
   }
 
   seedFor(key: string): DraftSeed | undefined {
-    return this.seeds.get(key);
+    const seed = this.seeds.get(key);
+    if (seed) return seed;
+    const local = this.departed.get(key);
+    return local ? { local, isTop: false } : undefined;
   }
 
   /** What the user can have entered in the slice, as one comparable text. */

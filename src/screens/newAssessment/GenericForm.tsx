@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { colours } from '../../theme';
 import { setAssessmentValue } from '../../store/newAssessment/actions';
 import { recordGeneric } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
@@ -23,6 +24,12 @@ export interface GenericFormProps {
 
 /** How long the form waits after the comments box gains focus before scrolling it into view. */
 export const commentsScrollDelayMs = 200;
+
+const fieldsInError = {
+  [validationErrors.microName]: 'Patient Case',
+  [validationErrors.level]: levelName(levels[0].level),
+  [validationErrors.description]: 'Comments',
+};
 
 export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) {
   const dispatch = useAppDispatch();
@@ -84,7 +91,7 @@ export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) 
         onChangeText={setDescription}
         onFocus={handleCommentsFocus}
       />
-      <FormErrors errors={errors} />
+      <FormErrors errors={errors} fields={fieldsInError} />
       <View style={styles.button}>
         <NavButton label="Submit" handlePress={handleSubmit} />
       </View>

@@ -41,6 +41,19 @@ describe('LevelBar', () => {
     expect(page(4).queryByRole('button', { name: 'Next level' })).toBeNull();
   });
 
+  it('makes each page as wide as the column the bar is drawn in, not the window', () => {
+    const { width } = Dimensions.get('window');
+    render(<LevelBar options={makeOptions(3)} handleCheckBoxPress={jest.fn()} />);
+    // A tablet or desktop column narrower than the window.
+    const column = Math.round(width * 0.6);
+    fireEvent(screen.getByTestId('level-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: column, height: 300 } },
+    });
+    for (let index = 0; index < 3; index += 1) {
+      expect(flat(`level-page-${index}`).width).toBe(column);
+    }
+  });
+
   it('lays out five tracks of 16 points, 10 apart', () => {
     render(<LevelBar options={makeOptions(5)} handleCheckBoxPress={jest.fn()} />);
     expect(flat('level-track-0')).toMatchObject({ width: 16, height: 2 });

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { CheckBox } from '../../components/CheckBox';
+import { useContentWidth } from '../../platform/AppFrame';
+import { focusInPage, pageProps } from '../../platform/pagerFocus';
 import { colours } from '../../theme';
 
 export interface LevelOption {
@@ -30,6 +32,10 @@ const trackGap = 10;
 const crowdedTrackGap = 4;
 const minimumTrackWidth = 2;
 const boxMargin = 10;
+const previousLabel = 'Previous level';
+const nextLabel = 'Next level';
+/** How long a chevron's scroll may take before the scroll position is trusted again. */
+const pageTurnMs = 800;
 
 /**
  * The width of one indicator track for `count` options. Up to five options the tracks follow
@@ -47,9 +53,15 @@ function indicatorTrackGap(count: number): number {
 }
 
 export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps) {
-  const { width: pageWidth, height: windowHeight } = useWindowDimensions();
+  // Each page is as wide as the column the bar is drawn in, which on a desktop is narrower
+  // than the window.
+  const contentWidth = useContentWidth();
+  const [drawnWidth, setDrawnWidth] = useState<number | null>(null);
+  const pageWidth = drawnWidth ?? contentWidth;
+  const { height: windowHeight } = useWindowDimensions();
   const listHeight = windowHeight / 2;
   const listRef = useRef<FlatList<LevelOption>>(null);
+  const listElement = useRef<unknown>(null);
   // The page it opens at and the track width are fixed when the bar is created.
   const [initialIndex] = useState(() =>
     Math.max(
@@ -60,16 +72,63 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
   const [scrollX] = useState(() => new Animated.Value(initialIndex * pageWidth));
   const [trackWidth] = useState(() => indicatorTrackWidth(options.length));
   const [gap] = useState(() => indicatorTrackGap(options.length));
+  const [inView, setInView] = useState(initialIndex);
+  const [turningTo, setTurningTo] = useState<number | null>(null);
+  const realignTo = useRef<number | null>(null);
+  const focusAfterTurn = useRef<{ page: number; label: string } | null>(null);
 
-  const scrollToPage = (index: number) =>
+  // A swipe changes the page in view once the list has come to rest on a page; the chevrons
+  // say which page they turn to at once, and the passing scroll positions do not undo that.
+  const followScroll = (x: number) => {
+    const nearest = Math.round(x / pageWidth);
+    if (Math.abs(x - nearest * pageWidth) > 2) return;
+    if (turningTo !== null && nearest !== turningTo) return;
+    setTurningTo(null);
+    setInView(nearest);
+  };
+
+  const turnTo = (index: number, label: string) => {
+    setTurningTo(index);
+    // Should the scroll stop short (a swipe during it), its position is trusted again.
+    setTimeout(() => setTurningTo((current) => (current === index ? null : current)), pageTurnMs);
+    focusAfterTurn.current = { page: index, label };
+    setInView(index);
     listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+  };
+
+  // A new width (a turned tablet, a resized window, a scroll bar) keeps the same page in view.
+  useEffect(() => {
+    if (realignTo.current === null) return;
+    listRef.current?.scrollToOffset({ offset: realignTo.current * pageWidth, animated: false });
+    realignTo.current = null;
+  }, [pageWidth]);
+
+  // The focus goes with the page it was on, so that it never rests on a page out of view.
+  useEffect(() => {
+    const pending = focusAfterTurn.current;
+    if (!pending || pending.page !== inView) return;
+    focusAfterTurn.current = null;
+    focusInPage(listElement.current, `level-page-${inView}`, pending.label);
+  }, [inView]);
 
   return (
-    <View>
+    <View
+      ref={(node: unknown) => {
+        listElement.current = node;
+      }}
+      testID="level-pager"
+      onLayout={(event) => {
+        const width = event.nativeEvent.layout.width;
+        if (width <= 0 || width === pageWidth) return;
+        realignTo.current = inView;
+        setDrawnWidth(width);
+      }}
+    >
       <Animated.FlatList
         ref={listRef}
         testID="level-bar"
         data={options}
+        extraData={inView}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -84,15 +143,22 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
         })}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: false,
+          listener: (event: { nativeEvent: { contentOffset: { x: number } } }) =>
+            followScroll(event.nativeEvent.contentOffset.x),
         })}
         renderItem={({ item, index }) => (
-          <View style={[styles.page, { width: pageWidth }]} testID={`level-page-${index}`}>
+          <View
+            style={[styles.page, { width: pageWidth }]}
+            testID={`level-page-${index}`}
+            {...pageProps(index === inView)}
+          >
             <View style={styles.side}>
               {index > 0 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Previous level"
-                  onPress={() => scrollToPage(index - 1)}
+                  accessibilityLabel={previousLabel}
+                  onPress={() => turnTo(index - 1, previousLabel)}
+                  style={styles.chevron}
                 >
                   <FontAwesome name="chevron-left" size={24} color={colours.quietGlyph} />
                 </Pressable>
@@ -117,8 +183,9 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
               {index < options.length - 1 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Next level"
-                  onPress={() => scrollToPage(index + 1)}
+                  accessibilityLabel={nextLabel}
+                  onPress={() => turnTo(index + 1, nextLabel)}
+                  style={styles.chevron}
                 >
                   <FontAwesome name="chevron-right" size={24} color={colours.quietGlyph} />
                 </Pressable>
@@ -161,6 +228,8 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', alignItems: 'center' },
   side: { width: '8%', alignItems: 'center' },
+  // The glyph alone is narrower than a finger or a pointer needs.
+  chevron: { minWidth: 24, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '84%',
     minHeight: 200,

@@ -6,7 +6,9 @@ import { NavButton } from '../../components/NavButton';
 import { Response } from '../../components/Response';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { tabFromTickedTo } from '../../platform/pagerFocus';
 import { recordLevel } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { submitAssessmentAlert } from './alerts';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
@@ -25,6 +27,10 @@ export interface LevelFormProps {
 
 export const noLevelsMessage =
   'No levels are described for this phase of care, so none can be chosen.  Please contact the Surgery Help Desk for assistance.';
+
+const explanationLabel = 'Explanation';
+
+const fieldsInError = { [validationErrors.description]: explanationLabel };
 
 const labelText =
   'Based on this direct observation, the Trainee demonstrates entrustability at the following level of supervision for this ';
@@ -55,43 +61,46 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   return (
     <View>
       <View style={styles.inset}>
-        <FormErrors errors={errors} />
+        <FormErrors errors={errors} fields={fieldsInError} />
         {hasSeveralPhases ? <Response label="Phase:" text={phaseName} /> : null}
         <Text style={styles.label}>
           {labelText}
           {hasSeveralPhases ? `${phaseName} EPA:` : 'EPA:'}
         </Text>
       </View>
-      {options.length > 0 ? (
-        <LevelBar
-          options={options}
-          value={level}
-          handleCheckBoxPress={(checked, value) => setLevel(checked ? value : null)}
-        />
-      ) : (
-        <Text accessibilityRole="alert" style={[styles.inset, styles.problem]}>
-          {noLevelsMessage}
-        </Text>
-      )}
-      {level !== null ? (
-        <View style={styles.inset}>
-          <Text style={styles.label}>Dictate or Type why you chose this level</Text>
-          <TextInput
-            accessibilityLabel="Explanation"
-            multiline
-            style={styles.text}
-            value={description}
-            onChangeText={setDescription}
+      {/* A ticked level's next Tab stop is its explanation, not the levels after it. */}
+      <View {...tabFromTickedTo(explanationLabel)}>
+        {options.length > 0 ? (
+          <LevelBar
+            options={options}
+            value={level}
+            handleCheckBoxPress={(checked, value) => setLevel(checked ? value : null)}
           />
-          <View style={styles.button}>
-            {finalScreen ? (
-              <NavButton label="Submit" handlePress={handleButton} />
-            ) : (
-              <NavButton label="Next" icon="chevron-right" handlePress={handleButton} />
-            )}
+        ) : (
+          <Text accessibilityRole="alert" style={[styles.inset, styles.problem]}>
+            {noLevelsMessage}
+          </Text>
+        )}
+        {level !== null ? (
+          <View style={styles.inset}>
+            <Text style={styles.label}>Dictate or Type why you chose this level</Text>
+            <TextInput
+              accessibilityLabel={explanationLabel}
+              multiline
+              style={styles.text}
+              value={description}
+              onChangeText={setDescription}
+            />
+            <View style={styles.button}>
+              {finalScreen ? (
+                <NavButton label="Submit" handlePress={handleButton} />
+              ) : (
+                <NavButton label="Next" icon="chevron-right" handlePress={handleButton} />
+              )}
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 }

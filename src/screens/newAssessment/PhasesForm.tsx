@@ -5,6 +5,7 @@ import { NavButton } from '../../components/NavButton';
 import type { NewAssessmentParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { continueFromPhases, tickPhase } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { CaseSummary } from './CaseSummary';
 import { FormErrors } from './FormErrors';
@@ -18,6 +19,8 @@ export function PhasesForm({ handleNavigate }: PhasesFormProps) {
   const { epa, phases, errors } = useAppSelector((state) => state.newAssessment);
   const phaseList = useAppSelector((state) => state.data.phases.list);
   const epaPhases = phasesOfEpa(phaseList, epa);
+  const firstPhase = epaPhases[0]?.name;
+  const fieldsInError = firstPhase ? { [validationErrors.phases]: firstPhase } : undefined;
 
   const handleNext = () => {
     const next = dispatch(continueFromPhases());
@@ -26,7 +29,7 @@ export function PhasesForm({ handleNavigate }: PhasesFormProps) {
 
   return (
     <View>
-      <FormErrors errors={errors} />
+      <FormErrors errors={errors} fields={fieldsInError} />
       <CaseSummary hasEpa />
       <Text style={styles.label}>The Trainee was observed in the following Phase(s) of Care:</Text>
       {epaPhases.map((phase) => (

@@ -6,6 +6,7 @@ import { NavButton } from '../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setAssessmentValue } from '../../store/newAssessment/actions';
 import { continueFromRole } from '../../store/newAssessment/routines';
+import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { FormErrors } from './FormErrors';
 
 export interface RoleFormProps {
@@ -16,6 +17,8 @@ const choices: { label: string; value: RoleName }[] = [
   { label: 'Self-Assessment with Faculty', value: 'Assessed' },
   { label: 'Assessment of another Resident', value: 'Assessor' },
 ];
+
+const fieldsInError = { [validationErrors.role]: choices[0].label };
 
 export function RoleForm({ handleNavigate }: RoleFormProps) {
   const dispatch = useAppDispatch();
@@ -28,7 +31,7 @@ export function RoleForm({ handleNavigate }: RoleFormProps) {
 
   return (
     <View>
-      <FormErrors errors={errors} />
+      <FormErrors errors={errors} fields={fieldsInError} />
       <Text style={styles.label}>Select the type of Assessment you would like to perform:</Text>
       {choices.map((choice) => (
         <CheckBox

@@ -1,6 +1,14 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +18,7 @@ import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { colours } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { DraftSlotContext, useDraftKeeper } from './draftContext';
+import { StepContext } from './stepContext';
 import { useCancelWizard } from './wizardNavigation';
 
 export interface StepFrameProps {
@@ -55,36 +64,40 @@ export function StepFrame({
       }),
     [navigation],
   );
-  useEscapeKey(handleCancel, useIsFocused());
+  const isActive = useIsFocused();
+  useEscapeKey(handleCancel, isActive);
+  const step = useMemo(() => ({ frame: frameRef, scroll: ref, isActive }), [ref, isActive]);
 
   return (
-    <DraftSlotContext.Provider value={key}>
-      <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
-        <SafeAreaView edges={['bottom']} style={styles.fill}>
-          {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
-          {scroll === 'none' ? (
-            <View style={styles.fill}>{children}</View>
-          ) : (
-            <ScrollView
-              ref={ref}
-              style={styles.fill}
-              contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
-              keyboardShouldPersistTaps="handled"
+    <StepContext.Provider value={step}>
+      <DraftSlotContext.Provider value={key}>
+        <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
+          <SafeAreaView edges={['bottom']} style={styles.fill}>
+            {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
+            {scroll === 'none' ? (
+              <View style={styles.fill}>{children}</View>
+            ) : (
+              <ScrollView
+                ref={ref}
+                style={styles.fill}
+                contentContainerStyle={scroll === 'inset' ? styles.inset : undefined}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </ScrollView>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={handleCancel}
+              style={styles.cancelBar}
             >
-              {children}
-            </ScrollView>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={handleCancel}
-            style={styles.cancelBar}
-          >
-            <Text style={styles.cancelLabel}>Cancel</Text>
-          </Pressable>
-        </SafeAreaView>
-      </Animated.View>
-    </DraftSlotContext.Provider>
+              <Text style={styles.cancelLabel}>Cancel</Text>
+            </Pressable>
+          </SafeAreaView>
+        </Animated.View>
+      </DraftSlotContext.Provider>
+    </StepContext.Provider>
   );
 }
 

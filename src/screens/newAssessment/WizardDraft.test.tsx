@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { initializeData } from '../../store/auth/initializeData';
 import { MainStack } from '../../navigation/MainStack';
@@ -8,6 +9,7 @@ import { logout } from '../../store/auth/routines';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { choose } from '../../testing/choose';
+import { holdAnswer } from '../../testing/fakeFetch';
 import { makeAssessment } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
@@ -273,19 +275,35 @@ describe('the wizard’s draft', () => {
       expect(await storedText()).toBeNull();
     });
 
-    it('but a start that cannot reach the server keeps it, with the stored token, for the next', async () => {
-      const { store } = await startApp();
-      fireEvent.press(screen.getByRole('button', { name: 'New' }));
-      await findStep('Case Date');
-      choose('Trainee', 'Dana Park');
-      await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
+    it.each([
+      [
+        'cannot reach the server',
+        () => wizard.server.on('GET', '/api/v3/people/1', { noAnswer: true }),
+      ],
+      [
+        'finds the server busy',
+        () =>
+          wizard.server.on('GET', '/api/v3/people/1', {
+            status: 503,
+            headers: { 'Retry-After': '60' },
+          }),
+      ],
+    ])(
+      'but a start that %s keeps it, with the stored token, for the next',
+      async (_case, answer) => {
+        const { store } = await startApp();
+        fireEvent.press(screen.getByRole('button', { name: 'New' }));
+        await findStep('Case Date');
+        choose('Trainee', 'Dana Park');
+        await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
 
-      wizard.server.on('GET', '/api/v3/people/1', { noAnswer: true });
-      await act(() => store.dispatch(initializeData(aliceToken)));
-      await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
-      expect(store.getState().jwt).toBeNull();
-      expect((await stored())?.assessment.assessed).toBe(4);
-    });
+        answer();
+        await act(() => store.dispatch(initializeData(aliceToken)));
+        await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+        expect(store.getState().jwt).toBeNull();
+        expect((await stored())?.assessment.assessed).toBe(4);
+      },
+    );
 
     it('but "No" in the cancel dialog keeps it', async () => {
       await startApp();
@@ -296,6 +314,40 @@ describe('the wizard’s draft', () => {
       await wizard.dialogs.press('Are you Sure?', 'No');
       await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
       expect((await stored())?.assessment.assessed).toBe(4);
+    });
+  });
+
+  describe('restored, while its lists load', () => {
+    /** Android's back button: the handlers subscribed from now on, the latest asked first. */
+    function captureBackButton() {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      return { press: () => [...handlers].reverse().some((handler) => handler() === true) };
+    }
+
+    it.each([
+      ['Back', 'Yes', false],
+      ['Back', 'No', true],
+      ['Cancel', 'Yes', false],
+    ] as const)('%s, answered "%s", leaves the draft stored: %s', async (way, answer, keeps) => {
+      await storeDraft(caseDetailsDraft(alice.id, 60_000));
+      const back = captureBackButton();
+      const epasAnswer = holdAnswer();
+      wizard.server.once('GET', '/api/v3/epas', epasAnswer.route);
+      await startApp();
+      expect(screen.getByText('Loading Data...')).toBeOnTheScreen();
+
+      if (way === 'Back') act(() => void back.press());
+      else fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await wizard.dialogs.press('Are you Sure?', answer);
+      epasAnswer.release({ json: [] });
+      await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+
+      if (keeps) expect((await stored())?.assessment.assessed).toBe(4);
+      else expect(await storedText()).toBeNull();
     });
   });
 });

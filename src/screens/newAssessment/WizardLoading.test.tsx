@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { Assessment } from '../../api/types';
@@ -267,6 +267,23 @@ describe('cancelling', () => {
     await wizard.dialogs.press('Are you Sure?', 'Yes');
     await expectWizardClosed();
     epasAnswer.release({ json: epas });
+  });
+
+  it.each([
+    ['the loading step', 'Loading Data...', true],
+    ['a step', 'Case Date', false],
+  ])('draws the Cancel bar of %s as a full-width maroon bar, 60 high', async (_c, text, hold) => {
+    const epasAnswer = holdAnswer();
+    if (hold) wizard.server.once('GET', '/api/v3/epas', epasAnswer.route);
+    renderWizard({ user: profileWith(alice, 'Assessor') });
+    await findStep(text);
+    const bar = screen.getByRole('button', { name: 'Cancel' });
+    expect(bar).toHaveStyle({ backgroundColor: '#800000', height: 60, width: '100%' });
+    expect(within(bar).getByText('Cancel')).toHaveStyle({ color: 'white', fontWeight: 'bold' });
+    if (hold) {
+      epasAnswer.release({ json: epas });
+      await findStep('Case Date');
+    }
   });
 
   it('closes the wizard from a step', async () => {

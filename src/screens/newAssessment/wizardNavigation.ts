@@ -63,19 +63,20 @@ export function useNoWayBack(isActive: boolean): void {
 
 /**
  * Sends Android's back button (and a browser's Back) through the cancel dialog, as the Cancel bar
- * does: on the loading step it would otherwise close the whole wizard without asking. The stack
+ * does, "Yes" giving the draft up: on the loading step it would otherwise close the whole wizard
+ * without asking. The stack
  * reports the back as a GO_BACK that would remove the wizard, whichever back handler ran first.
  */
 export function useBackAsksToCancel(): void {
   const navigation = useNavigation<WizardNavigation>();
-  const closeWizard = useCloseWizard();
+  const cancelWizard = useCancelWizard();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (event.data.action.type !== 'GO_BACK') return;
         event.preventDefault();
-        cancelAssessmentAlert(closeWizard);
+        cancelWizard();
       }),
-    [navigation, closeWizard],
+    [navigation, cancelWizard],
   );
 }

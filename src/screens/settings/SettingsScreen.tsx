@@ -1,5 +1,10 @@
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { SettingsMenu } from './SettingsMenu';
 
 export function SettingsScreen() {
-  return <SettingsMenu />;
+  return (
+    <ArrivingScreen>
+      <SettingsMenu />
+    </ArrivingScreen>
+  );
 }

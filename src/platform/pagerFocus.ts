@@ -1,0 +1,24 @@
+/**
+ * Keyboard focus in a paged list. A phone has no Tab key and its screen reader pages on its own:
+ * the props are empty and focusing does nothing. The web twin holds the browser's behaviour.
+ */
+
+/** Props of one page: on the web a page out of view is hidden, so that Tab skips it. */
+export function pageProps(_isInView: boolean): object {
+  return {};
+}
+
+/**
+ * Moves the focus into the page of `list` (an element) whose test id is `pageId`: to the
+ * control named `label` when it has one, otherwise to its check box. Only when the focus was in
+ * the list or nowhere.
+ */
+export function focusInPage(_list: unknown, _pageId: string, _label: string): void {}
+
+/**
+ * Props of a container in which Tab from a ticked check box goes straight to the element named
+ * `label`, and Shift+Tab from that element back to the ticked box when it is on show.
+ */
+export function tabFromTickedTo(_label: string): object {
+  return {};
+}

@@ -1,0 +1,29 @@
+import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
+
+import type { ErrorsShown } from './types';
+
+const revealMargin = 20;
+
+/**
+ * Brings a form's new error box into view and has it read out. On a phone the screen reader
+ * announces it; the web twin also moves the keyboard focus to the first field in error.
+ */
+/** The view that holds a scroll area's content, which the area's own type does not name. */
+function contentOf(scroll: ScrollView): View | null {
+  const withInner = scroll as unknown as { getInnerViewRef?: () => View | null };
+  return withInner.getInnerViewRef?.() ?? null;
+}
+
+export function revealErrors({ box, scroll, text }: ErrorsShown): void {
+  AccessibilityInfo.announceForAccessibility(text);
+  const content = scroll ? contentOf(scroll) : null;
+  if (!box || !scroll || !content) return;
+  // Once the box has been laid out; should it not be measurable, the screen stays as it is.
+  requestAnimationFrame(() =>
+    box.measureLayout(
+      content,
+      (_x, y) => scroll.scrollTo({ y: Math.max(0, y - revealMargin), animated: true }),
+      () => undefined,
+    ),
+  );
+}
