@@ -151,11 +151,14 @@ it('measures the Home list with 5,000 assessments', () => {
     home.store.dispatch(setSearchParam('epas', [benchEpas[0].id]));
   });
   const header = screen.getByText('Pull down to refresh').parent?.parent;
+  const layout = (height: number) => ({ nativeEvent: { layout: { height, width: 390 } } });
+  // The header has been laid out once already, with the banner, as on a screen.
+  if (header) fireEvent(header, 'layout', layout(220));
   home.resetCommit();
   mockRenders.rows = 0;
   const clearStart = performance.now();
   fireEvent.press(screen.getByText('Tap this message to clear your search.'));
-  if (header) fireEvent(header, 'layout', { nativeEvent: { layout: { height: 180, width: 390 } } });
+  if (header) fireEvent(header, 'layout', layout(180));
   print(
     `  filter cleared from the banner: ${ms(performance.now() - clearStart)} wall, ${home.commits()} commits, ${mockRenders.rows} row renders`,
   );
