@@ -35,8 +35,9 @@ export function freePort(): Promise<number> {
 export async function startServer(
   dbPath: string,
   extraEnv: Record<string, string> = {},
+  port?: number,
 ): Promise<RunningServer> {
-  const port = await freePort();
+  port ??= await freePort();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'server', 'main.ts')],

@@ -19,12 +19,16 @@ import {
   typeInto,
 } from './wizardSteps';
 
-const draftKey = 'VelmoraWizardDraft';
+// Each opening of the wizard keeps its draft under this prefix and its own submission key.
+const draftPrefix = 'VelmoraWizardDraft/';
 const restoredNote = 'Draft restored: everything is as you left it.';
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const storedDraft = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), draftKey);
+  page.evaluate((prefix) => {
+    const keys = Object.keys(window.localStorage).filter((key) => key.startsWith(prefix));
+    return keys.length === 0 ? null : keys.map((key) => window.localStorage.getItem(key)).join();
+  }, draftPrefix);
 
 test.describe('an assessment is never lost', () => {
   test('a half-filled assessment survives a reload of the page and is finished after it', async ({
@@ -111,4 +115,53 @@ test.describe('an assessment is never lost', () => {
     expect(sameCase.map((entry) => entry.id)).toEqual([saved.id]);
     await expect(rowOf(page, saved)).toHaveCount(1);
   });
+});
+
+test('two tabs keep two drafts: the most recent reopens, Home offers the other', async ({
+  page,
+  context,
+  server,
+}) => {
+  const epa = 'Providing the initial assessment and resuscitation of an injured patient';
+  const stamp = Date.now();
+  const firstText = `Written in the first tab ${stamp}.`;
+  const secondText = `Written in the second tab ${stamp}.`;
+  const draftCount = () =>
+    page.evaluate(
+      (prefix) => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix)).length,
+      draftPrefix,
+    );
+
+  // The second tab is open before either has a draft.
+  const other = await context.newPage();
+  await startNew(page, server, server.account('Assessor'));
+  await other.goto(server.url);
+  await expect(other.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+
+  await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
+  await explainLevel(page, 3, 'Unsupervised Practice', firstText);
+  await expect.poll(() => storedDraft(page)).toContain(firstText);
+
+  // Another trainee: the server takes one person's second portion of the very same case as a repeat.
+  await button(other, 'New').first().click();
+  await fillCase(other, 'Trainee', 'Lucas Tremblay', 'Resident', epa);
+  await explainLevel(other, 2, 'Indirect Supervision', secondText);
+  await expect.poll(() => storedDraft(page)).toContain(secondText);
+  expect(await draftCount()).toBe(2);
+  await other.close();
+
+  // The most recent draft reopens by itself; the other waits on Home.
+  await page.reload();
+  await expect(page.getByText(restoredNote)).toBeVisible({ timeout: 20_000 });
+  await expect(textBox(page, 'Explanation')).toHaveValue(secondText);
+  await submitAndFinish(page);
+  await expect(page.getByText('1 draft not yet submitted')).toBeVisible();
+  await button(page, 'Resume').click();
+  await expect(page.getByText(restoredNote)).toBeVisible();
+  await expect(textBox(page, 'Explanation')).toHaveValue(firstText);
+  await submitAndFinish(page);
+  await expect(page.getByText('1 draft not yet submitted')).toHaveCount(0);
+  expect(await draftCount()).toBe(0);
+  expect(server.storedExplanations(firstText)).toBe(1);
+  expect(server.storedExplanations(secondText)).toBe(1);
 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
@@ -25,6 +26,11 @@ export interface ServerFixture {
   tokenFor: (account: DemoAccount) => Promise<string>;
   /** Calls the server's API directly and returns the status and the parsed body. */
   api: <T = unknown>(path: string, options?: ApiOptions) => Promise<{ status: number; body: T }>;
+  /** Stops the server, as a network that drops it would; `start` brings it back at the same address. */
+  stop: () => Promise<void>;
+  start: () => Promise<void>;
+  /** How many explanations with this text the server's database holds. */
+  storedExplanations: (description: string) => number;
 }
 
 function template(): SeedTemplate {
@@ -50,10 +56,9 @@ export const test = base.extend<{ server: ServerFixture; cspViolations: string[]
   server: async ({ wire }, use) => {
     const seed = template();
     const dbFile = copyDatabase(seed, randomUUID());
-    const running = await startServer(dbFile, {
-      VELMORA_DEMO_PASSWORD: seed.demoPassword,
-      VELMORA_WIRE: wire,
-    });
+    const env = { VELMORA_DEMO_PASSWORD: seed.demoPassword, VELMORA_WIRE: wire };
+    let running = await startServer(dbFile, env);
+    const port = Number(new URL(running.url).port);
 
     const api: ServerFixture['api'] = async (path, options = {}) => {
       const headers: Record<string, string> = {
@@ -96,6 +101,21 @@ export const test = base.extend<{ server: ServerFixture; cspViolations: string[]
         return body.jwt;
       },
       api,
+      stop: () => running.stop(),
+      start: async () => {
+        running = await startServer(dbFile, env, port);
+      },
+      storedExplanations: (description) => {
+        const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+        try {
+          return db
+            .prepare('SELECT count(*) FROM explanations WHERE description = ?')
+            .pluck()
+            .get(description) as number;
+        } finally {
+          db.close();
+        }
+      },
     };
 
     await use(fixture);

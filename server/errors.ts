@@ -13,6 +13,8 @@ export class HttpError extends Error {
     message: string,
     /** Sent with the answer, such as Retry-After. */
     readonly headers: Record<string, string> = {},
+    /** Members of the answer besides `error`, such as the id of what the request ran into. */
+    readonly details: Record<string, unknown> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -51,15 +53,15 @@ export function formatSchemaError(errors: FastifySchemaValidationError[], dataVa
 }
 
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const send = (status: number, text: string) =>
+  const send = (status: number, text: string, details: Record<string, unknown> = {}) =>
     reply
       .code(status)
       .type('application/json')
-      .send({ error: text } satisfies ErrorResponse);
+      .send({ ...details, error: text } satisfies ErrorResponse);
 
   if (error instanceof HttpError) {
     reply.headers(error.headers);
-    return send(error.statusCode, error.message);
+    return send(error.statusCode, error.message, error.details);
   }
   if (error.validation) return send(400, error.message);
   const known = error.code ? fastifyMessages[error.code] : undefined;

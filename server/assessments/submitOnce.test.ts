@@ -95,10 +95,10 @@ describe('a submission with an Idempotency-Key', () => {
     assert.notEqual(record.assessmentContainer.assessments[0].completedAt, null);
   });
 
-  it('refuses with 422 a repeat whose body differs, and stores nothing', async () => {
+  it('refuses with 422 a repeat whose body differs, naming the stored record, and stores nothing', async () => {
     const key = randomUUID();
     const body = newCase();
-    await post(faculty, body, key);
+    const first = (await post(faculty, body, key)).json() as { id: number };
     const stored = count();
     for (const changed of [
       { ...body, activityTime: '09:30' },
@@ -107,6 +107,7 @@ describe('a submission with an Idempotency-Key', () => {
       const response = await post(faculty, changed, key);
       assert.equal(response.statusCode, 422);
       assert.match(errorText(response), /already used for a different submission/);
+      assert.equal((response.json() as { id: number }).id, first.id);
     }
     assert.deepEqual(count(), stored);
   });

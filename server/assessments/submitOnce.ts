@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { AssessmentSubmission, Id } from '../../src/api/types';
+import type { AssessmentSubmission, Id, SubmissionKeyConflict } from '../../src/api/types';
 import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';
@@ -69,7 +69,11 @@ export function submitOnce(
       )
       .get(requesterId, key) as { bodyHash: string; portionId: Id } | undefined;
     if (kept) {
-      if (kept.bodyHash !== fingerprint) throw new HttpError(422, keyReusedMessage);
+      if (kept.bodyHash !== fingerprint) {
+        // The id lets the client show the record that was stored under the key.
+        const conflict: Omit<SubmissionKeyConflict, 'error'> = { id: kept.portionId };
+        throw new HttpError(422, keyReusedMessage, {}, conflict);
+      }
       return kept.portionId;
     }
     const portionId = submitAssessment(db, requesterId, body);

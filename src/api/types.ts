@@ -67,6 +67,14 @@ export interface ErrorResponse {
   error: string;
 }
 
+/**
+ * The 422 answer to a submission whose Idempotency-Key was already used for another body: `id` is
+ * the portion that was stored under the key.
+ */
+export interface SubmissionKeyConflict extends ErrorResponse {
+  id: Id;
+}
+
 // ---- People and reference data ----
 
 export interface Person {

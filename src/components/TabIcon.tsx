@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
 import type { AssessmentSource } from '../store/assessments/actions';
+import { selectShownPending } from '../store/outbox/selectors';
 import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
@@ -13,9 +14,12 @@ export interface TabIconProps {
 }
 
 export function TabIcon({ name, color, type }: TabIconProps) {
-  const hasBadge = useAppSelector((state) =>
-    type ? state.assessments[type].assessments.length > 0 : false,
-  );
+  const hasBadge = useAppSelector((state) => {
+    if (!type) return false;
+    const list =
+      type === 'pending' ? selectShownPending(state) : state.assessments.home.assessments;
+    return list.length > 0;
+  });
   return (
     <View>
       <FontAwesome name={name} size={25} color={color} />

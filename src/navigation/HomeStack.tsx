@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { CompletedScreen } from '../screens/completed/CompletedScreen';
 import { HomeScreen } from '../screens/assessments/HomeScreen';
+import { KeptAssessmentScreen } from '../screens/assessments/KeptAssessmentScreen';
 import { tabStackOptions } from './tabStackOptions';
 import type { HomeStackParamList } from './types';
 
@@ -15,6 +16,11 @@ export function HomeStack() {
         name="Completed"
         component={CompletedScreen}
         options={{ title: 'Completed Assessment' }}
+      />
+      <Stack.Screen
+        name="Kept"
+        component={KeptAssessmentScreen}
+        options={{ title: 'Kept on This Phone' }}
       />
     </Stack.Navigator>
   );

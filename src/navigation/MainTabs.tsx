@@ -5,6 +5,8 @@ import { tabBackBehavior } from '../platform/browserAddresses';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
+import { useKeepLastData } from './useKeepLastData';
+import { useOutboxSender } from './useOutboxSender';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -25,6 +27,8 @@ export function MainTabs() {
   useNotificationOpening();
   useDraftRestore();
   useKeepPlaceWhileAway();
+  useOutboxSender();
+  useKeepLastData();
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -43,6 +43,7 @@ export const linkingScreens: PathConfigMap<RootParamList> = {
         screens: {
           MainHome: 'home',
           Completed: { path: 'assessments/:id', parse: { id: toId } },
+          Kept: 'kept/:key',
         },
       },
       Pending: { screens: { PendingHome: 'pending' } },

@@ -9,8 +9,12 @@ export type AuthStackParamList = {
 };
 
 export type NewAssessmentParamList = {
-  /** `restore`: open the wizard on the stored draft instead of a blank assessment. */
-  Loading: { id?: Id; restore?: boolean } | undefined;
+  /**
+   * `restore`: open the wizard on the most recent stored draft (or the one of `draftKey`) instead
+   * of a blank assessment; `outboxKey`: on
+   * the kept assessment with that key, to be changed and sent again.
+   */
+  Loading: { id?: Id; restore?: boolean; draftKey?: string; outboxKey?: string } | undefined;
   Role: { roleType: 'multiple' };
   Begin: { roleType?: 'single' } | undefined;
   Phase: undefined;
@@ -22,6 +26,8 @@ export type NewAssessmentParamList = {
 export type HomeStackParamList = {
   MainHome: undefined;
   Completed: { id: Id };
+  /** An assessment kept on this phone until it is sent, by its key. */
+  Kept: { key: string };
 };
 
 export type PendingStackParamList = {

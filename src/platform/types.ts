@@ -7,7 +7,17 @@ export interface SecureStorage {
 }
 
 /** The app's private key-value storage, for what is not secret but must outlive the app. */
-export type AppStorage = SecureStorage;
+export interface AppStorage extends SecureStorage {
+  /** Every key held, in no set order. */
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/** Whether the phone has a network connection at all; the server may still not answer. */
+export interface Connection {
+  isOnline(): Promise<boolean>;
+  /** Calls `listener` with every change; gives back what stops it. */
+  subscribe(listener: (isOnline: boolean) => void): () => void;
+}
 
 export interface PushMessaging {
   /** Asks the user for permission to notify; resolves whatever they choose. */
@@ -54,6 +64,12 @@ export interface AnswerBody {
 }
 
 export type ReadAnswerBody = (response: Response) => Promise<AnswerBody>;
+
+/** Lets one copy of the app at a time send what several copies share (browser tabs). */
+export interface SendingLock {
+  /** Runs `work` when no other copy runs its own; `ran` is false when one does. */
+  run<T>(work: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }>;
+}
 
 /** A form's new error box, for `revealErrors`. */
 export interface ErrorsShown {

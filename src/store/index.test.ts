@@ -11,7 +11,7 @@ import { setSearchParam } from './search/actions';
 import { fetchUserSuccess } from './user/actions';
 
 describe('store', () => {
-  it('combines the eleven slices in their set order', () => {
+  it('combines the twelve slices in their set order', () => {
     expect(Object.keys(store.getState())).toEqual([
       'assessments',
       'auth',
@@ -21,6 +21,7 @@ describe('store', () => {
       'data',
       'jwt',
       'newAssessment',
+      'outbox',
       'search',
       'storage',
       'user',

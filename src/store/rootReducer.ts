@@ -8,6 +8,7 @@ import { currentAssessmentReducer } from './currentAssessment/reducer';
 import { dataReducer } from './data/reducer';
 import { jwtReducer } from './jwt/reducer';
 import { newAssessmentReducer } from './newAssessment/reducer';
+import { outboxReducer } from './outbox/reducer';
 import { searchReducer } from './search/reducer';
 import { storageReducer } from './storage/reducer';
 import { userReducer } from './user/reducer';
@@ -21,6 +22,7 @@ export const rootReducer = combineReducers({
   data: dataReducer,
   jwt: jwtReducer,
   newAssessment: newAssessmentReducer,
+  outbox: outboxReducer,
   search: searchReducer,
   storage: storageReducer,
   user: userReducer,

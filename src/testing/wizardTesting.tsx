@@ -158,6 +158,7 @@ export function watchDialogs() {
     }));
   return {
     titles: () => shown().map((dialog) => dialog.title),
+    messages: () => shown().map((dialog) => dialog.message),
     async press(title: string, button: string) {
       await waitFor(() => expect(this.titles()).toContain(title));
       const dialog = shown()

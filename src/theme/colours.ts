@@ -187,6 +187,12 @@ export const colours = {
     info: { background: '#CCE5FF', border: '#B8DAFF', text: '#004085' },
   },
 
+  /**
+   * Assessments kept on the phone: the line under a step after a failed submission, and the box
+   * of those waiting on Home (a warning's yellow, 7.4 : 1 for its text).
+   */
+  outbox: { background: '#FFF3CD', border: '#FFEEBA', text: '#856404' },
+
   /** The progress chart. */
   chart: {
     // The axes, grid and tick labels of the Material Design chart theme.

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   FlatList,
@@ -25,6 +25,7 @@ import type { SearchQuery } from '../../utils/searchQuery';
 import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
+import { OfflineBanner } from './OfflineBanner';
 import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { StatusLine } from './StatusLine';
@@ -45,6 +46,8 @@ export interface AssessmentListProps {
   clearSearch: () => void;
   markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
   isUpdatingAssessment: (status: boolean) => void;
+  /** Shown between the announcements and the title. */
+  aboveTitle?: ReactNode;
   /** The readable text of the last load's failure, while that load is the last one. */
   loadFailure?: string | null;
   /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
@@ -91,6 +94,7 @@ export function AssessmentList({
   clearSearch,
   markReviewed,
   isUpdatingAssessment,
+  aboveTitle,
   loadFailure = null,
   hasLoaded = true,
 }: AssessmentListProps) {
@@ -207,7 +211,9 @@ export function AssessmentList({
 
   const header = (
     <View onLayout={measureHeader}>
+      <OfflineBanner />
       <ConnectedMessageHeader />
+      {aboveTitle}
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.hint}>Pull down to refresh</Text>
       <View style={styles.controls}>

@@ -1,12 +1,16 @@
 import { useCallback, useRef } from 'react';
 
 import type { Id, UserProfile } from '../../api/types';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
 import { ArrivingScreen } from '../../components/ArrivingScreen';
-import type { HomeStackScreenProps } from '../../navigation/types';
+import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
 import { focusedElement } from '../../platform/keyboardKeys';
 import { useAppDispatch } from '../../store';
 import { fetchAssessments, markAssessmentReviewed } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
+import { DraftsPanel } from './DraftsPanel';
+import { OutboxPanel } from './OutboxPanel';
 import { useListState } from './useListState';
 
 /** The completed assessments: open one for review, or mark several as reviewed. */
@@ -34,9 +38,24 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
     [dispatch],
   );
 
+  const openKept = useCallback((key: string) => navigation.navigate('Kept', { key }), [navigation]);
+  const resumeDraft = useCallback(
+    (draftKey: string) =>
+      navigation
+        .getParent<StackNavigationProp<MainStackParamList>>()
+        ?.navigate('New', { screen: 'Loading', params: { restore: true, draftKey } }),
+    [navigation],
+  );
+
   return (
     <ArrivingScreen comeBackTo={openedRow}>
       <AssessmentList
+        aboveTitle={
+          <>
+            <OutboxPanel onOpen={openKept} />
+            <DraftsPanel onResume={resumeDraft} />
+          </>
+        }
         {...listState}
         title="Tap an Assessment to review"
         canEdit

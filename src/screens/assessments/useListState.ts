@@ -2,13 +2,17 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
 import { isUpdatingAssessment, type AssessmentSource } from '../../store/assessments/actions';
+import { selectShownPending } from '../../store/outbox/selectors';
 import { clearSearch } from '../../store/search/actions';
 
 /** The props both tabs give their list from the store: the list itself, the session, the search. */
 export function useListState(source: AssessmentSource) {
   const dispatch = useAppDispatch();
-  const { assessments, isFetching, isUpdating, fetchError, lastFetched } = useAppSelector(
+  const { isFetching, isUpdating, fetchError, lastFetched } = useAppSelector(
     (state) => state.assessments[source],
+  );
+  const assessments = useAppSelector((state) =>
+    source === 'pending' ? selectShownPending(state) : state.assessments.home.assessments,
   );
   const jwt = useAppSelector((state) => state.jwt) ?? '';
   const user = useAppSelector((state) => state.user.user);

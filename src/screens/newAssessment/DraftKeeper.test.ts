@@ -4,7 +4,7 @@ import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { setupStore, type RootState } from '../../store';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import { makeToken } from '../../testing/tokens';
-import { parseWizardDraft, wizardDraftKey } from '../../store/newAssessment/wizardDraft';
+import { draftStorageKey, parseWizardDraft } from '../../store/newAssessment/wizardDraft';
 import { DraftKeeper, draftSaveDelayMs, draftSaveMaxWaitMs, type WizardRoute } from './DraftKeeper';
 
 const token = makeToken({ id: 7, iat: 1, exp: 4_102_444_800 });
@@ -28,8 +28,10 @@ function keeperWith(overrides: Partial<RootState> = {}) {
 }
 
 const writes = () => (AsyncStorage.setItem as jest.Mock).mock.calls.length;
+// The keeper of the opening whose key is "key-1" stores its draft under that key.
+const storageKey = draftStorageKey('key-1');
 const stored = async () => {
-  const text = await AsyncStorage.getItem(wizardDraftKey);
+  const text = await AsyncStorage.getItem(storageKey);
   return text === null ? null : parseWizardDraft(text);
 };
 
@@ -166,7 +168,7 @@ describe('DraftKeeper', () => {
     keeper.discard();
     keeper.localChanged('level-2', { level: 3, description: 'later' });
     await jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs);
-    expect(await AsyncStorage.getItem(wizardDraftKey)).toBeNull();
+    expect(await AsyncStorage.getItem(storageKey)).toBeNull();
   });
 
   it('restores a stack with keys of its own, each screen with its texts, the top one marked', async () => {

@@ -1,6 +1,8 @@
 import { STATUS_SUCCESS } from '../../api/constants';
 import type { NewAssessmentParamList } from '../../navigation/types';
+import type { Id } from '../../api/types';
 import type { RootState } from '../../store';
+import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { personIdOf } from '../../utils/jwt';
 import {
   type DraftLocal,
@@ -47,10 +49,29 @@ export class DraftKeeper {
   /** The assessment as the first step opened, before the user entered anything. */
   private opening: string | null = null;
   private hasSaved = false;
+  private lastSaved: string | null = null;
+  /** The key of the draft that the loading step is restoring, before the slice holds it. */
+  private restoringKey: string | null = null;
+  /** The writer, and their assessment as it last stood while they were signed in. */
+  private personId: Id | null = null;
+  private assessment: NewAssessmentState | null = null;
 
   constructor(private readonly getState: () => RootState) {}
 
+  /**
+   * Notes the assessment while its writer is signed in. When the session ends the slice is
+   * cleared, but what was entered up to then is still saved, for the writer's next sign-in.
+   */
+  private capture(): void {
+    const state = this.getState();
+    const personId = personIdOf(state.jwt);
+    if (personId === null || (this.personId !== null && personId !== this.personId)) return;
+    this.personId = personId;
+    this.assessment = state.newAssessment;
+  }
+
   routesChanged(routes: WizardRoute[]): void {
+    this.capture();
     this.routes = routes;
     const keys = new Set(routes.map((route) => route.key));
     for (const [key, local] of this.locals) {
@@ -65,12 +86,14 @@ export class DraftKeeper {
   }
 
   localChanged(key: string, local: DraftLocal): void {
+    this.capture();
     this.locals.set(key, local);
     this.changed();
   }
 
   /** Schedules a save: after a pause of `draftSaveDelayMs`, or `draftSaveMaxWaitMs` at the latest. */
   changed(): void {
+    this.capture();
     if (this.isStopped) return;
     const now = Date.now();
     this.firstChangeAt ??= now;
@@ -85,8 +108,14 @@ export class DraftKeeper {
     this.timer = null;
     this.firstChangeAt = null;
     if (this.isStopped) return;
+    this.capture();
     const draft = this.snapshot();
     if (!draft) return;
+    // Unchanged since the last save: writing it again would only make it look the most recent.
+    const { savedAt: _savedAt, ...content } = draft;
+    const text = JSON.stringify(content);
+    if (text === this.lastSaved) return;
+    this.lastSaved = text;
     this.hasSaved = true;
     void saveWizardDraft(draft);
   }
@@ -96,11 +125,23 @@ export class DraftKeeper {
     this.isStopped = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    void removeWizardDraft();
+    this.capture();
+    const key = this.assessment?.submissionKey ?? null;
+    void removeWizardDraft(key);
+    if (this.restoringKey !== null && this.restoringKey !== key) {
+      void removeWizardDraft(this.restoringKey);
+    }
   }
 
-  /** The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. */
-  restore(draft: WizardDraft): { index: number; routes: WizardRoute[] } {
+  /**
+   * The wizard's stack for a restored draft; each screen finds its kept texts in `seedFor`. The
+   * top one tells the user that the draft was restored, unless `isNoted` is false (the wizard
+   * reopens a kept assessment, which is not a draft left as it was).
+   */
+  restore(
+    draft: WizardDraft,
+    { isNoted = true }: { isNoted?: boolean } = {},
+  ): { index: number; routes: WizardRoute[] } {
     // The stored draft is this opening's from now on: every change is saved over it.
     this.hasSaved = true;
     const routes = draft.routes.map((route, place): WizardRoute => {
@@ -109,8 +150,13 @@ export class DraftKeeper {
       return { key, name: route.name, ...('params' in route ? { params: route.params } : {}) };
     });
     const top = routes[routes.length - 1];
-    this.seeds.set(top.key, { ...this.seeds.get(top.key), isTop: true });
+    this.seeds.set(top.key, { ...this.seeds.get(top.key), isTop: isNoted });
     return { index: routes.length - 1, routes };
+  }
+
+  /** The loading step found this draft to restore: giving the wizard up gives it up too. */
+  restoring(submissionKey: string | null): void {
+    this.restoringKey = submissionKey;
   }
 
   seedFor(key: string): DraftSeed | undefined {
@@ -122,19 +168,17 @@ export class DraftKeeper {
 
   /** What the user can have entered in the slice, as one comparable text. */
   private entries(): string {
-    const {
-      errors: _errors,
-      submissionStatus: _status,
-      ...entries
-    } = this.getState().newAssessment;
+    if (!this.assessment) return '';
+    const { errors: _errors, submissionStatus: _status, ...entries } = this.assessment;
     return JSON.stringify(entries);
   }
 
   private snapshot(): WizardDraft | null {
-    const state = this.getState();
-    const personId = personIdOf(state.jwt);
-    // After the session has ended or the assessment has gone through there is nothing to keep.
-    if (personId === null || state.newAssessment.submissionStatus === STATUS_SUCCESS) return null;
+    const { personId, assessment } = this;
+    // Before anyone signed in, or once the assessment has gone through, there is nothing to keep.
+    if (personId === null || !assessment || assessment.submissionStatus === STATUS_SUCCESS) {
+      return null;
+    }
     // A wizard that was only opened is not worth a draft: nothing the user entered would be lost.
     const isUntouched =
       this.entries() === this.opening &&
@@ -155,7 +199,7 @@ export class DraftKeeper {
       version: 1,
       personId,
       savedAt: Date.now(),
-      assessment: { ...state.newAssessment, submissionStatus: null },
+      assessment: { ...assessment, submissionStatus: null },
       routes,
     };
   }

@@ -18,6 +18,7 @@ import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { colours } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { DraftSlotContext, useDraftKeeper } from './draftContext';
+import { SubmissionFailureNote } from './SubmissionFailureNote';
 import { StepContext } from './stepContext';
 import { useCancelWizard } from './wizardNavigation';
 
@@ -74,6 +75,7 @@ export function StepFrame({
         <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
             {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
+            {scroll === 'none' ? null : <SubmissionFailureNote />}
             {scroll === 'none' ? (
               <View style={styles.fill}>{children}</View>
             ) : (

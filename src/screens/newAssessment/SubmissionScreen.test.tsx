@@ -18,6 +18,13 @@ import {
   wizardTestSetup,
 } from '../../testing/wizardTesting';
 
+import {
+  keptMessage,
+  keptTitle,
+  noConnectionMessage,
+  receivedEarlierMessage,
+} from './SubmissionFailureNote';
+
 const wizard = wizardTestSetup();
 
 const saved = (id: number): Assessment => ({
@@ -186,6 +193,63 @@ describe('the submission step', () => {
       expect(store.getState().assessments.home.assessments).toEqual([
         { ...saved(903), reviewed: true },
       ]),
+    );
+  });
+});
+
+describe('what the step offers after a failed submission', () => {
+  it.each<[string, string | null, FakeAnswer]>([
+    ['no answer', 'Send When Online', { noAnswer: true }],
+    ['a busy server', 'Send When Online', { status: 503, json: { error: 'Busy' } }],
+    ['too many requests', 'Send When Online', { status: 429, json: { error: 'Slow down' } }],
+    ['a reused key', 'Discard Changes', { status: 422, json: { error: 'Key used', id: 77 } }],
+    ['a refusal of the body', null, { status: 400, json: { error: 'Bad phase' } }],
+  ])('after %s: %s', async (_case, offered, failure) => {
+    wizard.server.once('POST', '/api/v3/assessments', failure);
+    await submitGeneric();
+    await wizard.dialogs.press('An Error Has Occurred', 'Continue');
+    await findStep('Patient Case');
+    for (const label of ['Send When Online', 'Discard Changes']) {
+      if (label === offered) expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
+
+  it('"Send When Online" keeps it on the phone, closes the wizard and says so', async () => {
+    wizard.server.on('POST', '/api/v3/assessments', { noAnswer: true });
+    const { store } = await submitGeneric();
+    await wizard.dialogs.press('An Error Has Occurred', 'Continue');
+    await findStep(noConnectionMessage);
+
+    press('Send When Online');
+    await wizard.dialogs.press(keptTitle, 'OK');
+    await expectWizardClosed();
+    expect(wizard.dialogs.messages()).toContain(keptMessage);
+    const [entry] = store.getState().outbox.entries;
+    expect(entry).toMatchObject({
+      key: store.getState().newAssessment.submissionKey,
+      personId: alice.id,
+      refusal: null,
+    });
+    expect(entry.body).toMatchObject({ microName: 'Hernia, left' });
+  });
+
+  it('"Discard Changes" after a reused key closes the wizard and loads the lists again', async () => {
+    wizard.server.once('POST', '/api/v3/assessments', {
+      status: 422,
+      json: { error: 'Key used', id: 77 },
+    });
+    await submitGeneric();
+    await wizard.dialogs.press('An Error Has Occurred', 'Continue');
+    await findStep(receivedEarlierMessage);
+    const loadsBefore = wizard.server.callsTo('GET', /^\/api\/v3\/person-assessments\//).length;
+
+    press('Discard Changes');
+    await expectWizardClosed();
+    await waitFor(() =>
+      expect(wizard.server.callsTo('GET', /^\/api\/v3\/person-assessments\//).length).toBe(
+        loadsBefore + 2,
+      ),
     );
   });
 });

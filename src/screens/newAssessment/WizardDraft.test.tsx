@@ -14,8 +14,10 @@ import { makeAssessment } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { makeToken } from '../../testing/tokens';
 import {
+  draftStorageKey,
   parseWizardDraft,
   wizardDraftKey,
+  wizardDraftPrefix,
   type WizardDraft,
 } from '../../store/newAssessment/wizardDraft';
 import { draftSaveDelayMs, draftSaveMaxWaitMs } from './DraftKeeper';
@@ -37,7 +39,12 @@ const tokenOf = (id: number, iat = Math.floor(now / 1000)) =>
 const aliceToken = tokenOf(alice.id);
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
-const storedText = () => AsyncStorage.getItem(wizardDraftKey);
+/** The text of the one stored draft, or none. */
+async function storedText(): Promise<string | null> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(wizardDraftPrefix));
+  expect(keys.length).toBeLessThanOrEqual(1);
+  return keys.length === 0 ? null : AsyncStorage.getItem(keys[0]);
+}
 const stored = async () => {
   const text = await storedText();
   return text === null ? null : parseWizardDraft(text);
@@ -94,7 +101,7 @@ function caseDetailsDraft(personId: number, age: number): WizardDraft {
 }
 
 const storeDraft = (draft: WizardDraft) =>
-  AsyncStorage.setItem(wizardDraftKey, JSON.stringify(draft));
+  AsyncStorage.setItem(draftStorageKey(draft.assessment.submissionKey), JSON.stringify(draft));
 
 beforeEach(() => {
   jest.setSystemTime(now);
@@ -188,29 +195,44 @@ describe('the wizard’s draft', () => {
     // Written out, so that a wrong constant cannot pass with the test.
     const sevenDaysMs = 604_800_000;
     it.each([
-      ['the same person, saved just now', alice.id, 0, true],
-      ['the same person, saved exactly 7 days ago', alice.id, sevenDaysMs, true],
-      ['the same person, saved 7 days and a millisecond ago', alice.id, sevenDaysMs + 1, false],
-      ['another person', 2, 0, false],
-    ])('%s', async (_case, personId, age, isRestored) => {
+      ['the same person, saved just now', alice.id, 0, 'restored'],
+      ['the same person, saved exactly 7 days ago', alice.id, sevenDaysMs, 'restored'],
+      ['the same person, saved 7 days and a millisecond ago', alice.id, sevenDaysMs + 1, 'removed'],
+      ['another person', 2, 0, 'kept'],
+    ])('%s', async (_case, personId, age, outcome) => {
       await storeDraft(caseDetailsDraft(personId, age));
       const { store } = await startApp();
 
-      if (isRestored) {
+      if (outcome === 'restored') {
         await findStep('Case Date');
         expect(screen.getByText(draftRestoredMessage)).toBeOnTheScreen();
         expect(screen.getByRole('button', { name: 'Trainee' })).toHaveTextContent('Dana Park');
         expect(store.getState().newAssessment.classification).toBe('Resident');
       } else {
-        await waitFor(async () => expect(await storedText()).toBeNull());
+        if (outcome === 'removed') {
+          await waitFor(async () => expect(await storedText()).toBeNull());
+        } else {
+          // Another person's draft waits, unseen, for their own next sign-in.
+          await settle();
+          expect((await stored())?.personId).toBe(personId);
+        }
         expect(screen.getByText('My Assessments')).toBeOnTheScreen();
         expect(screen.queryByText('New Assessment')).toBeNull();
         expect(store.getState().newAssessment.assessed).toBeNull();
       }
     });
 
+    it('a draft kept by an earlier version under the single key is restored, under its own key', async () => {
+      const draft = caseDetailsDraft(alice.id, 0);
+      await AsyncStorage.setItem(wizardDraftKey, JSON.stringify(draft));
+      await startApp();
+      await findStep('Case Date');
+      expect(await AsyncStorage.getItem(wizardDraftKey)).toBeNull();
+      expect(await stored()).toMatchObject({ personId: alice.id, routes: draft.routes });
+    });
+
     it('a stored text that is not a draft is removed and nothing opens', async () => {
-      await AsyncStorage.setItem(wizardDraftKey, '{"version":1,"personId":1,"routes":[]}');
+      await AsyncStorage.setItem(draftStorageKey('x'), '{"version":1,"personId":1,"routes":[]}');
       await startApp();
       await waitFor(async () => expect(await storedText()).toBeNull());
       expect(screen.queryByText('New Assessment')).toBeNull();
@@ -232,15 +254,24 @@ describe('the wizard’s draft', () => {
     });
   });
 
-  describe('is removed, and not saved again, when', () => {
+  it('is removed, and not saved again, when the user cancels through the dialog', async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await findStep('Case Date');
+    choose('Trainee', 'Dana Park');
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
+    expect(await stored()).not.toBeNull();
+
+    // A change just before the end must not bring the draft back after it.
+    fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await wizard.dialogs.press('Are you Sure?', 'Yes');
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+    expect(await storedText()).toBeNull();
+  });
+
+  describe('outlives every end of the session, for its writer’s next sign-in only, when', () => {
     const endings: [string, (store: AppStore) => Promise<unknown>][] = [
-      [
-        'the user cancels through the dialog',
-        async () => {
-          fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-          await wizard.dialogs.press('Are you Sure?', 'Yes');
-        },
-      ],
       ['the user logs out', (store) => act(() => store.dispatch(logout()))],
       [
         'the session expires',
@@ -261,18 +292,26 @@ describe('the wizard’s draft', () => {
       ],
     ];
     it.each(endings)('%s', async (_case, end) => {
-      const { store } = await startApp();
+      const first = await startApp();
       fireEvent.press(screen.getByRole('button', { name: 'New' }));
       await findStep('Case Date');
       choose('Trainee', 'Dana Park');
-      await act(() => jest.advanceTimersByTimeAsync(draftSaveDelayMs));
+      fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
+      await end(first.store);
+      await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+      expect(first.store.getState().jwt).toBeNull();
+      expect((await stored())?.assessment).toMatchObject({ assessed: 4 });
+      first.unmount();
+
+      // Someone else signs in on this phone: nothing opens, and the draft stays.
+      const other = await startApp(tokenOf(2));
+      expect(screen.queryByText('New Assessment')).toBeNull();
+      other.unmount();
       expect(await stored()).not.toBeNull();
 
-      // A change just before the end must not bring the draft back after it.
-      fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
-      await end(store);
-      await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
-      expect(await storedText()).toBeNull();
+      await startApp();
+      await findStep('Case Date');
+      expect(screen.getByRole('button', { name: 'Trainee' })).toHaveTextContent('Dana Park');
     });
 
     it.each([

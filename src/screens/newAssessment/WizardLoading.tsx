@@ -5,6 +5,7 @@ import { LoadingMessage } from '../../components/LoadingMessage';
 import type { NewAssessmentScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { loadWizard } from '../../store/newAssessment/routines';
+import type { WizardDraft } from '../../store/newAssessment/wizardDraft';
 import { useDraftKeeper } from './draftContext';
 import { StepFrame } from './StepFrame';
 import { colours } from '../../theme';
@@ -18,6 +19,8 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const [problem, setProblem] = useState<string | null>(null);
   const id = route.params?.id;
   const isRestoring = route.params?.restore === true;
+  const outboxKey = route.params?.outboxKey;
+  const draftKey = route.params?.draftKey;
   const keeper = useDraftKeeper();
   useBackAsksToCancel();
 
@@ -37,14 +40,17 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     // A wizard cancelled while loading is no longer focused: the loads run on, but stop there.
     const isStillOpen = () => isMounted.current && navigation.isFocused();
     const restore = isRestoring && keeper !== null;
+    const reopen = keeper === null ? undefined : outboxKey;
 
-    void dispatch(loadWizard(id, { restore, isStillOpen })).then((opening) => {
+    const onDraftFound = (draft: WizardDraft) => keeper?.restoring(draft.assessment.submissionKey);
+    const options = { restore, draftKey, outboxKey: reopen, isStillOpen, onDraftFound };
+    void dispatch(loadWizard(id, options)).then((opening) => {
       if ('closed' in opening) return;
       if ('problem' in opening) {
         setProblem(opening.problem);
       } else if (opening.step === 'restore') {
         // Asked for only with a keeper, which lays the draft's steps out.
-        const steps = keeper?.restore(opening.draft);
+        const steps = keeper?.restore(opening.draft, { isNoted: opening.isDraft });
         if (steps) navigation.reset(steps as Parameters<typeof navigation.reset>[0]);
       } else if (opening.step === 'Role') {
         navigation.navigate('Role', { roleType: 'multiple' });
@@ -52,7 +58,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
         navigation.navigate('Begin', { roleType: 'single' });
       }
     });
-  }, [dispatch, id, isRestoring, keeper, navigation]);
+  }, [dispatch, draftKey, id, isRestoring, keeper, navigation, outboxKey]);
 
   return (
     <StepFrame scroll="none">

@@ -11,17 +11,20 @@ import { colours } from '../../theme';
 import { currentYear } from '../../utils/dates';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
-import { logoutAlert } from './logoutAlert';
+import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
 
 export function SettingsMenu() {
   const dispatch = useAppDispatch();
   const { isPosting, postError } = useAppSelector((state) => state.comments);
   const jwt = useAppSelector((state) => state.jwt);
+  const keptCount = useAppSelector((state) => state.outbox.entries.length);
 
   const handleLogout = async () => {
     await dispatch(logout());
   };
-  const onLogoutPress = () => logoutAlert(() => void handleLogout());
+  const askToLogOut = () => logoutAlert(() => void handleLogout());
+  const onLogoutPress = () =>
+    keptCount > 0 ? keptAssessmentsAlert(keptCount, askToLogOut) : askToLogOut();
 
   // A browser that cannot be opened is not reported.
   const openPrivacyPolicy = () => openUrl(privacyPolicyUrl).catch(() => undefined);

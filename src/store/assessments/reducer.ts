@@ -2,6 +2,7 @@ import { createReducer, freeze } from '@reduxjs/toolkit';
 
 import type { Assessment } from '../../api/types';
 import { clearLogin } from '../auth/actions';
+import { lastDataRestored } from '../outbox/actions';
 import {
   addAssessment,
   fetchAssessmentsFailed,
@@ -83,6 +84,10 @@ export const assessmentsReducer = createReducer(initialAssessmentsState, (builde
     })
     .addCase(updateAssessmentFailed, (state, { payload }) => {
       state[payload.source].updateError = payload.error;
+    })
+    .addCase(lastDataRestored, (state, { payload }) => {
+      state.home.assessments = payload.home;
+      state.pending.assessments = payload.pending;
     })
     .addCase(clearLogin, () => initialAssessmentsState);
 });

@@ -253,10 +253,8 @@ describe('the data chain', () => {
         expect(state.auth.isLoggingIn).toBe(false);
         expect(state.auth.loginError).not.toBeNull();
         expect(await SecureStore.getItemAsync(authTokenKey)).toBe(keepsStored ? token : null);
-        // The unsaved draft goes, or stays for the next start, with the stored token.
-        expect(await appStorage.getItem(wizardDraftKey)).toBe(
-          keepsStored ? '{"a draft":true}' : null,
-        );
+        // The draft stays for its writer's next sign-in, whatever ended this session.
+        expect(await appStorage.getItem(wizardDraftKey)).toBe('{"a draft":true}');
       },
     );
 
@@ -277,6 +275,61 @@ describe('the data chain', () => {
       await online.store.dispatch(initializeData(stored));
       await settle();
       expect(online.store.getState().auth.isAuthenticated).toBe(true);
+    });
+  });
+
+  describe('a start without the server, with what was last loaded', () => {
+    const lastData = (personId: number) => ({
+      version: 1,
+      personId,
+      loadedAt: 1_700_000_000_000,
+      profile: { ...profile42, id: personId },
+      lists: {
+        assessor: [{ id: 7, firstName: 'B', lastName: 'C' }],
+        assessed: [profile42],
+        behaviors: [],
+        epas: [{ id: 1, name: 'E', position: 1, category: 'Resident' }],
+        messages: [],
+        phases: [{ id: 3, name: 'P', position: 1, epa: 1 }],
+      },
+      home: [makeAssessment({ id: 61 })],
+      pending: [makeAssessment({ id: 62, completedAt: null })],
+    });
+
+    it.each([
+      ['no answer, data of this person', { noAnswer: true }, 42, true],
+      ['a busy server, data of this person', { status: 503, json: {} }, 42, true],
+      ['no answer, data of another person', { noAnswer: true }, 43, false],
+      ['a refused profile, data of this person', { status: 403, json: {} }, 42, false],
+    ] as const)('%s', async (_case, answer, owner, opens) => {
+      const token = tokenIssuedAgo(1);
+      await appStorage.setItem('VelmoraLastData', JSON.stringify(lastData(owner)));
+      fake.on('GET', /^\/api\/v3\//, { noAnswer: true }).on('GET', '/api/v3/people/42', answer);
+      const { store } = setupRecordingStore({ jwt: token });
+
+      await store.dispatch(initializeData(token));
+      await settle();
+
+      const state = store.getState();
+      if (!opens) {
+        expect(state.jwt).toBeNull();
+        expect(state.auth.loginError).toBe(profileFailedMessage);
+        return;
+      }
+      expect(state.jwt).toBe(token);
+      expect(state.auth.isLoggingIn).toBe(false);
+      expect(state.outbox.offlineLoadedAt).toBe(1_700_000_000_000);
+      expect(state.user.user?.id).toBe(42);
+      expect(state.assessments.home.assessments.map((entry) => entry.id)).toEqual([61]);
+      expect(state.assessments.pending.assessments.map((entry) => entry.id)).toEqual([62]);
+      // Never fresh: the lists are asked for again as soon as the server answers.
+      expect(state.data.epas).toMatchObject({ list: [{ id: 1 }], lastFetched: null });
+
+      serve(fake);
+      await store.dispatch(resumeSession());
+      await settle();
+      expect(store.getState().outbox.offlineLoadedAt).toBeNull();
+      expect(store.getState().assessments.home.assessments).toEqual([]);
     });
   });
 

@@ -14,7 +14,10 @@ import {
 import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
 import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
-import { isJwtExpired, timeSinceJwtIssued } from '../../utils/jwt';
+import { isJwtExpired, personIdOf, timeSinceJwtIssued } from '../../utils/jwt';
+import { isTryLater } from '../../api/failure';
+import { lastDataRestored } from '../outbox/actions';
+import { readLastData } from '../outbox/lastData';
 
 export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
 export const unreadableTokenMessage =
@@ -83,9 +86,7 @@ export const initializeData =
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
-          // Offline or busy, the stored token is still good: the next start resumes with it.
-          const keepStoredToken = !condemnsSession(profile.error);
-          void dispatch(endSession(profileFailedMessage, { keepStoredToken }));
+          void dispatch(startWithoutServer(sessionToken, profile.error));
         }
         return;
       }
@@ -95,6 +96,28 @@ export const initializeData =
       dispatch(loginSuccess());
       PushNotifications.registerNotifications(person, sessionToken);
     });
+  };
+
+/**
+ * The profile could not be loaded at start. Without an answer, or from a busy server, the app
+ * opens on what this person last loaded, when that is stored; otherwise the session ends, keeping
+ * the stored token for the next start unless the server refused it.
+ */
+const startWithoutServer =
+  (token: string, failure: Failure): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const personId = personIdOf(token);
+    const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
+    // The session may have moved on while the stored data was read.
+    if (!getState().auth.isLoggingIn || getState().jwt !== token) return;
+    if (stored) {
+      dispatch(lastDataRestored(stored));
+      dispatch(loginSuccess());
+      return;
+    }
+    // Offline or busy, the stored token is still good: the next start resumes with it.
+    const keepStoredToken = !condemnsSession(failure);
+    await dispatch(endSession(profileFailedMessage, { keepStoredToken }));
   };
 
 /** On a return to the foreground: the data chain again, with the token held then; none without. */

@@ -237,9 +237,8 @@ describe('refreshJwt', () => {
       expect(await SecureStore.getItemAsync('VelmoraAuthToken')).toBe(
         keepsStored ? 'old.token.x' : null,
       );
-      expect(await appStorage.getItem(wizardDraftKey)).toBe(
-        keepsStored ? '{"a draft":true}' : null,
-      );
+      // The draft belongs to its writer and stays for their next sign-in, whatever ended this one.
+      expect(await appStorage.getItem(wizardDraftKey)).toBe('{"a draft":true}');
     },
   );
 });

@@ -4,7 +4,6 @@ import { fail, succeed, type Result } from '../../api/result';
 import { deviceTokenHeader, type LoginRequest, type RefreshRequest } from '../../api/types';
 import { errorAnswer, loginAnswer } from '../../api/sessionAnswers';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraftRemoval';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { bodyFailure, readAnswer, requestJson, sendFailure } from '../../api/requestJson';
 import {
@@ -14,6 +13,7 @@ import {
   setJwtInStorage,
 } from '../storage/routines';
 import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
+import { removeLastData } from '../outbox/lastData';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
@@ -145,6 +145,7 @@ export const endSession =
     dispatch(clearLogin());
     dispatch(removeJwt());
     dispatch(loginFailed(message));
+    void removeLastData();
     return keepStoredToken ? succeed(undefined) : dispatch(removeJwtFromStorage());
   };
 
@@ -157,8 +158,7 @@ export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) =>
   const removed = await dispatch(removeJwtFromStorage());
   dispatch(clearLogin());
   dispatch(removeJwt());
-  // Again now: the open wizard may have saved its draft while the stored token was being removed.
-  await removeWizardDraft();
+  await removeLastData();
   return removed;
 };
 

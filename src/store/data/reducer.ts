@@ -1,5 +1,6 @@
 import { createReducer, freeze } from '@reduxjs/toolkit';
 
+import { lastDataRestored } from '../outbox/actions';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataState } from './types';
 
@@ -28,6 +29,12 @@ export const dataReducer = createReducer(initialDataState, (builder) => {
         error: null,
         lastFetched: payload.at,
       });
+    })
+    // Never fresh: each list is fetched again as soon as the server answers.
+    .addCase(lastDataRestored, (state, { payload }) => {
+      for (const source of Object.keys(payload.lists) as (keyof typeof payload.lists)[]) {
+        Object.assign(state[source], { list: payload.lists[source], isFetching: false });
+      }
     })
     .addCase(fetchDataFailed, (state, { payload }) => {
       state[payload.source].isFetching = false;

@@ -33,7 +33,8 @@ import {
 } from './routines';
 import type { NewAssessmentState } from './types';
 import { validationErrors } from './validationErrors';
-import { wizardDraftKey, type WizardDraft } from './wizardDraft';
+import { writeOutboxEntry } from '../outbox/outboxStorage';
+import { draftStorageKey, type WizardDraft } from './wizardDraft';
 
 let server: FakeFetch;
 beforeEach(() => {
@@ -182,8 +183,9 @@ describe('submitAssessment', () => {
     'a 200 whose JSON is %s counts as stored: the draft goes, and no row is added',
     async (_c, json) => {
       server.on('POST', '/api/v3/assessments', { status: 200, json });
-      await AsyncStorage.setItem(wizardDraftKey, '{"version":1}');
       const draft = { ...epaDraft, id: 5, linked: true };
+      const draftKey = draftStorageKey(draft.submissionKey);
+      await AsyncStorage.setItem(draftKey, '{"version":1}');
       const { store, types } = setupRecordingStore({ assessments: lists, newAssessment: draft });
 
       const result = await store.dispatch(submitAssessment(draft, 'to.k.en'));
@@ -196,7 +198,7 @@ describe('submitAssessment', () => {
       ]);
       expect(store.getState().assessments.home).toEqual(lists.home);
       expect(store.getState().assessments.pending.assessments).toEqual([other]);
-      await waitFor(async () => expect(await AsyncStorage.getItem(wizardDraftKey)).toBeNull());
+      await waitFor(async () => expect(await AsyncStorage.getItem(draftKey)).toBeNull());
     },
   );
 
@@ -390,7 +392,7 @@ describe('loadWizard', () => {
       routes: [{ name: 'Begin', params: { roleType: 'single' } }, { name: 'Phase' }],
     });
     const storeDraft = (draft: WizardDraft) =>
-      AsyncStorage.setItem(wizardDraftKey, JSON.stringify(draft));
+      AsyncStorage.setItem(draftStorageKey('kept-key'), JSON.stringify(draft));
 
     it("hands the person's draft back once the lists are in, its assessment restored", async () => {
       const draft = draftOf(alice.id);
@@ -400,7 +402,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, restore: true }));
 
-      expect(opening).toEqual({ step: 'restore', draft });
+      expect(opening).toEqual({ step: 'restore', draft, isDraft: true });
       expect(paths()).toEqual(listPaths);
       expect(types().slice(-1)).toEqual(['SET_ASSESSMENT_DETAILS']);
       expect(store.getState().newAssessment).toEqual(draft.assessment);
@@ -408,7 +410,7 @@ describe('loadWizard', () => {
 
     it.each([
       ['no draft is stored', null, true, null],
-      ["the draft is another person's: it is removed", draftOf(99), true, null],
+      ["the draft is another person's: it is kept for them", draftOf(99), true, 'kept'],
       ['a draft is not asked for: it is left alone', draftOf(alice.id), false, 'kept'],
     ])('opens as new when %s', async (_c, stored, restore, left) => {
       if (stored) await storeDraft(stored);
@@ -419,9 +421,74 @@ describe('loadWizard', () => {
       });
 
       expect(store.getState().newAssessment).toMatchObject({ role: 'Assessor', assessed: null });
-      const text = await AsyncStorage.getItem(wizardDraftKey);
+      const text = await AsyncStorage.getItem(draftStorageKey('kept-key'));
       expect(text === null ? null : 'kept').toBe(left);
     });
+
+    it.each([
+      ['its writer', alice.id, true],
+      ['another person', 99, false],
+    ])(
+      'reopens a kept assessment for %s, at its steps, without the draft note',
+      async (_c, owner, isReopened) => {
+        const { assessment } = draftOf(alice.id);
+        const kept = {
+          ...assessment,
+          phases: [101, 103],
+          explanations: [
+            { phase: 101, level: 2, description: 'First' },
+            { phase: 103, level: 3, description: 'Last' },
+          ],
+        };
+        await writeOutboxEntry({
+          key: 'kept-key',
+          personId: owner,
+          createdAt: now,
+          body: submissionBody(kept),
+          assessment: kept,
+          attempts: 1,
+          lastAttemptAt: now,
+          lastFailure: 'Bad phase',
+          nextAttemptAt: now,
+          refusal: 'Bad phase',
+          receivedId: null,
+        });
+        const { store } = storeFor(withRoles('Assessor'));
+
+        const opening = await store.dispatch(
+          loadWizard(undefined, { ...asNew, outboxKey: 'kept-key' }),
+        );
+
+        if (!isReopened) {
+          expect(opening).toEqual({ step: 'Begin' });
+          return;
+        }
+        expect(opening).toMatchObject({
+          step: 'restore',
+          isDraft: false,
+          draft: {
+            routes: [
+              { name: 'Begin', params: { roleType: 'single' } },
+              { name: 'Phase' },
+              {
+                name: 'Explanation',
+                params: { phase: 101, final: false },
+                local: { level: 2, description: 'First' },
+              },
+              {
+                name: 'Explanation',
+                params: { phase: 103, final: true },
+                local: { level: 3, description: 'Last' },
+              },
+            ],
+          },
+        });
+        expect(store.getState().newAssessment).toMatchObject({
+          submissionKey: 'kept-key',
+          phases: [101, 103],
+        });
+      },
+    );
 
     it('sets nothing when the wizard was closed while the lists loaded', async () => {
       await storeDraft(draftOf(alice.id));

@@ -1,10 +1,6 @@
-import * as v from 'valibot';
-
 import type { Failure } from '../../api/failure';
-import { succeed, type Result } from '../../api/result';
-import type { Assessment, AssessmentSubmission, Id } from '../../api/types';
-import { assessmentSchema } from '../../api/wireSchemas';
-import { dateForSubmission, timeForSubmission } from '../../utils/dates';
+import { fail, succeed, type Result } from '../../api/result';
+import type { Assessment, Id, Phase } from '../../api/types';
 import { personIdOf } from '../../utils/jwt';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { addAssessment, removeAssessment } from '../assessments/actions';
@@ -16,7 +12,9 @@ import {
   fetchEpas,
   fetchPhases,
 } from '../data/routines';
-import { requestJson } from '../../api/requestJson';
+import { wizardSubmissionFailed } from '../outbox/actions';
+import { postSubmission } from '../outbox/postSubmission';
+import { discardOutboxEntry } from '../outbox/routines';
 import type { AppThunk } from '../types';
 import {
   clearNewAssessment,
@@ -28,6 +26,7 @@ import {
   submitAssessmentSuccess,
 } from './actions';
 import { pendingPrefill } from './pendingPrefill';
+import { submissionBody } from './submissionBody';
 import type { NewAssessmentState } from './types';
 import {
   caseDetailsErrors,
@@ -37,7 +36,15 @@ import {
   rejectReasonErrors,
   roleErrors,
 } from './validation';
-import { loadWizardDraft, removeWizardDraft, type WizardDraft } from './wizardDraft';
+import {
+  loadWizardDraft,
+  removeWizardDraft,
+  type DraftRoute,
+  type WizardDraft,
+} from './wizardDraft';
+import { readOutboxEntry } from '../outbox/outboxStorage';
+
+export { submissionBody, type SubmissionBody } from './submissionBody';
 
 export const noLongerPendingMessage =
   'This assessment is no longer pending: it has already been submitted.  You can find it on your Home list.';
@@ -52,15 +59,21 @@ export const noProfileMessage =
 export type WizardOpening =
   | { step: 'Role' }
   | { step: 'Begin' }
-  | { step: 'restore'; draft: WizardDraft }
+  | { step: 'restore'; draft: WizardDraft; isDraft: boolean }
   | { problem: string }
   | { closed: true };
 
 export interface LoadWizardOptions {
   /** Whether to reopen the stored draft, if the person has one. */
   restore: boolean;
+  /** The submission key of the draft to restore; the most recent one without it. */
+  draftKey?: string;
+  /** The key of a kept assessment to reopen, to be changed and sent again. */
+  outboxKey?: string;
   /** False once the wizard is closed: the loads run on, but nothing more is decided. */
   isStillOpen: () => boolean;
+  /** Told at once which stored draft is being restored, while the lists still load. */
+  onDraftFound?: (draft: WizardDraft) => void;
 }
 
 /**
@@ -71,13 +84,15 @@ export interface LoadWizardOptions {
 export const loadWizard =
   (
     id: Id | undefined,
-    { restore, isStillOpen }: LoadWizardOptions,
+    { restore, draftKey, outboxKey, isStillOpen, onDraftFound }: LoadWizardOptions,
   ): AppThunk<Promise<WizardOpening>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
     dispatch(clearNewAssessment());
-    const draft = restore ? await loadWizardDraft(personIdOf(jwt)) : null;
+    const draft = restore ? await loadWizardDraft(personIdOf(jwt), Date.now(), draftKey) : null;
+    if (draft) onDraftFound?.(draft);
+    const kept = outboxKey === undefined ? null : await readOutboxEntry(outboxKey);
     await dispatch(fetchEpas(token));
     await dispatch(fetchPhases(token));
     await dispatch(fetchBehaviors(token));
@@ -87,7 +102,22 @@ export const loadWizard =
 
     if (draft) {
       dispatch(setAssessmentDetails(draft.assessment));
-      return { step: 'restore', draft };
+      return { step: 'restore', draft, isDraft: true };
+    }
+
+    const personId = personIdOf(jwt);
+    if (kept && personId !== null && kept.personId === personId) {
+      const assessment = { ...kept.assessment, submissionStatus: null, errors: [] };
+      dispatch(setAssessmentDetails(assessment));
+      const routes = stepsOf(assessment, getState().data.phases.list);
+      const reopened: WizardDraft = {
+        version: 1,
+        personId,
+        savedAt: Date.now(),
+        assessment,
+        routes,
+      };
+      return { step: 'restore', draft: reopened, isDraft: false };
     }
 
     if (id !== undefined) {
@@ -110,6 +140,29 @@ export const loadWizard =
     dispatch(setAssessmentValue('role', role));
     return { step: 'Begin' };
   };
+
+/** The wizard's steps that a finished assessment went through, each with what it held. */
+export function stepsOf(assessment: NewAssessmentState, phases: Phase[]): DraftRoute[] {
+  const begin: DraftRoute = { name: 'Begin', params: { roleType: 'single' } };
+  if (assessment.linked && assessment.rejected) return [begin];
+  const localOf = (phase?: Id) => {
+    const given = assessment.explanations.find((entry) => entry.phase === phase);
+    return given ? { local: { level: given.level, description: given.description } } : {};
+  };
+  if (assessment.epa === -1) return [begin, { name: 'Generic', ...localOf(undefined) }];
+  const steps: DraftRoute[] = [begin];
+  // An EPA of one phase goes from the case straight to its level.
+  const isChosen = assessment.phases.length > 1 || phasesOfEpa(phases, assessment.epa).length > 1;
+  if (isChosen) steps.push({ name: 'Phase' });
+  assessment.phases.forEach((phase, place) =>
+    steps.push({
+      name: 'Explanation',
+      params: { phase, final: place === assessment.phases.length - 1 },
+      ...localOf(phase),
+    }),
+  );
+  return steps;
+}
 
 export const noPhasesMessage =
   'The chosen EPA has no phases of care, so it cannot be assessed.  Please choose another EPA.';
@@ -261,69 +314,42 @@ export const recordGeneric =
     return { step: 'Submit' };
   };
 
-type Unsettable =
-  'assessed' | 'activityDate' | 'activityTime' | 'epa' | 'microName' | 'rejectionComment';
-
-/** The body of POST /api/v3/assessments from a draft: a member it leaves unset travels as null. */
-export type SubmissionBody = Omit<AssessmentSubmission, Unsettable> & {
-  [K in keyof Pick<AssessmentSubmission, Unsettable>]: AssessmentSubmission[K] | null;
-};
-
-/** Builds the submission body, its members in the order the server documents them. */
-export function submissionBody(assessment: NewAssessmentState): SubmissionBody {
-  const { role, date, time, epa, linked, rejected } = assessment;
-  return {
-    ...(role ? { completedByRole: role } : {}),
-    assessed: assessment.assessed,
-    assessors: assessment.assessors,
-    activityDate: date === null ? null : dateForSubmission(date),
-    activityTime: time === null ? null : timeForSubmission(time),
-    ...(epa === -1 ? { microName: assessment.microName } : { epa }),
-    ...(linked && rejected
-      ? { rejectionComment: assessment.rejectReason }
-      : { assessmentExplanations: assessment.explanations }),
-  };
-}
-
-// Any JSON answer to a 200 means that the server stored the assessment.
-const storedAnswer = v.unknown();
-
 /**
  * Posts the composed assessment. On status 200 the completed pending portion leaves the pending
  * list and the returned record joins the completed list, before the success status is set. An
  * answer that is JSON but no record the app can read still reports the assessment as stored, so
- * that it is never sent again; it adds no row, and the next load of the list brings it. Resolves
- * with the returned record (none when it could not be read) or a failure; it never rejects.
+ * that it is never sent again; it adds no row, and the next load of the list brings it. A failure
+ * is recorded with its kind for the step the wizard returns to. Resolves with the returned record
+ * (none when it could not be read) or the failure; it never rejects.
  */
 export const submitAssessment =
   (
     assessment: NewAssessmentState,
     jwt: string | null,
   ): AppThunk<Promise<Result<Assessment | null, Failure>>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(isSubmittingAssessment());
-    // No failure text is kept: the submission step shows its own dialog.
-    const result = await requestJson(
-      '/api/v3/assessments',
-      {
-        method: 'POST',
-        body: JSON.stringify(submissionBody(assessment)),
-        jwt,
-        headers: assessment.submissionKey ? { 'Idempotency-Key': assessment.submissionKey } : {},
-      },
-      'The assessment could not be submitted.',
-      storedAnswer,
-    );
-    if (!result.ok) {
+    const key = assessment.submissionKey;
+    const outcome = await postSubmission(submissionBody(assessment), key, jwt);
+    if (!outcome.ok) {
+      if (key) {
+        dispatch(
+          wizardSubmissionFailed({ key, failure: outcome.error, receivedId: outcome.receivedId }),
+        );
+      }
       dispatch(submitAssessmentFailed());
-      return result;
+      return fail(outcome.error);
     }
-    const record = v.safeParse(assessmentSchema, result.value);
+    const record = outcome.value;
     if (assessment.linked && assessment.id !== null) {
       dispatch(removeAssessment('pending', assessment.id));
     }
-    if (record.success) dispatch(addAssessment('home', record.output));
+    if (record) dispatch(addAssessment('home', record));
     dispatch(submitAssessmentSuccess());
-    void removeWizardDraft();
-    return succeed(record.success ? record.output : null);
+    void removeWizardDraft(key);
+    // Reopened after a refusal, the kept copy is done with too.
+    if (key && getState().outbox.entries.some((entry) => entry.key === key)) {
+      void dispatch(discardOutboxEntry(key));
+    }
+    return succeed(record);
   };

@@ -4,9 +4,11 @@ import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
 import type { NewAssessmentState } from './types';
-import { removeWizardDraft, wizardDraftKey } from './wizardDraftRemoval';
 
-export { removeWizardDraft, wizardDraftKey } from './wizardDraftRemoval';
+/** Each wizard opening keeps its draft under this prefix and its submission key. */
+export const wizardDraftPrefix = 'VelmoraWizardDraft/';
+/** Where earlier versions kept their one draft. */
+export const wizardDraftKey = 'VelmoraWizardDraft';
 
 /** A draft older than this is dropped instead of restored. */
 export const draftMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
@@ -72,6 +74,12 @@ const assessmentSchema = v.object({
   submissionKey: orNull(v.string()),
 });
 
+/** A stored assessment as the wizard holds it, or none when it is not one in every field. */
+export function readAssessment(value: unknown): NewAssessmentState | null {
+  const read = v.safeParse(assessmentSchema, value);
+  return read.success ? read.output : null;
+}
+
 const localSchema = v.object({ level: orNull(level), description: v.string() });
 
 const routeSchema = v.variant('name', [
@@ -118,33 +126,88 @@ export function parseWizardDraft(text: string): WizardDraft | null {
 
 // Storage failures never reach the user: a draft is a safety net, and the wizard works without it.
 
+/** Where the draft of the opening with `submissionKey` is stored. */
+export const draftStorageKey = (submissionKey: string | null) =>
+  `${wizardDraftPrefix}${submissionKey ?? 'none'}`;
+
 export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
   try {
-    await appStorage.setItem(wizardDraftKey, JSON.stringify(draft));
+    await appStorage.setItem(
+      draftStorageKey(draft.assessment.submissionKey),
+      JSON.stringify(draft),
+    );
   } catch {
     // the next save tries again
   }
 }
 
+/** Removes the draft of one wizard opening. */
+export async function removeWizardDraft(submissionKey: string | null): Promise<void> {
+  try {
+    await appStorage.removeItem(draftStorageKey(submissionKey));
+  } catch {
+    // nothing more can be done; a stale draft is dropped in time by its checks
+  }
+}
+
+async function removeStored(storageKey: string): Promise<void> {
+  try {
+    await appStorage.removeItem(storageKey);
+  } catch {
+    // tried again at the next look
+  }
+}
+
 /**
- * The stored draft of `personId` when there is one at most `draftMaxAgeMs` old. A draft that
- * cannot be read, belongs to another person or is older is removed, so it is never shown.
+ * The stored drafts of `personId` at most `draftMaxAgeMs` old, the most recent first. Drafts of
+ * other people stay for their next sign-in on this phone. A draft that cannot be read, or is
+ * older, is removed, so it is never shown. The one draft that earlier versions kept under a single
+ * key joins the others under its own.
+ */
+export async function listWizardDrafts(
+  personId: Id | null,
+  now: number = Date.now(),
+): Promise<WizardDraft[]> {
+  let keys: readonly string[];
+  try {
+    keys = await appStorage.getAllKeys();
+  } catch {
+    return [];
+  }
+  const drafts: WizardDraft[] = [];
+  for (const storageKey of keys) {
+    if (storageKey !== wizardDraftKey && !storageKey.startsWith(wizardDraftPrefix)) continue;
+    let text: string | null;
+    try {
+      text = await appStorage.getItem(storageKey);
+    } catch {
+      continue;
+    }
+    if (text === null) continue;
+    const draft = parseWizardDraft(text);
+    if (!draft || now - draft.savedAt > draftMaxAgeMs) {
+      await removeStored(storageKey);
+      continue;
+    }
+    if (storageKey === wizardDraftKey) {
+      await saveWizardDraft(draft);
+      await removeStored(storageKey);
+    }
+    if (draft.personId === personId) drafts.push(draft);
+  }
+  return drafts.sort((left, right) => right.savedAt - left.savedAt);
+}
+
+/**
+ * The most recent stored draft of `personId` (or, given `submissionKey`, that opening's), when
+ * there is one at most `draftMaxAgeMs` old.
  */
 export async function loadWizardDraft(
   personId: Id | null,
   now: number = Date.now(),
+  submissionKey?: string,
 ): Promise<WizardDraft | null> {
-  let text: string | null;
-  try {
-    text = await appStorage.getItem(wizardDraftKey);
-  } catch {
-    return null;
-  }
-  if (text === null) return null;
-  const draft = parseWizardDraft(text);
-  if (!draft || draft.personId !== personId || now - draft.savedAt > draftMaxAgeMs) {
-    await removeWizardDraft();
-    return null;
-  }
-  return draft;
+  const drafts = await listWizardDrafts(personId, now);
+  if (submissionKey === undefined) return drafts[0] ?? null;
+  return drafts.find((draft) => draft.assessment.submissionKey === submissionKey) ?? null;
 }

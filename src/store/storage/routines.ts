@@ -2,7 +2,6 @@ import { authTokenClockKey, authTokenKey } from '../../api/constants';
 import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
 import { decodeJwt } from '../../utils/jwt';
-import { removeWizardDraft } from '../newAssessment/wizardDraftRemoval';
 import type { AppThunk } from '../types';
 import { storageError, storageLoading } from './actions';
 
@@ -100,16 +99,14 @@ export const getClockOffsetFromStorage =
   };
 
 /**
- * Removes the stored session (the token and the clock kept beside it), and with it the wizard's
- * draft: a draft lives only as long as the session that wrote it, so whoever signs in next never
- * finds it.
+ * Removes the stored session (the token and the clock kept beside it). The person's drafts and
+ * kept assessments stay for their next sign-in: they are stored with their owner and shown to
+ * nobody else.
  */
 export const removeJwtFromStorage = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
   const remove = async () => {
     await secureStorage.removeItem(authTokenKey);
     await secureStorage.removeItem(authTokenClockKey);
   };
-  const result = await dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
-  await removeWizardDraft();
-  return result;
+  return dispatch(runStorage(remove, 'Error Removing JWT from Storage'));
 };

@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { UserProfile } from '../../api/types';
 import { clearLogin } from '../auth/actions';
+import { lastDataRestored } from '../outbox/actions';
 import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 
 export interface UserState {
@@ -25,6 +26,10 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     .addCase(fetchUserFailed, (state, { payload }) => {
       state.isFetching = false;
       state.error = payload.error;
+    })
+    .addCase(lastDataRestored, (state, { payload }) => {
+      state.isFetching = false;
+      state.user = payload.profile;
     })
     .addCase(clearLogin, () => initialUserState);
 });

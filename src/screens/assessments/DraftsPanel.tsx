@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '../../components/TextButton';
+import { showAlert } from '../../platform/dialogs';
+import { removeWizardDraft } from '../../store/newAssessment/wizardDraft';
+import { colours } from '../../theme';
+import { dateString, dateTimeString } from '../../utils/dates';
+import { keptSummary } from './keptSummary';
+import { useKeptLists } from './useKeptLists';
+import { useStoredDrafts } from './useStoredDrafts';
+
+export interface DraftsPanelProps {
+  onResume: (submissionKey: string) => void;
+}
+
+export const discardDraftTitle = 'Discard Draft';
+export const discardDraftMessage =
+  'If you discard this draft, all progress on it will be lost.\n\nAre you sure you want to discard it?';
+
+/** The person's drafts not yet submitted, each to resume in the wizard or to discard. */
+export function DraftsPanel({ onResume }: DraftsPanelProps) {
+  const { drafts, reload } = useStoredDrafts();
+  const lists = useKeptLists();
+  if (drafts.length === 0) return null;
+
+  const discard = (key: string | null) =>
+    showAlert(discardDraftTitle, discardDraftMessage, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Discard',
+        style: 'destructive',
+        onPress: () => void removeWizardDraft(key).then(reload),
+      },
+    ]);
+
+  return (
+    <View style={styles.panel} accessibilityLabel="Drafts">
+      <Text accessibilityRole="header" style={styles.heading}>
+        {drafts.length === 1
+          ? '1 draft not yet submitted'
+          : `${drafts.length} drafts not yet submitted`}
+      </Text>
+      {drafts.map((draft) => {
+        const { assessment } = draft;
+        const summary = keptSummary(assessment, lists);
+        const key = assessment.submissionKey;
+        return (
+          <View key={key ?? 'none'} style={styles.row}>
+            <Text style={styles.epa}>
+              {assessment.epa === null ? 'No EPA chosen yet' : summary.epa}
+            </Text>
+            <Text style={styles.line}>{`${summary.otherLabel}: ${summary.otherNames}`}</Text>
+            <Text style={styles.line}>
+              {`Case Date: ${assessment.date === null ? '' : dateString(assessment.date)}`}
+            </Text>
+            <Text style={styles.saved}>{`Saved ${dateTimeString(draft.savedAt)}`}</Text>
+            <View style={styles.actions}>
+              {key ? <TextButton label="Resume" onPress={() => onResume(key)} /> : null}
+              <TextButton label="Discard" onPress={() => discard(key)} />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colours.alerts.info.background,
+    borderColor: colours.alerts.info.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+  },
+  heading: {
+    color: colours.alerts.info.text,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  row: {
+    borderTopColor: colours.alerts.info.border,
+    borderTopWidth: 1,
+    marginTop: 8,
+    paddingTop: 8,
+  },
+  epa: { color: colours.alerts.info.text, fontWeight: 'bold' },
+  line: { color: colours.alerts.info.text },
+  saved: { color: colours.alerts.info.text, fontStyle: 'italic' },
+  actions: { flexDirection: 'row' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '../../components/TextButton';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { resumeSession } from '../../store/auth/initializeData';
+import { colours } from '../../theme';
+import { dateString, dateTimeString, timeString } from '../../utils/dates';
+
+export const offlineText = (loadedAt: number, now = Date.now()) =>
+  `Offline: showing what was loaded at ${
+    dateString(loadedAt) === dateString(now) ? timeString(loadedAt) : dateTimeString(loadedAt)
+  }`;
+
+/** While the server cannot be reached at start: what is shown, and a way to try again. */
+export function OfflineBanner() {
+  const dispatch = useAppDispatch();
+  const loadedAt = useAppSelector((state) => state.outbox.offlineLoadedAt);
+  if (loadedAt === null) return null;
+  return (
+    <View style={styles.banner} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{offlineText(loadedAt)}</Text>
+      <View style={styles.actions}>
+        <TextButton label="Try Again" onPress={() => void dispatch(resumeSession())} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colours.outbox.background,
+    borderBottomColor: colours.outbox.border,
+    borderBottomWidth: 1,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  text: { color: colours.outbox.text, fontWeight: 'bold', textAlign: 'center' },
+  actions: { flexDirection: 'row' },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '../../components/TextButton';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { sendOutbox } from '../../store/outbox/routines';
+import type { OutboxEntry } from '../../store/outbox/types';
+import { colours } from '../../theme';
+import { dateString, dateTimeString } from '../../utils/dates';
+import { keptSummary, waitingCountText } from './keptSummary';
+import { useKeptLists } from './useKeptLists';
+
+export interface OutboxPanelProps {
+  onOpen: (key: string) => void;
+}
+
+/** Where a kept assessment stands, in one line. */
+export function keptStatus(entry: OutboxEntry, isSending: boolean): string {
+  if (entry.refusal !== null) return `Needs your attention: ${entry.refusal}`;
+  if (isSending) return 'Sending...';
+  if (entry.lastAttemptAt === null) return 'Not sent yet';
+  return `Last attempt ${dateTimeString(entry.lastAttemptAt)}: ${entry.lastFailure ?? ''}`;
+}
+
+/** The assessments kept on this phone, above the Home list: how many, each one, "Send Now". */
+export function OutboxPanel({ onOpen }: OutboxPanelProps) {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector((state) => state.outbox.entries);
+  const sendingKey = useAppSelector((state) => state.outbox.sendingKey);
+  const lists = useKeptLists();
+  if (entries.length === 0) return null;
+  const hasWaiting = entries.some((entry) => entry.refusal === null);
+
+  return (
+    <View style={styles.panel} accessibilityLabel="Kept on this phone">
+      <Text accessibilityRole="header" style={styles.heading}>
+        {waitingCountText(entries.length)}
+      </Text>
+      {entries.map((entry) => {
+        const summary = keptSummary(entry.assessment, lists);
+        return (
+          <Pressable
+            key={entry.key}
+            accessibilityRole="button"
+            onPress={() => onOpen(entry.key)}
+            style={styles.row}
+          >
+            <Text style={styles.epa}>{summary.epa}</Text>
+            <Text style={styles.line}>{`${summary.otherLabel}: ${summary.otherNames}`}</Text>
+            <Text style={styles.line}>
+              {`Case Date: ${entry.assessment.date === null ? '' : dateString(entry.assessment.date)}`}
+            </Text>
+            <Text style={styles.status}>{keptStatus(entry, sendingKey === entry.key)}</Text>
+          </Pressable>
+        );
+      })}
+      {hasWaiting ? (
+        <View style={styles.actions}>
+          <TextButton
+            label="Send Now"
+            disabled={sendingKey !== null}
+            onPress={() => void dispatch(sendOutbox({ force: true }))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colours.outbox.background,
+    borderColor: colours.outbox.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+  },
+  heading: { color: colours.outbox.text, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  row: { borderTopColor: colours.outbox.border, borderTopWidth: 1, marginTop: 8, paddingTop: 8 },
+  epa: { color: colours.outbox.text, fontWeight: 'bold' },
+  line: { color: colours.outbox.text },
+  status: { color: colours.outbox.text, fontStyle: 'italic' },
+  actions: { flexDirection: 'row' },
+});

@@ -1,0 +1,92 @@
+import * as v from 'valibot';
+
+import type { Assessment, Id, UserProfile } from '../../api/types';
+import { assessmentSchema, userProfileSchema } from '../../api/wireSchemas';
+import { appStorage } from '../../platform/appStorage';
+import type { ReferenceLists } from '../data/types';
+
+/** What was last loaded, for a start that cannot reach the server. */
+export const lastDataKey = 'VelmoraLastData';
+/** Home keeps its newest rows only; Pending is kept whole. */
+export const lastHomeRows = 500;
+
+export interface LastData {
+  version: 1;
+  personId: Id;
+  /** Epoch milliseconds when it was loaded. */
+  loadedAt: number;
+  profile: UserProfile;
+  lists: ReferenceLists;
+  home: Assessment[];
+  pending: Assessment[];
+}
+
+const record = v.looseObject({});
+const withId = v.looseObject({ id: v.number() });
+const lastDataSchema = v.object({
+  version: v.literal(1),
+  personId: v.number(),
+  loadedAt: v.number(),
+  profile: userProfileSchema,
+  lists: v.object({
+    assessor: v.array(withId),
+    assessed: v.array(withId),
+    behaviors: v.array(record),
+    epas: v.array(withId),
+    messages: v.array(record),
+    phases: v.array(withId),
+  }),
+  home: v.array(assessmentSchema),
+  pending: v.array(assessmentSchema),
+});
+
+/** The stored data in a text, or none when it is not data this app wrote. */
+export function parseLastData(text: string): LastData | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const checked = v.safeParse(lastDataSchema, value);
+  // The lists were written by this app from checked answers; their shape is its own.
+  return checked.success ? (checked.output as unknown as LastData) : null;
+}
+
+/** The newest Home rows, by case date and time, as many as are kept. */
+export function newestRows(home: Assessment[]): Assessment[] {
+  if (home.length <= lastHomeRows) return home;
+  const when = (entry: Assessment) =>
+    `${entry.assessmentContainer.activityDate.slice(0, 10)}${entry.assessmentContainer.activityTime.slice(11)}`;
+  return [...home]
+    .sort((left, right) => (when(left) < when(right) ? 1 : -1))
+    .slice(0, lastHomeRows);
+}
+
+// The stored data only helps a start without the server: a failure to keep it is never shown.
+
+export async function writeLastData(text: string): Promise<void> {
+  try {
+    await appStorage.setItem(lastDataKey, text);
+  } catch {
+    // the next change tries again
+  }
+}
+
+export async function readLastData(personId: Id): Promise<LastData | null> {
+  try {
+    const text = await appStorage.getItem(lastDataKey);
+    const data = text === null ? null : parseLastData(text);
+    return data && data.personId === personId ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function removeLastData(): Promise<void> {
+  try {
+    await appStorage.removeItem(lastDataKey);
+  } catch {
+    // it is read only for its own person, and written over at the next sign-in
+  }
+}

@@ -1,0 +1,256 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+
+import { setupStore } from '..';
+import { initialNewAssessmentState } from '../newAssessment/reducer';
+import { makeAssessment } from '../../testing/fixtures';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import { makeToken } from '../../testing/tokens';
+import { fetchAssessmentsSuccess } from '../assessments/actions';
+import { selectShownPending } from './selectors';
+import { sendingLock } from '../../platform/sendingLock';
+import { outboxKeyPrefix, readOutbox, writeOutboxEntry } from './outboxStorage';
+import {
+  firstRetryDelayMs,
+  longestRetryAfterMs,
+  longestRetryDelayMs,
+  retryDelayMs,
+} from './retryDelay';
+import { earlierVersionReceivedMessage, keepForLater, sendOutbox, stopOutbox } from './routines';
+import type { OutboxEntry } from './types';
+
+const now = new Date(2024, 4, 6, 10, 0).getTime();
+const tokenOf = (id: number) => makeToken({ id, iat: Math.floor(now / 1000), exp: 4_102_444_800 });
+
+function entry(key: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry {
+  const assessment = { ...initialNewAssessmentState(now, key), role: 'Assessor' as const, epa: 10 };
+  return {
+    key,
+    personId: 7,
+    createdAt: now,
+    body: {
+      assessed: 4,
+      assessors: [7],
+      activityDate: '2024-05-06',
+      activityTime: '10:00',
+      epa: 10,
+    },
+    assessment,
+    attempts: 0,
+    lastAttemptAt: null,
+    lastFailure: null,
+    nextAttemptAt: now,
+    refusal: null,
+    receivedId: null,
+    ...overrides,
+  };
+}
+
+const storeFor = (personId: number) => setupStore({ jwt: tokenOf(personId) });
+const sentKeys = (server: FakeFetch) =>
+  server.callsTo('POST', '/api/v3/assessments').map((call) => call.headers['Idempotency-Key']);
+const stored = async (personId = 7) => readOutbox(personId);
+
+let server: FakeFetch;
+beforeEach(() => {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['setTimeout', 'clearTimeout', 'nextTick', 'setImmediate'],
+  });
+  server = installFakeFetch();
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    ['the first failure', 1, undefined, firstRetryDelayMs],
+    ['the second', 2, undefined, 2 * firstRetryDelayMs],
+    ['the fourth', 4, undefined, 8 * firstRetryDelayMs],
+    ['many', 40, undefined, longestRetryDelayMs],
+    ['a shorter Retry-After', 3, 1_000, 4 * firstRetryDelayMs],
+    ['a longer Retry-After', 1, 120_000, 120_000],
+    ['a Retry-After past the longest honoured', 1, 10 * longestRetryAfterMs, longestRetryAfterMs],
+  ])('%s', (_case, attempts, retryAfterMs, expected) => {
+    expect(retryDelayMs(attempts, retryAfterMs)).toBe(expected);
+  });
+});
+
+describe('sendOutbox', () => {
+  it('sends oldest first, each with its own key, and keeps nothing the server has', async () => {
+    await writeOutboxEntry(entry('c', { createdAt: now - 1_000 }));
+    await writeOutboxEntry(entry('a', { createdAt: now - 3_000 }));
+    await writeOutboxEntry(entry('b', { createdAt: now - 2_000 }));
+    server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 900 }) });
+    const store = storeFor(7);
+
+    await store.dispatch(sendOutbox());
+
+    expect(sentKeys(server)).toEqual(['a', 'b', 'c']);
+    expect(await stored()).toEqual([]);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(store.getState().assessments.home.assessments.map((record) => record.id)).toEqual([900]);
+  });
+
+  describe('after an answer, what happens to the entry and to the ones after it', () => {
+    const table: [string, FakeAnswer, Partial<OutboxEntry>, string[]][] = [
+      [
+        'no answer: it waits the first delay, and the next waits behind it',
+        { noAnswer: true },
+        { attempts: 1, nextAttemptAt: now + firstRetryDelayMs, refusal: null },
+        ['old', 'new'],
+      ],
+      [
+        'a busy server: its Retry-After is honoured',
+        { status: 503, json: { error: 'Busy' }, headers: { 'Retry-After': '120' } },
+        { attempts: 1, nextAttemptAt: now + 120_000, lastFailure: 'Busy', refusal: null },
+        ['old', 'new'],
+      ],
+      [
+        'a refusal: it is marked with the server’s text, and the next is sent',
+        { status: 400, json: { error: 'Phase 9 does not belong to EPA 10.' } },
+        { attempts: 1, refusal: 'Phase 9 does not belong to EPA 10.' },
+        ['old'],
+      ],
+      [
+        'a reused key: an earlier version was received, with the stored id',
+        { status: 422, json: { error: 'Key used', id: 321 } },
+        { refusal: earlierVersionReceivedMessage, receivedId: 321 },
+        ['old'],
+      ],
+      [
+        'a refused token: it waits for a session that can send it, with no delay of its own',
+        { status: 401, json: { error: 'Unauthorized' } },
+        { attempts: 1, refusal: null },
+        ['old', 'new'],
+      ],
+    ];
+    it.each(table)('%s', async (_case, answer, expected, left) => {
+      await writeOutboxEntry(entry('old', { createdAt: now - 2_000 }));
+      await writeOutboxEntry(entry('new', { createdAt: now - 1_000 }));
+      server
+        .once('POST', '/api/v3/assessments', answer)
+        .on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 901 }) });
+      const store = storeFor(7);
+
+      await store.dispatch(sendOutbox());
+
+      const isTriedAgainLater = left.includes('new');
+      expect(sentKeys(server)).toEqual(isTriedAgainLater ? ['old'] : ['old', 'new']);
+      const kept = await stored();
+      expect(kept.map((each) => each.key)).toEqual(left);
+      expect(kept[0]).toMatchObject({ ...expected, lastAttemptAt: now });
+      expect(store.getState().outbox.entries).toEqual(kept);
+    });
+  });
+
+  it('waits out an entry’s delay unless asked to send now; offline it tries nothing', async () => {
+    await writeOutboxEntry(entry('late', { attempts: 2, nextAttemptAt: now + 60_000 }));
+    server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 902 }) });
+    const store = storeFor(7);
+
+    await store.dispatch(sendOutbox());
+    expect(sentKeys(server)).toEqual([]);
+    expect(store.getState().outbox.entries.map((each) => each.key)).toEqual(['late']);
+
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    await store.dispatch(sendOutbox({ force: true }));
+    expect(sentKeys(server)).toEqual([]);
+
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+    await store.dispatch(sendOutbox({ force: true }));
+    expect(sentKeys(server)).toEqual(['late']);
+  });
+
+  it('leaves the sending to another copy of the app while that one sends', async () => {
+    await writeOutboxEntry(entry('shared'));
+    server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 903 }) });
+    const busy = jest.spyOn(sendingLock, 'run').mockResolvedValueOnce({ ran: false });
+    const store = storeFor(7);
+
+    await store.dispatch(sendOutbox({ force: true }));
+    expect(sentKeys(server)).toEqual([]);
+
+    store.dispatch(stopOutbox());
+    await store.dispatch(sendOutbox({ force: true }));
+    expect(sentKeys(server)).toEqual(['shared']);
+    expect(busy).toHaveBeenCalledTimes(2);
+  });
+
+  describe('sends an entry only for its writer, under the writer’s token', () => {
+    it.each([
+      ['its writer', 7, ['mine'], ['theirs']],
+      ['another person', 8, ['theirs'], ['mine']],
+    ])('signed in as %s', async (_case, personId, sent, leftKeys) => {
+      await writeOutboxEntry(entry('mine', { personId: 7 }));
+      await writeOutboxEntry(entry('theirs', { personId: 8 }));
+      server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 904 }) });
+      const store = storeFor(personId);
+
+      await store.dispatch(sendOutbox());
+
+      expect(sentKeys(server)).toEqual(sent);
+      const [call] = server.callsTo('POST', '/api/v3/assessments');
+      expect(call.headers.Authorization).toBe(`Bearer ${tokenOf(personId)}`);
+      const left = (await AsyncStorage.getAllKeys()).filter((key) =>
+        key.startsWith(outboxKeyPrefix),
+      );
+      expect(left).toEqual(leftKeys.map((key) => outboxKeyPrefix + key));
+      expect(store.getState().outbox.entries).toEqual([]);
+    });
+  });
+
+  it('a portion answered on the phone stays out of Pending until it is sent, then leaves it', async () => {
+    const pending = makeAssessment({ id: 55, completedAt: null });
+    const store = storeFor(7);
+    store.dispatch(fetchAssessmentsSuccess('pending', [pending, makeAssessment({ id: 56 })]));
+    const linked = entry('linked');
+    linked.assessment = { ...linked.assessment, linked: true, id: 55 };
+    await writeOutboxEntry(linked);
+    server.once('POST', '/api/v3/assessments', { noAnswer: true });
+
+    await store.dispatch(sendOutbox());
+    expect(selectShownPending(store.getState()).map((each) => each.id)).toEqual([56]);
+    // A new load brings it back from the server: it is still left out.
+    store.dispatch(fetchAssessmentsSuccess('pending', [pending]));
+    expect(selectShownPending(store.getState())).toEqual([]);
+
+    server.on('POST', '/api/v3/assessments', { json: makeAssessment({ id: 950 }) });
+    await store.dispatch(sendOutbox({ force: true }));
+    expect(store.getState().assessments.pending.assessments).toEqual([]);
+    expect(store.getState().assessments.home.assessments.map((each) => each.id)).toEqual([950]);
+  });
+});
+
+describe('keepForLater', () => {
+  it('stores the wizard’s assessment under its key, for its writer, in place of its draft', async () => {
+    const store = storeFor(7);
+    const assessment = {
+      ...initialNewAssessmentState(now, 'k-1'),
+      role: 'Assessor' as const,
+      assessors: [7],
+      assessed: 4,
+      epa: 10,
+    };
+    store.dispatch({ type: 'SET_ASSESSMENT_DETAILS', payload: { details: assessment } });
+    await AsyncStorage.setItem('VelmoraWizardDraft/k-1', '{}');
+
+    const kept = await store.dispatch(keepForLater());
+
+    expect(kept.ok).toBe(true);
+    const [entryKept] = await stored();
+    expect(entryKept).toMatchObject({ key: 'k-1', personId: 7, attempts: 0, refusal: null });
+    expect(entryKept.body).toMatchObject({ assessed: 4, assessors: [7], epa: 10 });
+    expect(await AsyncStorage.getItem('VelmoraWizardDraft/k-1')).toBeNull();
+    expect(store.getState().outbox.entries).toEqual([entryKept]);
+  });
+
+  it('without a signed-in writer, keeps nothing and says so', async () => {
+    const kept = await setupStore().dispatch(keepForLater());
+    expect(kept.ok).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '../types';
+
+/**
+ * The pending list as shown: a portion whose answer waits on this phone is left out until it is
+ * sent, even when a new load of the list brings it back from the server.
+ */
+export const selectShownPending = createSelector(
+  [
+    (state: RootState) => state.assessments.pending.assessments,
+    (state: RootState) => state.outbox.entries,
+  ],
+  (pending, entries) => {
+    const answered = new Set(
+      entries.flatMap(({ assessment }) =>
+        assessment.linked && assessment.id !== null ? [assessment.id] : [],
+      ),
+    );
+    return answered.size === 0 ? pending : pending.filter((entry) => !answered.has(entry.id));
+  },
+);
