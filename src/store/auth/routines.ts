@@ -13,7 +13,7 @@ import {
   setJwtInStorage,
 } from '../storage/routines';
 import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
-import { removeLastData } from '../outbox/lastData';
+import { removeLastData } from '../outbox/lastDataRemoval';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
