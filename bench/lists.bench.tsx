@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 import { performance } from 'node:perf_hooks';
+import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { HomeScreen } from '../src/screens/assessments/HomeScreen';
@@ -62,9 +63,12 @@ function renderHome(list = assessments) {
     },
     jwt: 'bench-token',
   });
-  const navigation = { navigate: jest.fn() } as unknown as ComponentProps<
-    typeof HomeScreen
-  >['navigation'];
+  // A focused screen's navigation, for the hooks that follow its focus.
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as ComponentProps<typeof HomeScreen>['navigation'];
   const route = { key: 'MainHome', name: 'MainHome' } as ComponentProps<typeof HomeScreen>['route'];
   let commit = 0;
   let commits = 0;
@@ -78,7 +82,9 @@ function renderHome(list = assessments) {
       }}
     >
       <Provider store={store}>
-        <HomeScreen navigation={navigation} route={route} />
+        <NavigationContext.Provider value={navigation}>
+          <HomeScreen navigation={navigation} route={route} />
+        </NavigationContext.Provider>
       </Provider>
     </Profiler>,
   );
