@@ -42,8 +42,15 @@ function template(): SeedTemplate {
 /** How the dev server answers: whole, or cut down to the members the app reads (VELMORA_WIRE). */
 export type Wire = 'full' | 'minimal';
 
-export const test = base.extend<{ server: ServerFixture; cspViolations: string[]; wire: Wire }>({
+export const test = base.extend<{
+  server: ServerFixture;
+  cspViolations: string[];
+  wire: Wire;
+  /** More settings for the dev server, such as a short refresh grace. */
+  serverEnv: Record<string, string>;
+}>({
   wire: ['full', { option: true }],
+  serverEnv: [{}, { option: true }],
   cspViolations: async ({}, use) => {
     await use([]);
   },
@@ -53,10 +60,10 @@ export const test = base.extend<{ server: ServerFixture; cspViolations: string[]
     await use(page);
     expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
   },
-  server: async ({ wire }, use) => {
+  server: async ({ wire, serverEnv }, use) => {
     const seed = template();
     const dbFile = copyDatabase(seed, randomUUID());
-    const env = { VELMORA_DEMO_PASSWORD: seed.demoPassword, VELMORA_WIRE: wire };
+    const env = { VELMORA_DEMO_PASSWORD: seed.demoPassword, VELMORA_WIRE: wire, ...serverEnv };
     let running = await startServer(dbFile, env);
     const port = Number(new URL(running.url).port);
 

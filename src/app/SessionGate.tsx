@@ -10,6 +10,7 @@ import {
 } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
+import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
 import { restoreSession } from '../store/auth/routines';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
@@ -27,7 +28,12 @@ export function SessionGate() {
     });
     // The signed-in screens load while the session's data chain runs.
     void dispatch(restoreSession({ onTokenFound: prepareSignedInTree }));
-    return () => subscription.remove();
+    // A second tab that refreshed the token must not leave this one on the replaced token.
+    const stopWatching = dispatch(watchOtherWindowsTokens());
+    return () => {
+      subscription.remove();
+      stopWatching();
+    };
   }, [dispatch]);
 
   useEffect(() => {

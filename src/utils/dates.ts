@@ -30,8 +30,7 @@ export function toMillis(value: DateInput): number {
 
 // Local texts without an offset ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm[:ss[.s…]]") are read by position:
 // the lists filter and order thousands of rows by them, and a date library is many times slower at
-// this. Every other text goes to dayjs. These paths test for NaN by comparison rather than with
-// Number.isNaN: a global look-up per row is costly in the Jest VM that runs the list benchmark.
+// this. Every other text goes to dayjs.
 
 /** The number written at `text[from, from + length)`; NaN unless every character there is a digit. */
 function digits(text: string, from: number, length: number): number {
@@ -61,7 +60,7 @@ function localTimeShape(text: string): LocalTimeShape | undefined {
   if (length === 16) return 'minute';
   if (text[16] !== ':') return undefined;
   if (length === 19) return 'second';
-  return length > 20 && text[19] === '.' && digits(text, 20, length - 20) >= 0
+  return length > 20 && text[19] === '.' && !Number.isNaN(digits(text, 20, length - 20))
     ? 'fraction'
     : undefined;
 }
@@ -76,14 +75,14 @@ function writtenSeconds(text: string): number {
   return digits(text, 11, 2) * 3600 + digits(text, 14, 2) * 60 + seconds;
 }
 
-/** True for a local date, with a time or not, that is digits throughout (NaN fails `>= 0`). */
+/** True for a local date, with a time or not, that is digits throughout. */
 function isWrittenLocal(text: string): boolean {
-  if (isLocalDate(text)) return writtenDate(text) >= 0;
+  if (isLocalDate(text)) return !Number.isNaN(writtenDate(text));
   return (
     localTimeShape(text) !== undefined &&
     text[4] === '-' &&
     text[7] === '-' &&
-    writtenDate(text) + writtenSeconds(text) >= 0
+    !Number.isNaN(writtenDate(text) + writtenSeconds(text))
   );
 }
 

@@ -16,9 +16,8 @@ export function caseDateTimeKey(entry: Assessment): number {
 export function shownAssessments(assessments: Assessment[], query: SearchQuery): Assessment[] {
   const keyed = filter(assessments, query).map((entry, index) => {
     const key = caseDateTimeKey(entry);
-    // Unreadable case times go last. NaN is the one value unequal to itself; Number.isNaN would be
-    // a global look-up per row, which is slow in the Jest VM that runs the list benchmark.
-    return { entry, index, key: key === key ? key : -Infinity };
+    // Unreadable case times go last.
+    return { entry, index, key: Number.isNaN(key) ? -Infinity : key };
   });
   // Two unreadable keys give NaN, which falls through to the received order like equal keys.
   keyed.sort((a, b) => b.key - a.key || a.index - b.index);

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { indicatorTrackWidth, LevelBar, type LevelOption } from './LevelBar';
@@ -101,35 +101,47 @@ describe('LevelBar', () => {
     expect(handleCheckBoxPress).toHaveBeenLastCalledWith(false, 0);
   });
 
-  it('slides the bar of the page in view into its track as the list scrolls', () => {
-    const { width } = Dimensions.get('window');
-    render(<LevelBar options={makeOptions(3)} handleCheckBoxPress={jest.fn()} />);
-    // The bar is the host view drawn inside the track.
-    const shift = (index: number): number => {
-      const [bar] = screen
-        .getByTestId(`level-track-${index}`)
-        .findAll((node) => typeof node.type === 'string' && node.props.testID === undefined);
-      return StyleSheet.flatten(bar.props.style).transform[0].translateX;
-    };
-    const trackWidth = indicatorTrackWidth(3);
+  describe('as the list scrolls', () => {
+    // Each scroll makes the list schedule its own update of the cells it renders. On the real
+    // clock that update lands whenever a busy machine gets to it, outside act and sometimes
+    // before the tree is unmounted; on Jest's clock it runs here, inside act.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      expect(jest.getTimerCount()).toBe(0);
+      jest.useRealTimers();
+    });
 
-    const scrollTo = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('level-bar'), {
-        nativeEvent: {
-          contentOffset: { x, y: 0 },
-          contentSize: { width: width * 3, height: 200 },
-          layoutMeasurement: { width, height: 200 },
-        },
-      });
+    it('slides the bar of the page in view into its track', () => {
+      const { width } = Dimensions.get('window');
+      render(<LevelBar options={makeOptions(3)} handleCheckBoxPress={jest.fn()} />);
+      // The bar is the host view drawn inside the track.
+      const shift = (index: number): number => {
+        const [bar] = screen
+          .getByTestId(`level-track-${index}`)
+          .findAll((node) => typeof node.type === 'string' && node.props.testID === undefined);
+        return StyleSheet.flatten(bar.props.style).transform[0].translateX;
+      };
+      const trackWidth = indicatorTrackWidth(3);
 
-    scrollTo(width);
-    expect(shift(0)).toBeCloseTo(trackWidth);
-    expect(shift(1)).toBeCloseTo(0);
-    expect(shift(2)).toBeCloseTo(-trackWidth);
+      const scrollTo = (x: number) =>
+        fireEvent.scroll(screen.getByTestId('level-bar'), {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            contentSize: { width: width * 3, height: 200 },
+            layoutMeasurement: { width, height: 200 },
+          },
+        });
 
-    scrollTo(width * 1.5);
-    expect(shift(0)).toBeCloseTo(trackWidth);
-    expect(shift(1)).toBeCloseTo(trackWidth / 2);
-    expect(shift(2)).toBeCloseTo(-trackWidth / 2);
+      scrollTo(width);
+      expect(shift(0)).toBeCloseTo(trackWidth);
+      expect(shift(1)).toBeCloseTo(0);
+      expect(shift(2)).toBeCloseTo(-trackWidth);
+
+      scrollTo(width * 1.5);
+      expect(shift(0)).toBeCloseTo(trackWidth);
+      expect(shift(1)).toBeCloseTo(trackWidth / 2);
+      expect(shift(2)).toBeCloseTo(-trackWidth / 2);
+    });
   });
 });

@@ -2,7 +2,8 @@ import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
 import { loginSuccess } from './actions';
-import { condemnsSession, endSession, refreshJwt } from './routines';
+import { condemnsSession, endSession } from './routines';
+import { isDueForRefresh, refreshUnlessStored } from './adoptStoredToken';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -14,7 +15,7 @@ import {
 import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
 import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
-import { isJwtExpired, personIdOf, timeSinceJwtIssued } from '../../utils/jwt';
+import { isJwtExpired, personIdOf } from '../../utils/jwt';
 import { isTryLater } from '../../api/failure';
 import { lastDataRestored } from '../outbox/actions';
 import { readLastData } from '../outbox/lastData';
@@ -43,12 +44,12 @@ export const initializeData =
     let token: string = initialToken;
 
     let expired: boolean;
-    let age: number;
+    let due: boolean;
     try {
       // Measured against the server's clock, whatever the phone's says.
       const { clockOffset } = getState().auth;
       expired = isJwtExpired(token, clockOffset);
-      age = expired ? 0 : timeSinceJwtIssued(token, 'hours', clockOffset);
+      due = !expired && isDueForRefresh(token, clockOffset);
     } catch {
       void dispatch(endSession(unreadableTokenMessage));
       return;
@@ -59,12 +60,12 @@ export const initializeData =
       return;
     }
 
-    if (age > 6) {
+    if (due) {
       if (refreshing.has(token)) return;
       refreshing.add(token);
       let fresh: Result<string, Failure>;
       try {
-        fresh = await dispatch(refreshJwt(token));
+        fresh = await dispatch(refreshUnlessStored(token));
       } finally {
         refreshing.delete(token);
       }
