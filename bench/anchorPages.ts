@@ -79,6 +79,29 @@ if (stored) afterToken(stored);
 </body></html>`;
 
 /**
+ * A bare windowed list that fetches its records from `path` with the stored token, as the app does
+ * after a reload: its growth from a short list to a long one is the cost of a row.
+ */
+export function fetchedListAnchorPage(path: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>anchor</title></head>
+<body style="margin:0">
+<div id="list" data-testid="assessment-list" style="height:780px;overflow-y:auto">
+<div id="space" style="position:relative"><div id="rows" style="position:absolute;left:0;right:0"></div></div></div>
+<script>
+${drawRows}
+${sessionChain}
+const pitch = 168;
+get(${JSON.stringify(path)}, localStorage.getItem('VelmoraAuthToken')).then((records) => {
+  const list = shown(records, false);
+  document.getElementById('space').style.height = list.length * pitch + 'px';
+  document.getElementById('rows').innerHTML = list.slice(0, 20).map(rowHtml).join('');
+});
+</script>
+</body></html>`;
+}
+
+/**
  * A bare list page over the given records, windowed as simply as it gets: rows of one fixed height,
  * only those near the view in the DOM, and a banner whose tap clears the filter.
  */

@@ -2,15 +2,17 @@
  * The assessment lists with 5,000 entries: the cost of filtering and ordering, of the Home
  * screen's first render, and of one tap in selection mode. Prints its figures; asserts nothing.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 import { performance } from 'node:perf_hooks';
+import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { HomeScreen } from '../src/screens/assessments/HomeScreen';
 import { shownAssessments } from '../src/screens/assessments/shownAssessments';
 import { setupStore } from '../src/store';
 import { initialAssessmentsState } from '../src/store/assessments/reducer';
+import { setSearchParam } from '../src/store/search/actions';
 import type { SearchQuery } from '../src/utils/searchQuery';
 import { benchEpas, generateAssessments } from './fixtures/assessments';
 
@@ -61,20 +63,41 @@ function renderHome(list = assessments) {
     },
     jwt: 'bench-token',
   });
-  const navigation = { navigate: jest.fn() } as unknown as ComponentProps<
-    typeof HomeScreen
-  >['navigation'];
+  // A focused screen's navigation, for the hooks that follow its focus.
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as ComponentProps<typeof HomeScreen>['navigation'];
   const route = { key: 'MainHome', name: 'MainHome' } as ComponentProps<typeof HomeScreen>['route'];
   let commit = 0;
+  let commits = 0;
   const start = performance.now();
   render(
-    <Profiler id="home" onRender={(_id, _phase, actual) => (commit += actual)}>
+    <Profiler
+      id="home"
+      onRender={(_id, _phase, actual) => {
+        commit += actual;
+        commits += 1;
+      }}
+    >
       <Provider store={store}>
-        <HomeScreen navigation={navigation} route={route} />
+        <NavigationContext.Provider value={navigation}>
+          <HomeScreen navigation={navigation} route={route} />
+        </NavigationContext.Provider>
       </Provider>
     </Profiler>,
   );
-  return { wall: performance.now() - start, commit: () => commit, resetCommit: () => (commit = 0) };
+  return {
+    store,
+    wall: performance.now() - start,
+    commit: () => commit,
+    commits: () => commits,
+    resetCommit: () => {
+      commit = 0;
+      commits = 0;
+    },
+  };
 }
 
 it('measures the Home list with 5,000 assessments', () => {
@@ -125,5 +148,24 @@ it('measures the Home list with 5,000 assessments', () => {
   );
   print(
     `  footer after the tap: ${screen.queryByText('1 Selected') ? '1 Selected' : 'not updated'}`,
+  );
+
+  // Clearing a filter from its banner: the banner leaves the list's header, whose new height must
+  // not cost the list a second render.
+  fireEvent.press(screen.getByRole('button', { name: 'Leave selection mode' }));
+  act(() => {
+    home.store.dispatch(setSearchParam('epas', [benchEpas[0].id]));
+  });
+  const header = screen.getByText('Pull down to refresh').parent?.parent;
+  const layout = (height: number) => ({ nativeEvent: { layout: { height, width: 390 } } });
+  // The header has been laid out once already, with the banner, as on a screen.
+  if (header) fireEvent(header, 'layout', layout(220));
+  home.resetCommit();
+  mockRenders.rows = 0;
+  const clearStart = performance.now();
+  fireEvent.press(screen.getByText('Tap this message to clear your search.'));
+  if (header) fireEvent(header, 'layout', layout(180));
+  print(
+    `  filter cleared from the banner: ${ms(performance.now() - clearStart)} wall, ${home.commits()} commits, ${mockRenders.rows} row renders`,
   );
 });

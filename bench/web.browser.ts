@@ -1,176 +1,107 @@
 // The web build against its anchors, side by side in one run, unthrottled and with the CPU
-// throttled 4 x (a mid-range phone): the first-load JS, "Log In" painted, "Log In" to the first
-// Home rows (with the server's scrypt login, and from a stored token), 5,000 rows flung to the
-// oldest case, a filter cleared over 5,000 rows, and the JS heap after all four tabs. Each figure
-// is the median of several rounds, each round measuring the anchor and the app in turn.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// throttled 4 x (a mid-range phone): the first-load JS and the Android Hermes bytecode against a
+// blank Expo app, "Log In" painted, "Log In" to the first Home rows (with the server's scrypt
+// login, over the seeded programme and over 5,000 cases, and from a stored token), the cost of a
+// row (the growth from 100 to 20,000 cases), 5,000 rows flung to the oldest case, a filter cleared
+// over 5,000 rows, and the JS heap after all four tabs. Each figure is the median of several
+// rounds, each round measuring the anchor and the app in turn.
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { Assessment, Epa, Person } from '../src/api/types';
-import { compressExport } from '../scripts/compressExport.mjs';
-import { listAnchorPage, sessionAnchorPage } from './anchorPages';
+import { fetchedListAnchorPage, listAnchorPage, sessionAnchorPage } from './anchorPages';
 import { runBench, withBenchSession } from './benchSession';
+import { printDetails, printTable, record, saveFigures, type Measure } from './benchTable';
+import { buildAppAndroid, buildBlankApp, firstLoadOf, hermesBytes, removeDir } from './bundleSizes';
 import { generateAssessments } from './fixtures/assessments';
 
 const root = resolve(__dirname, '..');
+const webDir = process.env.VELMORA_E2E_WEB_DIR || join(root, 'dist');
 // VELMORA_BENCH_ROUNDS lowers it for a quick look; the figures of record use 7.
 const rounds = Number(process.env.VELMORA_BENCH_ROUNDS) || 7;
-const rates = [1, 4];
+// VELMORA_BENCH_RATES=4 measures only the throttled CPU, where the goals are set.
+const rates = (process.env.VELMORA_BENCH_RATES || '1,4').split(',').map(Number);
 const listSize = 5_000;
+const rowGrowth = [100, 20_000] as const;
 const tokenKey = 'VelmoraAuthToken';
-
-// ---------------------------------------------------------------------------------------------
-// The first-load JS: the scripts that index.html loads, gzip and brotli.
-
-function firstLoadScripts(dir: string) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-  let gzip = 0;
-  let brotli = 0;
-  for (const source of sources) {
-    const file = join(dir, source.replace(/^\//, ''));
-    gzip += gzipSync(readFileSync(file)).length;
-    brotli += readFileSync(`${file}.br`).length;
-  }
-  return { files: sources.length, gzip, brotli };
-}
-
-function buildBlankApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-blank-'));
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'package.json'), '{"name":"blank","main":"index.js","private":true}');
-  writeFileSync(
-    join(dir, 'app.json'),
-    '{"expo":{"name":"blank","slug":"blank","web":{"bundler":"metro"}}}',
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() { return <View><Text>Blank</Text></View>; }',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'out'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`The blank app did not build:\n${run.stderr}`);
-  compressExport(join(dir, 'out'));
-  return dir;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Samples and their summary.
-
-type Who = 'app' | 'anchor';
-const samples = new Map<string, number[]>();
-const keyOf = (measure: string, who: Who, rate: number) => `${measure}|${who}|${rate}`;
-
-function record(measure: string, who: Who, rate: number, value: number) {
-  const key = keyOf(measure, who, rate);
-  samples.set(key, [...(samples.get(key) ?? []), value]);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-interface Measure {
-  key: string;
-  title: string;
-  unit: 'ms' | 'MiB';
-  /** The goal at 4 x: at most this much, as a ratio to the anchor or in the unit. */
-  goal?: { ratio: number } | { most: number };
-}
 
 const measures: Measure[] = [
   {
-    key: 'paint',
-    title: '"Log In" painted after opening the page',
-    unit: 'ms',
+    key: 'firstLoad',
+    title: 'first-load JS, gzip -9',
+    unit: 'KiB',
     goal: { ratio: 2 },
+    inTable: true,
   },
+  {
+    key: 'hermes',
+    title: 'Hermes bytecode, Android',
+    unit: 'MB',
+    goal: { ratio: 1.8 },
+    inTable: true,
+  },
+  { key: 'paint', title: '"Log In" painted', unit: 'ms', goal: { ratio: 1.8 }, inTable: true },
   {
     key: 'login',
-    title: '"Log In" -> first Home rows (scrypt login)',
+    title: '"Log In" -> first rows, seeded',
     unit: 'ms',
-    goal: { most: 900 },
+    goal: { ratio: 1.4 },
+    inTable: true,
   },
-  { key: 'reload', title: 'stored token (reload) -> first Home rows', unit: 'ms' },
   {
-    key: 'fling',
-    title: `${listSize} rows: fling to the oldest case`,
+    key: 'login5000',
+    title: `"Log In" -> first rows, ${listSize} cases`,
     unit: 'ms',
-    goal: { most: 500 },
+    goal: { ratio: 1.3 },
+    inTable: true,
+  },
+  {
+    key: 'reload',
+    title: 'stored token (reload) -> first rows',
+    unit: 'ms',
+    goal: { ratio: 2.5 },
+    inTable: true,
   },
   {
     key: 'filter:EPA(s)',
-    title: `${listSize} rows: clear an EPA filter -> next frame`,
+    title: 'clearing the EPA filter',
     unit: 'ms',
-    goal: { most: 150 },
+    goal: { ratio: 2.5 },
+    inTable: true,
   },
   {
     key: 'filter:Assessor(s)',
-    title: `${listSize} rows: clear an assessor filter -> next frame`,
+    title: 'clearing the assessor filter',
     unit: 'ms',
-    goal: { most: 150 },
+    goal: { ratio: 2.5 },
+    inTable: true,
   },
+  {
+    key: 'heap',
+    title: 'JS heap after the four tabs',
+    unit: 'MiB',
+    goal: { most: 8 },
+    inTable: true,
+  },
+  {
+    key: 'perRow',
+    title: `cost per row (${rowGrowth[0]} -> ${rowGrowth[1]} cases)`,
+    unit: 'ms/row',
+    goal: { ratio: 1.2 },
+    inTable: true,
+  },
+  { key: 'fling', title: `${listSize} rows: fling to the oldest case`, unit: 'ms' },
   {
     key: 'filter:Trainee(s)',
     title: `${listSize} rows: clear a trainee filter -> next frame`,
     unit: 'ms',
-    goal: { most: 150 },
   },
   {
     key: 'filter:Include Reviewed',
     title: `${listSize} rows: clear "Include Reviewed" -> next frame`,
     unit: 'ms',
-    goal: { most: 150 },
   },
-  { key: 'heap', title: 'JS heap after visiting all four tabs', unit: 'MiB', goal: { most: 8 } },
 ];
-
-function formatValue(value: number, unit: Measure['unit']) {
-  return unit === 'MiB' ? `${(value / 1024 / 1024).toFixed(1)} MiB` : `${value.toFixed(0)} ms`;
-}
-
-function summary(values: number[] | undefined, unit: Measure['unit']) {
-  if (!values || values.length === 0) return { text: 'n/a', median: NaN };
-  const mid = median(values);
-  const range = `${formatValue(Math.min(...values), unit)} .. ${formatValue(Math.max(...values), unit)}`;
-  return { text: `${formatValue(mid, unit)} (${range})`, median: mid };
-}
-
-function printMeasures() {
-  for (const measure of measures) {
-    console.log(`\n${measure.title}`);
-    for (const rate of rates) {
-      const app = summary(samples.get(keyOf(measure.key, 'app', rate)), measure.unit);
-      const anchor = summary(samples.get(keyOf(measure.key, 'anchor', rate)), measure.unit);
-      const ratio = app.median / anchor.median;
-      let verdict = '';
-      if (rate === 4 && measure.goal) {
-        const unit = measure.unit === 'MiB' ? 1024 * 1024 : 1;
-        verdict =
-          'ratio' in measure.goal
-            ? `goal <= ${measure.goal.ratio} x: ${ratio <= measure.goal.ratio ? 'met' : 'NOT met'}`
-            : `goal <= ${measure.goal.most} ${measure.unit}: ${app.median <= measure.goal.most * unit ? 'met' : 'NOT met'}`;
-      }
-      console.log(
-        `  ${rate} x CPU: app ${app.text}; anchor ${anchor.text}; ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'} x  ${verdict}`,
-      );
-    }
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Pages.
@@ -302,18 +233,62 @@ function oldestShownDate(list: Assessment[], format: 'app' | 'wire'): string {
   return format === 'app' ? `${month}/${day}/${year}` : oldest.assessmentContainer.activityDate;
 }
 
+/** Sends `body` for the person's completed list, in place of the server's. */
+async function serveList(page: Page, personId: number, body: string) {
+  await page.route(new RegExp(`/api/v3/person-assessments/${personId}$`), (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+/** The app's login screen to its first rows, from the press of "Log In". */
+async function appLogin(page: Page, url: string, account: { username: string; password: string }) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const paint = await paintedAt(page, 'Log In', true);
+  await typeCredentials(page, account.username, account.password);
+  // A person typing takes longer than the prefetch of the signed-in screens.
+  await page.waitForLoadState('networkidle');
+  await markNextPress(page);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  return { paint, rows: await paintedSincePress(page, 'Case Date & Time') };
+}
+
+/** The bare page's login to its first rows, from the press of "Log In". */
+async function anchorLogin(
+  page: Page,
+  url: string,
+  account: { username: string; password: string },
+) {
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'text/html', body: sessionAnchorPage }),
+  );
+  await page.goto(url);
+  await typeCredentials(page, account.username, account.password);
+  await markNextPress(page);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  return paintedSincePress(page, 'Case Date & Time');
+}
+
 async function main() {
-  const blankDir = buildBlankApp();
-  const app = firstLoadScripts(join(root, 'dist'));
-  const blank = firstLoadScripts(join(blankDir, 'out'));
+  const blankDir = buildBlankApp(root);
+  const androidDir = buildAppAndroid(root);
+  const app = firstLoadOf(webDir);
+  const blank = firstLoadOf(join(blankDir, 'out'));
+  const appHermes = hermesBytes(androidDir);
+  const blankHermes = hermesBytes(join(blankDir, 'out'));
+  removeDir(androidDir);
+  for (const rate of rates) {
+    record('firstLoad', 'app', rate, app.gzip);
+    record('firstLoad', 'anchor', rate, blank.gzip);
+    record('hermes', 'app', rate, appHermes);
+    record('hermes', 'anchor', rate, blankHermes);
+  }
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const jsRatio = app.gzip / blank.gzip;
-  const firstLoad = [
-    `first-load web JS, gzip: app ${kib(app.gzip)} in ${app.files} files (brotli as sent ${kib(app.brotli)});`,
-    `blank Expo app ${kib(blank.gzip)} (brotli ${kib(blank.brotli)}); ${jsRatio.toFixed(2)} x`,
-    `goal <= 2.5 x: ${jsRatio <= 2.5 ? 'met' : 'NOT met'}`,
+  const sizes = [
+    `first-load web JS, gzip -9: app ${kib(app.gzip)} in ${app.files} files (brotli as sent ${kib(app.brotli)});`,
+    `blank Expo app ${kib(blank.gzip)} in ${blank.files} files (brotli ${kib(blank.brotli)}); ${(app.gzip / blank.gzip).toFixed(2)} x`,
+    `\nHermes bytecode, Android: app ${(appHermes / 1e6).toFixed(2)} MB; blank ${(blankHermes / 1e6).toFixed(2)} MB; ${(appHermes / blankHermes).toFixed(2)} x`,
   ].join(' ');
-  console.log(firstLoad);
+  console.log(sizes);
 
   try {
     await withBenchSession('bench-web', async ({ browser, server, seed, startSibling }) => {
@@ -321,7 +296,7 @@ async function main() {
       const account = seed.accounts.find((a) => a.roles.join() === 'Assessor') ?? seed.accounts[0];
       const anchorUrl = `${server.url}/bench-anchor`;
 
-      // One login from here gives the token for the 5,000-row pages and the people to filter by.
+      // One login from here gives the token for the generated pages and the people to filter by.
       const login = await fetch(`${server.url}/auth/v3/login/jwt`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -339,12 +314,15 @@ async function main() {
         id: number;
       };
       const self = await api<Person>(`/api/v3/people/${me.id}`);
-      const generated = generateAssessments(listSize, {
-        person: { id: self.id, firstName: self.firstName, lastName: self.lastName },
-        people: [...assessors.slice(0, 12), ...trainees.slice(0, 12)],
-        epas: epas.slice(0, 8),
-      });
+      const generate = (count: number) =>
+        generateAssessments(count, {
+          person: { id: self.id, firstName: self.firstName, lastName: self.lastName },
+          people: [...assessors.slice(0, 12), ...trainees.slice(0, 12)],
+          epas: epas.slice(0, 8),
+        });
+      const generated = generate(listSize);
       const generatedJson = JSON.stringify(generated);
+      const growthJson = rowGrowth.map((count) => JSON.stringify(generate(count)));
       const filters: { picker: string; option: string }[] = [
         { picker: 'EPA(s)', option: epas[0].name },
         { picker: 'Assessor(s)', option: `${assessors[0].firstName} ${assessors[0].lastName}` },
@@ -353,6 +331,7 @@ async function main() {
       ];
       const oldestDate = oldestShownDate(generated, 'app');
       const oldestWire = oldestShownDate(generated, 'wire');
+      const listPath = `/api/v3/person-assessments/${self.id}`;
 
       const started = performance.now();
       for (const rate of rates) {
@@ -369,14 +348,9 @@ async function main() {
           // The app: the login screen, "Log In" to the rows, the four tabs, a reload.
           {
             const { context, page, cdp } = await openTab(browser, rate);
-            await page.goto(server.url, { waitUntil: 'commit' });
-            record('paint', 'app', rate, await paintedAt(page, 'Log In', true));
-            await typeCredentials(page, account.username, account.password);
-            // A person typing takes longer than the prefetch of the signed-in screens.
-            await page.waitForLoadState('networkidle');
-            await markNextPress(page);
-            await page.getByRole('button', { name: 'Log In' }).click();
-            record('login', 'app', rate, await paintedSincePress(page, 'Case Date & Time'));
+            const { paint, rows } = await appLogin(page, server.url, account);
+            record('paint', 'app', rate, paint);
+            record('login', 'app', rate, rows);
 
             for (const [tab, title] of [
               ['Pending', 'My Pending Assessments'],
@@ -398,17 +372,50 @@ async function main() {
           // The bare page: the same calls, from "Log In" and from the stored token.
           {
             const { context, page } = await openTab(browser, rate);
-            await page.route(anchorUrl, (route) =>
-              route.fulfill({ contentType: 'text/html', body: sessionAnchorPage }),
-            );
-            await page.goto(anchorUrl);
-            await typeCredentials(page, account.username, account.password);
-            await markNextPress(page);
-            await page.getByRole('button', { name: 'Log In' }).click();
-            record('login', 'anchor', rate, await paintedSincePress(page, 'Case Date & Time'));
+            record('login', 'anchor', rate, await anchorLogin(page, anchorUrl, account));
             await page.reload({ waitUntil: 'commit' });
             record('reload', 'anchor', rate, await paintedAt(page, 'Case Date & Time', true));
             await context.close();
+          }
+
+          // "Log In" to the first rows when the completed list holds 5,000 cases.
+          {
+            const { context, page } = await openTab(browser, rate);
+            await serveList(page, self.id, generatedJson);
+            record('login5000', 'app', rate, (await appLogin(page, server.url, account)).rows);
+            await context.close();
+          }
+          {
+            const { context, page } = await openTab(browser, rate);
+            await serveList(page, self.id, generatedJson);
+            record('login5000', 'anchor', rate, await anchorLogin(page, anchorUrl, account));
+            await context.close();
+          }
+
+          // A reload to the first rows with a short and a long list: the growth is a row's cost.
+          const reloadTimes: Record<'app' | 'anchor', number[]> = { app: [], anchor: [] };
+          for (const json of growthJson) {
+            {
+              const { context, page } = await openTab(browser, rate, token);
+              await serveList(page, self.id, json);
+              await page.goto(server.url, { waitUntil: 'commit' });
+              reloadTimes.app.push(await paintedAt(page, 'Case Date & Time', true));
+              await context.close();
+            }
+            {
+              const { context, page } = await openTab(browser, rate, token);
+              await serveList(page, self.id, json);
+              await page.route(anchorUrl, (route) =>
+                route.fulfill({ contentType: 'text/html', body: fetchedListAnchorPage(listPath) }),
+              );
+              await page.goto(anchorUrl, { waitUntil: 'commit' });
+              reloadTimes.anchor.push(await paintedAt(page, 'Case Date & Time', true));
+              await context.close();
+            }
+          }
+          for (const who of ['app', 'anchor'] as const) {
+            const [short, long] = reloadTimes[who];
+            record('perRow', who, rate, (long - short) / (rowGrowth[1] - rowGrowth[0]));
           }
 
           // 5,000 rows in the bare page: every row in the DOM.
@@ -434,9 +441,7 @@ async function main() {
           // 5,000 rows in the app, signed in from the stored token.
           {
             const { context, page } = await openTab(browser, rate, token);
-            await page.route(new RegExp(`/api/v3/person-assessments/${self.id}$`), (route) =>
-              route.fulfill({ status: 200, contentType: 'application/json', body: generatedJson }),
-            );
+            await serveList(page, self.id, generatedJson);
             await page.goto(server.url);
             await rowsOf(page).first().waitFor();
             record('fling', 'app', rate, (await fling(page, oldestDate)).ms);
@@ -468,6 +473,7 @@ async function main() {
             }
             await context.close();
           }
+          console.log(`  round ${round + 1} of ${rounds} at ${rate} x done`);
         }
       }
 
@@ -475,14 +481,20 @@ async function main() {
         `\n${rounds} rounds at each of ${rates.join(' x and ')} x CPU, app and anchor in turn, ` +
           `in ${((performance.now() - started) / 1000).toFixed(0)} s; median (min .. max)`,
       );
-      console.log('anchors: the blank Expo app (paint, heap), a bare page making the same calls');
-      console.log('(login, reload), a bare page with every row in the DOM (fling, filters)');
-      console.log(firstLoad);
-      printMeasures();
+      console.log('anchors: the blank Expo app (bytes, paint, heap), a bare page making the same');
+      console.log('calls (login, reload), a bare windowed list fetching its rows (cost per row),');
+      console.log('a bare page with every row in the DOM (fling, filters)');
+      console.log(sizes);
+      printDetails(measures, rates);
+      const tableRate = rates.includes(4) ? 4 : rates[rates.length - 1];
+      printTable(measures, tableRate);
+      if (process.env.VELMORA_BENCH_SAVE) {
+        saveFigures(process.env.VELMORA_BENCH_SAVE, measures, tableRate);
+      }
       await blankServer.stop();
     });
   } finally {
-    rmSync(blankDir, { recursive: true, force: true });
+    removeDir(blankDir);
   }
 }
 

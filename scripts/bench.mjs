@@ -19,6 +19,7 @@ const inProcess = spawnSync(
     'bench/jest.config.js',
     '--silent=false',
     '--verbose=false',
+    '--passWithNoTests',
     ...(only ? [only] : []),
   ],
   { stdio: 'inherit', env },
@@ -31,7 +32,8 @@ const browserBenches = readdirSync('bench')
   .sort();
 if (browserBenches.length > 0) {
   const chromium = findChromium({ install: true });
-  buildWebIfChanged();
+  // VELMORA_E2E_WEB_DIR keeps the build measured apart from dist/, which other runs rewrite.
+  buildWebIfChanged(process.env.VELMORA_E2E_WEB_DIR || 'dist');
   for (const name of browserBenches) {
     console.log(`\n> ${name}`);
     const run = spawnSync('npx', ['tsx', join('bench', name)], {

@@ -1,11 +1,13 @@
 // Builds the web, Android and iOS bundles, so that a web-only or native-only import breaks the build.
-// The web build lands in dist/, where the dev server serves it; the native bundles are thrown away.
+// The web build lands in dist/, where the dev server serves it, and its first-load JS must stay
+// within its budget; the native bundles are thrown away.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { compressExport } from './compressExport.mjs';
+import { checkFirstLoadBudget } from './firstLoad.mjs';
 import { writeWebStamp } from './webBuild.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -23,6 +25,7 @@ exportBundles(['--platform', 'web', '--output-dir', 'dist']);
 const { raw, brotli } = compressExport('dist');
 console.log(`compressed the web build: ${raw} bytes, ${brotli} as brotli`);
 writeWebStamp();
+checkFirstLoadBudget('dist');
 
 const nativeDir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 try {

@@ -27,6 +27,7 @@ import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { authRoutes } from './routes/authRoutes';
 import { chartRoutes } from './routes/chartRoutes';
+import { entityTags } from './routes/entityTags';
 import { feedbackRoutes } from './routes/feedbackRoutes';
 import { answerWithMembersOnly } from './minimalWire';
 import { peopleRoutes } from './routes/peopleRoutes';
@@ -267,6 +268,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
     async (api) => {
       api.decorateRequest('personId', 0);
       api.addHook('onRequest', authenticate(services.checkSession));
+      entityTags(api);
       await api.register(peopleRoutes);
       await api.register(referenceRoutes);
       await api.register(assessmentRoutes);

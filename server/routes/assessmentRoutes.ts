@@ -13,6 +13,7 @@ import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery } from '../schemas';
+import { entityTagged } from './entityTags';
 import { perPersonLimit } from './writeLimit';
 
 const reviewBody = jsonSchemaOf(reviewRequestSchema);
@@ -60,7 +61,7 @@ export async function assessmentRoutes(app: FastifyInstance) {
 
   const listOptions = {
     schema: { params: idParams, querystring: noQuery },
-    config: { answerMembers: answerMembers.listedAssessments },
+    config: { ...entityTagged, answerMembers: answerMembers.listedAssessments },
   };
   app.get<{ Params: IdParams }>('/person-assessments/:id', listOptions, ownList(true));
   app.get<{ Params: IdParams }>('/person-assessments/:id/pending', listOptions, ownList(false));

@@ -9,6 +9,7 @@ import { answerMembers } from '../../src/api/wireMembers';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery, strictObject } from '../schemas';
+import { entityTagged } from './entityTags';
 import { perPersonLimit } from './writeLimit';
 
 const roleQueryValue = { type: 'string', enum: ['assessor', 'assessed'] } as const;
@@ -51,7 +52,10 @@ export async function peopleRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/people',
-    { schema: { querystring: peopleQuery }, config: { answerMembers: answerMembers.people } },
+    {
+      schema: { querystring: peopleQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.people },
+    },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
       if (asked === undefined) return listPeople.all(null, '[]') as Person[];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { noQuery, strictObject } from '../schemas';
+import { entityTagged } from './entityTags';
 
 const messagesQuery = strictObject(
   { version: { type: 'string', pattern: '^[0-9]{1,9}$', description: 'an app version code' } },
@@ -27,7 +28,10 @@ export async function referenceRoutes(app: FastifyInstance) {
 
   app.get(
     '/epas',
-    { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.epas } },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.epas },
+    },
     async (): Promise<Epa[]> => {
       return epas.all() as Epa[];
     },
@@ -35,7 +39,10 @@ export async function referenceRoutes(app: FastifyInstance) {
 
   app.get(
     '/phases',
-    { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.phases } },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.phases },
+    },
     async (): Promise<PhaseWire[]> => {
       const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
       return rows.map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
@@ -44,7 +51,10 @@ export async function referenceRoutes(app: FastifyInstance) {
 
   app.get(
     '/behaviors',
-    { schema: { querystring: noQuery }, config: { answerMembers: answerMembers.behaviors } },
+    {
+      schema: { querystring: noQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.behaviors },
+    },
     async (): Promise<BehaviorWire[]> => {
       const rows = behaviors.all() as {
         id: number;
@@ -65,7 +75,10 @@ export async function referenceRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { version: string } }>(
     '/messages',
-    { schema: { querystring: messagesQuery }, config: { answerMembers: answerMembers.messages } },
+    {
+      schema: { querystring: messagesQuery },
+      config: { ...entityTagged, answerMembers: answerMembers.messages },
+    },
     async (request): Promise<Announcement[]> => {
       const rows = announcements.all(Number(request.query.version)) as {
         id: number;

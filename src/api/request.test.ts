@@ -20,7 +20,7 @@ function stalledBody(call: Call) {
     new Promise((_resolve, reject) => {
       call.init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
     });
-  return { status: 200, json: never, text: never } as unknown as Response;
+  return { status: 200, json: never, text: never, arrayBuffer: never } as unknown as Response;
 }
 
 const ok = () => Promise.resolve(new Response('{}', { status: 200 }));
@@ -92,7 +92,7 @@ describe('request', () => {
     await outcome;
   });
 
-  it.each(['json', 'text'] as const)(
+  it.each(['json', 'text', 'arrayBuffer'] as const)(
     'fails a body that stalls after the headers (read as %s) once the deadline is up',
     async (reader) => {
       jest.useFakeTimers();

@@ -64,7 +64,9 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   // Headers can arrive long before the body: reading it stays under the same deadline.
   const readJson = response.json.bind(response);
   const readText = response.text.bind(response);
+  const readBytes = response.arrayBuffer.bind(response);
   response.json = () => beforeDeadline(readJson());
   response.text = () => beforeDeadline(readText());
+  response.arrayBuffer = () => beforeDeadline(readBytes());
   return response;
 }

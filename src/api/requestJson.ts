@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-
+import { checkAnswer, type AnswerReader, type ReaderOutput } from './answerReader';
 import { statusFailure, type Failure } from './failure';
 import { request, RequestTimeoutError, type RequestOptions } from './request';
 import { fail, succeed, type Result } from './result';
@@ -19,12 +18,12 @@ export const timeoutFailure: Failure = { kind: 'timeout', message: noAnswerMessa
 export const unreadableFailure: Failure = { kind: 'unreadable', message: unreadableAnswerMessage };
 
 /** The answer as the schema's typed value, or the unreadable-answer failure when it does not fit. */
-export function readAnswer<S extends v.GenericSchema>(
+export function readAnswer<S extends AnswerReader<unknown>>(
   schema: S,
   body: unknown,
-): Result<v.InferOutput<S>, Failure> {
-  const checked = v.safeParse(schema, body);
-  return checked.success ? succeed(checked.output) : fail(unreadableFailure);
+): Result<ReaderOutput<S>, Failure> {
+  const checked = checkAnswer(schema, body);
+  return checked ? succeed(checked.value as ReaderOutput<S>) : fail(unreadableFailure);
 }
 
 /** Why sending a request failed: its deadline passed, or no answer came at all. */
@@ -41,13 +40,13 @@ export const bodyFailure = (error: unknown): Failure =>
  * for any other status (refused, or busy for 429 and 5xx), or a body that is not JSON or not of the
  * expected shape.
  */
-export async function requestJson<S extends v.GenericSchema>(
+export async function requestJson<S extends AnswerReader<unknown>>(
   path: string,
   options: RequestOptions,
   refusal: string,
   schema: S,
   accepted: readonly number[] = [200],
-): Promise<Result<v.InferOutput<S>, Failure>> {
+): Promise<Result<ReaderOutput<S>, Failure>> {
   let response: Response;
   try {
     response = await request(path, options);

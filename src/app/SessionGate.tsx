@@ -1,12 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { mainStack } from '../navigation/mainStackChunk';
+import {
+  mainStack,
+  prepareSignedInTree,
+  resumeSignedInSession,
+  runSessionChain,
+} from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
 import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
-import { initializeData, resumeSession } from '../store/auth/initializeData';
 import { restoreSession } from '../store/auth/routines';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
@@ -16,13 +20,14 @@ export function SessionGate() {
   const jwt = useAppSelector((state) => state.jwt);
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
 
-  useEffect(() => {
+  // Before the first paint: a token read from the browser's storage starts the session's data chain
+  // in this frame, not the next.
+  useLayoutEffect(() => {
     const subscription = AppState.addEventListener('change', (nextState) => {
-      if (nextState === 'active') void dispatch(resumeSession());
+      if (nextState === 'active') resumeSignedInSession(dispatch);
     });
     // The signed-in screens load while the session's data chain runs.
-    const onTokenFound = () => void mainStack.prefetch().catch(() => undefined);
-    void dispatch(restoreSession({ onTokenFound }));
+    void dispatch(restoreSession({ onTokenFound: prepareSignedInTree }));
     // A second tab that refreshed the token must not leave this one on the replaced token.
     const stopWatching = dispatch(watchOtherWindowsTokens());
     return () => {
@@ -32,7 +37,7 @@ export function SessionGate() {
   }, [dispatch]);
 
   useEffect(() => {
-    if (jwt) void dispatch(initializeData(jwt));
+    if (jwt) runSessionChain(dispatch, jwt);
   }, [dispatch, jwt, isLoggingIn]);
 
   // Signed-in screens show trainees' names, levels and explanations.

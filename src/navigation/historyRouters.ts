@@ -5,7 +5,6 @@ import type {
   Router,
   StackNavigationState,
 } from '@react-navigation/native';
-import * as v from 'valibot';
 
 import { addressForState, stateForAddress, type AddressState } from './linking';
 import type { SignInAddress } from './signInAddress';
@@ -23,19 +22,23 @@ interface LooseState {
   readonly stale?: unknown;
 }
 
-// What a reset's payload must be for the wizard check to read it; every other member passes.
-const looseStateSchema: v.GenericSchema<LooseState> = v.looseObject({
-  index: v.optional(v.number()),
-  routes: v.array(
-    v.looseObject({
-      name: v.string(),
-      key: v.optional(v.string()),
-      params: v.optional(v.looseObject({})),
-      state: v.optional(v.lazy(() => looseStateSchema)),
-    }),
-  ),
-  stale: v.optional(v.unknown()),
-});
+// What a reset's payload must be for the wizard check to read it; every other member passes. A
+// small guard rather than a schema: the login screen's router must not load a schema library.
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const isLooseRoute = (value: unknown): value is LooseRoute =>
+  isObject(value) &&
+  typeof value.name === 'string' &&
+  (value.key === undefined || typeof value.key === 'string') &&
+  (value.params === undefined || isObject(value.params)) &&
+  (value.state === undefined || isLooseState(value.state));
+
+export const isLooseState = (value: unknown): value is LooseState =>
+  isObject(value) &&
+  (value.index === undefined || (typeof value.index === 'number' && !Number.isNaN(value.index))) &&
+  Array.isArray(value.routes) &&
+  value.routes.every(isLooseRoute);
 
 type StackRouterOverride<P extends ParamListBase> = <Action extends NavigationAction>(
   original: Router<StackNavigationState<P>, Action>,
@@ -43,8 +46,7 @@ type StackRouterOverride<P extends ParamListBase> = <Action extends NavigationAc
 
 const resetPayload = (action: NavigationAction): LooseState | undefined => {
   if (action.type !== 'RESET') return undefined;
-  const checked = v.safeParse(looseStateSchema, action.payload);
-  return checked.success ? checked.output : undefined;
+  return isLooseState(action.payload) ? action.payload : undefined;
 };
 
 /** Whether every route of an address's state is one of this stack's screens. */

@@ -1,20 +1,65 @@
+import { noAnswerMessage } from '../api/requestJson';
 import { lazyComponent } from '../components/lazyComponent';
+import { whenIdle } from '../platform/whenIdle';
 import { chartView } from '../screens/charts/chartView';
+import type { AppDispatch } from '../store';
+import { endSession } from '../store/auth/routines';
 import { colours } from '../theme';
+import { prepareNameOrdering } from '../utils/assessmentHelpers';
+
+let loading: Promise<typeof import('./signedIn')> | undefined;
+
+/** The signed-in chunk: the same promise for every call until a load fails. */
+function loadSignedIn() {
+  loading ??= import('./signedIn').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
 
 /**
  * The signed-in tree, its own chunk on the web: loaded while the login screen is up, or as soon as
  * a stored session is found.
  */
-export const mainStack = lazyComponent(
-  () => import('./MainStack').then((module) => module.MainStack),
-  { backgroundColor: colours.brand, color: colours.onBrand },
-);
+export const mainStack = lazyComponent(() => loadSignedIn().then((module) => module.MainStack), {
+  backgroundColor: colours.brand,
+  color: colours.onBrand,
+});
 
-/** Loads the signed-in screens in the background; a failure is retried when they are shown. */
+/**
+ * Runs the session's data chain, which comes with the signed-in chunk. A chunk that cannot be
+ * loaded ends the session as a server out of reach would, keeping the stored token.
+ */
+export function runSessionChain(dispatch: AppDispatch, token: string): void {
+  loadSignedIn().then(
+    (signedIn) => void dispatch(signedIn.initializeData(token)),
+    () => void dispatch(endSession(noAnswerMessage, { keepStoredToken: true })),
+  );
+}
+
+/** On a return to the foreground: the data chain again, with the token held then. */
+export function resumeSignedInSession(dispatch: AppDispatch): void {
+  loadSignedIn().then(
+    (signedIn) => void dispatch(signedIn.resumeSession()),
+    () => undefined,
+  );
+}
+
+/**
+ * Readies the signed-in tree for a session that is starting: its code, and the collation that
+ * orders the rows' names. A failed load is retried when the tree is shown.
+ */
+export function prepareSignedInTree(): void {
+  mainStack.prefetch().catch(() => undefined);
+  whenIdle(prepareNameOrdering);
+}
+
+/** While the login screen is up: the signed-in tree, and then the chart drawing, in the background. */
 export function prefetchSignedInScreens(): void {
   mainStack
     .prefetch()
     .then(() => chartView.prefetch())
     .catch(() => undefined);
+  whenIdle(prepareNameOrdering);
 }

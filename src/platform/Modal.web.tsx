@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colours, contentMaxWidth } from '../theme';
 import { openLayers } from './modalLayers';
@@ -23,8 +23,6 @@ export function Modal({
   const [host] = useState(() => document.createElement('div'));
   const layerRef = useRef<HTMLElement | null>(null);
   const closeRef = useRef(onRequestClose);
-  const { height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(animationType === 'none' ? 1 : 0));
 
   useEffect(() => {
     closeRef.current = onRequestClose;
@@ -66,24 +64,16 @@ export function Modal({
     // The first text box takes the focus, where there is one; otherwise the dialog itself does.
     const box = layer?.querySelector<HTMLElement>('input, textarea');
     (box ?? layer)?.focus({ preventScroll: true });
-    const isStill =
-      animationType === 'none' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    progress.setValue(isStill ? 1 : 0);
-    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  }, [visible, animationType, progress]);
+  }, [visible]);
 
+  const [isStill] = useState(
+    () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+  );
   if (!visible) return null;
-  const motion =
-    animationType === 'slide'
-      ? {
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-          ],
-        }
-      : { opacity: progress };
+  const motion = isStill || animationType === 'none' ? undefined : motions[animationType];
 
   return createPortal(
-    <Animated.View
+    <View
       ref={(node: unknown) => {
         layerRef.current = node as HTMLElement | null;
       }}
@@ -94,10 +84,28 @@ export function Modal({
       style={[styles.layer, !transparent && styles.opaque, motion]}
     >
       {transparent ? children : <View style={styles.column}>{children}</View>}
-    </Animated.View>,
+    </View>,
     host,
   );
 }
+
+// CSS keyframes, which react-native-web compiles from these styles (its own members, missing from
+// React Native's types): the fade and the slide run in the browser, with no JS animation loaded.
+const motions = StyleSheet.create({
+  fade: {
+    animationKeyframes: { from: { opacity: 0 }, to: { opacity: 1 } },
+    animationDuration: '250ms',
+    animationTimingFunction: 'ease-in-out',
+  } as ViewStyle,
+  slide: {
+    animationKeyframes: {
+      from: { transform: 'translateY(100%)' },
+      to: { transform: 'translateY(0)' },
+    },
+    animationDuration: '250ms',
+    animationTimingFunction: 'ease-in-out',
+  } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineWidth: 0 },

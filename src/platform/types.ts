@@ -54,6 +54,17 @@ export interface ScreenCapture {
   release(): void;
 }
 
+/** Runs `work` once the app is idle: work that helps later but must not hold up what is shown now. */
+export type WhenIdle = (work: () => void) => void;
+
+/** An answer's body: a hash of its bytes, and its text when it is wanted. */
+export interface AnswerBody {
+  hash: string;
+  text: () => string;
+}
+
+export type ReadAnswerBody = (response: Response) => Promise<AnswerBody>;
+
 /** Lets one copy of the app at a time send what several copies share (browser tabs). */
 export interface SendingLock {
   /** Runs `work` when no other copy runs its own; `ran` is false when one does. */

@@ -90,6 +90,7 @@ function makeResponse(
     headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
     json: async () => JSON.parse(text),
     text: async () => text,
+    arrayBuffer: async () => new TextEncoder().encode(text).buffer,
   };
   return response as unknown as Response;
 }
@@ -122,6 +123,7 @@ export function installFakeFetch(): FakeFetch {
       const response = makeResponse(answerOf.status ?? 200, '', call.url);
       response.json = () => untilAborted(signal);
       response.text = () => untilAborted(signal);
+      response.arrayBuffer = () => untilAborted(signal);
       return response;
     }
     const text = 'json' in answerOf ? JSON.stringify(answerOf.json) : (answerOf.text ?? '');

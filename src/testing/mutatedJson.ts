@@ -38,7 +38,9 @@ const copy = (value: Json): Json => JSON.parse(JSON.stringify(value));
 
 /** Changes one place of `json` in place and gives back the whole; a place gone already is left. */
 function mutate(json: Json, path: Path, change: Change, value: Json): Json {
-  if (path.length === 0) return change === 'repeat' ? [json, copy(json)] : value;
+  // Stray values are copied in: fast-check may hand the same object to two mutations, which would
+  // otherwise make the answer contain itself.
+  if (path.length === 0) return change === 'repeat' ? [json, copy(json)] : copy(value);
   let parent: Json = json;
   for (const key of path.slice(0, -1)) {
     if (parent === null || typeof parent !== 'object') return json;
@@ -48,13 +50,13 @@ function mutate(json: Json, path: Path, change: Change, value: Json): Json {
   if (Array.isArray(parent) && typeof last === 'number' && last < parent.length) {
     if (change === 'remove') parent.splice(last, 1);
     else if (change === 'repeat') parent.splice(last, 0, copy(parent[last]));
-    else parent[last] = value;
+    else parent[last] = copy(value);
   } else if (parent !== null && typeof parent === 'object' && !Array.isArray(parent)) {
     const record = parent as Record<string, Json>;
     const key = String(last);
     if (change === 'remove') delete record[key];
     else if (change === 'repeat') record[key] = [copy(record[key] ?? null)];
-    else record[key] = value;
+    else record[key] = copy(value);
   }
   return json;
 }

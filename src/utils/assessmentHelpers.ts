@@ -35,6 +35,14 @@ function compareValues(a: unknown, b: unknown): number {
   return String(a).localeCompare(String(b), 'en');
 }
 
+/**
+ * Starts the text collation that the name ordering uses: its first use sets it up, which costs
+ * tens of milliseconds on a phone, better spent while the app waits than while it draws rows.
+ */
+export function prepareNameOrdering(): void {
+  compareValues('a', 'b');
+}
+
 /** Reorders `list` in place by `key` (stable) and returns it; missing values go last. */
 export function sort<T>(list: T[], key: keyof T, order: SortOrder = 'asc'): T[] {
   const direction = order === 'desc' || order === 'DESC' ? -1 : 1;

@@ -1,8 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
-import * as v from 'valibot';
 
 import type { Id, TokenClaims } from '../api/types';
-import { tokenClaimsSchema } from '../api/wireSchemas';
+import { readTokenClaims } from '../api/sessionAnswers';
 import { timeSince, type ElapsedUnit } from './dates';
 
 /** Raised for a text that is not a session token the app can use. */
@@ -25,9 +24,9 @@ export function decodeJwt(token: string): TokenClaims {
     throw new TokenDecodeError(error instanceof Error ? error.message : 'its payload is not JSON.');
   }
   // Without these claims the expiry, the age and the profile could not be worked out.
-  const claims = v.safeParse(tokenClaimsSchema, payload);
-  if (!claims.success) throw new TokenDecodeError('it lacks a usable id, iat or exp claim.');
-  return claims.output;
+  const claims = readTokenClaims(payload);
+  if (!claims) throw new TokenDecodeError('it lacks a usable id, iat or exp claim.');
+  return claims;
 }
 
 /**

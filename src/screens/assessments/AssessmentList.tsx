@@ -130,7 +130,9 @@ export function AssessmentList({
   const epaNames = useMemo(() => shown.map(epaNameOf), [shown]);
   const epaText = useTextLines(epaNames, epaWidth, fontScale, valueType);
   const { linesOf } = epaText;
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // The header's height is read when the list next places its rows, not kept as state: the filter
+  // banner coming or going would otherwise draw the whole list a second time.
+  const headerHeight = useRef(0);
   const offsets = useMemo(
     () =>
       rowOffsets(
@@ -146,14 +148,14 @@ export function AssessmentList({
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
-      offset: headerHeight + offsets[index],
+      offset: headerHeight.current + offsets[index],
       index,
     }),
-    [offsets, headerHeight],
+    [offsets],
   );
   // The header spans the rows' width: inside the list, a scroll bar left out.
   const measureHeader = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(event.nativeEvent.layout.height);
+    headerHeight.current = event.nativeEvent.layout.height;
     setListWidth(event.nativeEvent.layout.width);
   }, []);
 

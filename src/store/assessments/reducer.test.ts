@@ -37,6 +37,19 @@ const start: AssessmentsState = {
 };
 
 describe('assessments reducer', () => {
+  it('stores a fetched list as it came, frozen at its top and not through its records', () => {
+    const fetched = [makeAssessment({ id: 7 }), makeAssessment({ id: 8 })];
+    const next = assessmentsReducer(start, fetchAssessmentsSuccess('home', fetched));
+    expect(next.home.assessments).toBe(fetched);
+    expect(Object.isFrozen(next.home.assessments)).toBe(true);
+    expect(Object.isFrozen(next.home.assessments[0])).toBe(false);
+    expect(Object.isFrozen(next.home.assessments[0].assessmentContainer)).toBe(false);
+    // A later change still makes a new list rather than writing into this one.
+    const added = assessmentsReducer(next, addAssessment('home', a3));
+    expect(added.home.assessments.map((entry) => entry.id)).toEqual([7, 8, 3]);
+    expect(fetched).toHaveLength(2);
+  });
+
   it('starts with two empty lists', () => {
     expect(assessmentsReducer(undefined, { type: 'UNKNOWN' })).toEqual({
       home: list({ assessments: [], lastFetched: null }),

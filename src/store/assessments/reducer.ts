@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, freeze } from '@reduxjs/toolkit';
 
 import type { Assessment } from '../../api/types';
 import { clearLogin } from '../auth/actions';
@@ -54,7 +54,9 @@ export const assessmentsReducer = createReducer(initialAssessmentsState, (builde
     })
     .addCase(fetchAssessmentsSuccess, (state, { payload }) => {
       const list = state[payload.source];
-      list.assessments = payload.assessments;
+      // Frozen at its top only: freezing every record of a long list, as the store would, costs
+      // more than reading the answer. The records are replaced, never changed in place.
+      list.assessments = freeze(payload.assessments);
       list.isFetching = false;
       list.fetchError = null;
       list.lastFetched = payload.at;

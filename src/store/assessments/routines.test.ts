@@ -134,3 +134,48 @@ describe('markAssessmentReviewed', () => {
     });
   });
 });
+
+describe('a list answer equal to the one held', () => {
+  it.each([
+    ['with the server’s tag, answered 304', { ETag: '"home-1"' }, { status: 304, text: '' }],
+    ['from a server without tags, the same text', {}, { text: JSON.stringify([a1, a2]) }],
+  ])('%s: the held list is stored again as it is', async (_name, headers, second) => {
+    const path = '/api/v3/person-assessments/1';
+    server.once('GET', path, { text: JSON.stringify([a1, a2]), headers });
+    server.once('GET', path, second);
+    const { store, actions } = setupRecordingStore();
+    await store.dispatch(fetchAssessments(profile, 'to.k.en'));
+    const held = store.getState().assessments.home.assessments;
+    actions.length = 0;
+
+    const again = await store.dispatch(fetchAssessments(profile, 'to.k.en'));
+
+    expect(again.ok && again.value).toBe(held);
+    expect(actions.map((a) => a.type)).toEqual(['FETCH_ASSESSMENTS', 'FETCH_ASSESSMENTS_SUCCESS']);
+    expect((actions[1].payload as { assessments: unknown }).assessments).toBe(held);
+    const state = store.getState().assessments.home;
+    expect(state.assessments).toBe(held);
+    expect(state).toMatchObject({ isFetching: false, fetchError: null });
+  });
+
+  it('keeps each list’s tag to itself', async () => {
+    server.on('GET', '/api/v3/person-assessments/1', {
+      json: [a1],
+      headers: { ETag: '"home-1"' },
+    });
+    server.on('GET', '/api/v3/person-assessments/1/pending', { json: [a2] });
+    const { store } = setupRecordingStore();
+    await store.dispatch(fetchAssessments(profile, 'to.k.en'));
+    await store.dispatch(fetchPendingAssessments(profile, 'to.k.en'));
+    await store.dispatch(fetchPendingAssessments(profile, 'to.k.en'));
+    await store.dispatch(fetchAssessments(profile, 'to.k.en'));
+
+    const tags = server.calls.map((call) => [call.path, call.headers['If-None-Match']]);
+    expect(tags).toEqual([
+      ['/api/v3/person-assessments/1', undefined],
+      ['/api/v3/person-assessments/1/pending', undefined],
+      ['/api/v3/person-assessments/1/pending', undefined],
+      ['/api/v3/person-assessments/1', '"home-1"'],
+    ]);
+  });
+});

@@ -3,6 +3,7 @@ import type { Result } from '../../api/result';
 import type { ReviewRequest } from '../../api/requestSchemas';
 import type { Assessment, Id, Person } from '../../api/types';
 import { assessmentSchema, listOf } from '../../api/wireSchemas';
+import { requestHeldJson } from '../../api/requestHeldJson';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import {
@@ -26,9 +27,11 @@ const fetchList =
     path: string,
     token: string,
   ): AppThunk<Promise<Result<Assessment[], Failure>>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(isFetchingAssessments(source));
-    const result = await requestJson(path, { jwt: token }, fetchFailure, assessmentList);
+    // An answer equal to the list held is not read again: the held list is stored as it is.
+    const held = getState().assessments[source].assessments;
+    const result = await requestHeldJson(path, { jwt: token }, fetchFailure, assessmentList, held);
     if (result.ok) dispatch(fetchAssessmentsSuccess(source, result.value));
     else dispatch(fetchAssessmentsFailed(source, result.error.message));
     return result;

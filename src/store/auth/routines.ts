@@ -3,7 +3,7 @@ import { request } from '../../api/request';
 import { fail, succeed, type Result } from '../../api/result';
 import type { LoginRequest, RefreshRequest } from '../../api/requestSchemas';
 import { deviceTokenHeader } from '../../api/types';
-import { errorResponseSchema, loginResponseSchema } from '../../api/wireSchemas';
+import { errorAnswer, loginAnswer } from '../../api/sessionAnswers';
 import { clockOffsetAtReceipt } from '../../utils/jwt';
 import { removeJwt, setJwt } from '../jwt/actions';
 import { bodyFailure, readAnswer, requestJson, sendFailure } from '../../api/requestJson';
@@ -14,7 +14,7 @@ import {
   setJwtInStorage,
 } from '../storage/routines';
 import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
-import { removeLastData } from '../outbox/lastData';
+import { removeLastData } from '../outbox/lastDataRemoval';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
 
@@ -70,14 +70,14 @@ export const login =
 
     if (response.status === 200) {
       // Without a token the spinner would stay up for good.
-      const read = readAnswer(loginResponseSchema, answer);
+      const read = readAnswer(loginAnswer, answer);
       if (!read.ok) return dispatch(loginRefused(read.error));
       const token = read.value.jwt;
       void keepDeviceToken(username, response.headers.get(deviceTokenHeader));
       dispatch(storeToken(token, clockOffsetAtReceipt(token, response.headers.get('Date'))));
       return succeed(read.value.jwt);
     }
-    const refusal = readAnswer(errorResponseSchema, answer);
+    const refusal = readAnswer(errorAnswer, answer);
     const message = refusal.ok ? refusal.value.error : null;
     return dispatch(
       loginRefused(statusFailure(response.status, message ?? '', retryAfter), message),
@@ -126,7 +126,7 @@ export const refreshJwt =
       '/auth/v3/login/refresh-jwt',
       { method: 'POST', body: JSON.stringify(body) },
       refreshRefusedMessage,
-      loginResponseSchema,
+      loginAnswer,
     );
     if (!result.ok) {
       if (leaveTryLater && isTryLater(result.error)) return result;

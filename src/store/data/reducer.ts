@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, freeze } from '@reduxjs/toolkit';
 
 import { lastDataRestored } from '../outbox/actions';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
@@ -23,7 +23,8 @@ export const dataReducer = createReducer(initialDataState, (builder) => {
     })
     .addCase(fetchDataSuccess, (state, { payload }) => {
       Object.assign(state[payload.source], {
-        list: payload.data,
+        // Frozen at its top only, as the assessment lists are: the records are never changed.
+        list: freeze(payload.data),
         isFetching: false,
         error: null,
         lastFetched: payload.at,

@@ -187,3 +187,28 @@ describe('freshness', () => {
     expect(isReferenceListStale(store.getState(), 'assessor')).toBe(true);
   });
 });
+
+describe('a reference answer equal to the one held', () => {
+  it('refetches a stale list with its tag and keeps the held list on a 304, fresh again', async () => {
+    const path = '/api/v3/epas';
+    server.once('GET', path, { json: [epa(2, 2), epa(1, 1)], headers: { ETag: '"epas-1"' } });
+    const { store, actions } = setupRecordingStore();
+    await store.dispatch(fetchEpas('tok.en.x'));
+    const held = store.getState().data.epas.list;
+    expect(held.map((entry) => entry.id)).toEqual([1, 2]);
+
+    jest.setSystemTime(now + 2 * 60 * minute);
+    server.once('GET', path, { status: 304, text: '' });
+    actions.length = 0;
+    await store.dispatch(fetchEpas('tok.en.x'));
+
+    expect(server.calls[1].headers['If-None-Match']).toBe('"epas-1"');
+    expect(actions.map((action) => action.type)).toEqual(['FETCH_DATA', 'FETCH_DATA_SUCCESS']);
+    expect(store.getState().data.epas).toMatchObject({
+      isFetching: false,
+      error: null,
+      lastFetched: now + 2 * 60 * minute,
+    });
+    expect(store.getState().data.epas.list).toBe(held);
+  });
+});

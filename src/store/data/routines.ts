@@ -12,7 +12,7 @@ import {
   phaseWireSchema,
 } from '../../api/wireSchemas';
 import { timeSince } from '../../utils/dates';
-import { requestJson } from '../../api/requestJson';
+import { requestHeldJson } from '../../api/requestHeldJson';
 import type { AppThunk, RootState } from '../types';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataSource, ReferenceLists } from './types';
@@ -40,13 +40,16 @@ export const loadReferenceList =
     token: string,
     schema: ListSchema<S>,
   ): AppThunk<Promise<ReferenceResult<S>>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(isFetchingData(source));
-    const result = await requestJson(
+    // An answer equal to the list held is not read again: the held list is stored as it is.
+    const held = getState().data[source].list as ReferenceLists[S];
+    const result = await requestHeldJson(
       path,
       { jwt: token },
       `Error Fetching Data, Type: ${source}`,
       schema,
+      held,
     );
     if (result.ok) dispatch(fetchDataSuccess(source, result.value));
     else dispatch(fetchDataFailed(source, result.error.message));

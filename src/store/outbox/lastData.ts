@@ -4,9 +4,10 @@ import type { Assessment, Id, UserProfile } from '../../api/types';
 import { assessmentSchema, userProfileSchema } from '../../api/wireSchemas';
 import { appStorage } from '../../platform/appStorage';
 import type { ReferenceLists } from '../data/types';
+import { lastDataKey } from './lastDataRemoval';
 
-/** What was last loaded, for a start that cannot reach the server. */
-export const lastDataKey = 'VelmoraLastData';
+export { lastDataKey, removeLastData } from './lastDataRemoval';
+
 /** Home keeps its newest rows only; Pending is kept whole. */
 export const lastHomeRows = 500;
 
@@ -80,13 +81,5 @@ export async function readLastData(personId: Id): Promise<LastData | null> {
     return data && data.personId === personId ? data : null;
   } catch {
     return null;
-  }
-}
-
-export async function removeLastData(): Promise<void> {
-  try {
-    await appStorage.removeItem(lastDataKey);
-  } catch {
-    // it is read only for its own person, and written over at the next sign-in
   }
 }

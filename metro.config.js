@@ -1,0 +1,19 @@
+// Expo's Metro settings, tuned for the size and start-up of the app's bundles.
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Tree shaking drops the exports nothing imports from the production bundles (Expo reads these
+// settings when it builds; development builds are not shaken).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    // Tree shaking needs Metro's own handling of import and export.
+    experimentalImportSupport: true,
+    // A module runs when first used, not when the bundle loads.
+    inlineRequires: true,
+  },
+});
+
+module.exports = config;
