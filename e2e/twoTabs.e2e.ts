@@ -41,14 +41,15 @@ test.describe('two tabs of one browser', () => {
     const reload = second.waitForResponse((answer) => sent(answer.request()));
     await second.getByRole('button', { name: 'Refresh' }).click();
     const answer = await reload;
-    expect(answer.status()).toBe(200);
+    // The list is unchanged, so the server may answer the tab's tag with 304: either way, accepted.
+    expect([200, 304]).toContain(answer.status());
     expect(answer.request().headers().authorization).toBe(`Bearer ${renewed}`);
     await expect(rows(second).first()).toBeVisible();
 
     // The session still stands for both.
     const again = first.waitForResponse((response) => sent(response.request()));
     await first.getByRole('button', { name: 'Refresh' }).click();
-    expect((await again).status()).toBe(200);
+    expect([200, 304]).toContain((await again).status());
     for (const tab of [first, second]) {
       await expect(tab.getByText('My Assessments').first()).toBeVisible();
       await expect(tab.getByRole('button', { name: 'Log In' })).toHaveCount(0);
