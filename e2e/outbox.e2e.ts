@@ -53,6 +53,16 @@ async function keepOnPhone(page: Page, explanation: string, cutOff: () => Promis
 
 const offline = (context: BrowserContext) => () => context.setOffline(true);
 
+/** Waits for the outbox to empty, then finds the assessment stored exactly once. */
+async function expectSentOnce(
+  page: Page,
+  server: { storedExplanations(explanation: string): number },
+  explanation: string,
+) {
+  await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
+  expect(server.storedExplanations(explanation)).toBe(1);
+}
+
 async function logOut(page: Page, waiting: string | null) {
   await page.getByRole('tab', { name: /Settings/ }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -98,8 +108,7 @@ test.describe('assessments kept on the phone', () => {
     await page.getByRole('link', { name: 'Go back' }).click();
 
     await context.setOffline(false);
-    await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
-    expect(server.storedExplanations(explanation)).toBe(1);
+    await expectSentOnce(page, server, explanation);
   });
 
   test('kept while the dev server is down, sent after it is back, stored exactly once', async ({
@@ -113,8 +122,7 @@ test.describe('assessments kept on the phone', () => {
 
     await server.start();
     await button(page, 'Send Now').click();
-    await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
-    expect(server.storedExplanations(explanation)).toBe(1);
+    await expectSentOnce(page, server, explanation);
   });
 
   test('the page closed while an entry is being sent: the next one sends it, stored once', async ({
@@ -355,8 +363,7 @@ test.describe('a start without the server', () => {
     await button(page, 'Try Again').click();
     await expect(page.getByText(/^Offline: showing/)).toHaveCount(0, { timeout: 20_000 });
     await button(page, 'Send Now').click();
-    await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
-    expect(server.storedExplanations(explanation)).toBe(1);
+    await expectSentOnce(page, server, explanation);
   });
 
   test('a token due for a refresh: opens on what was last loaded, refreshes once back', async ({
