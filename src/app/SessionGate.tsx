@@ -14,11 +14,13 @@ import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
 import { restoreSession } from '../store/auth/routines';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
+import { selectIsLoggingIn } from '../store/auth/selectors';
+import { selectJwt } from '../store/jwt/selectors';
 
 export function SessionGate() {
   const dispatch = useAppDispatch();
-  const jwt = useAppSelector((state) => state.jwt);
-  const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
+  const jwt = useAppSelector(selectJwt);
+  const isLoggingIn = useAppSelector(selectIsLoggingIn);
 
   // Before the first paint: a token read from the browser's storage starts the session's data chain
   // in this frame, not the next.

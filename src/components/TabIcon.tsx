@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
 import type { AssessmentSource } from '../store/assessments/actions';
-import { selectShownPending } from '../store/outbox/selectors';
+import { selectShownAssessments } from '../store/assessments/selectors';
 import { colours } from '../theme';
 import type { GlyphName } from './glyphName';
 
@@ -14,12 +14,9 @@ export interface TabIconProps {
 }
 
 export function TabIcon({ name, color, type }: TabIconProps) {
-  const hasBadge = useAppSelector((state) => {
-    if (!type) return false;
-    const list =
-      type === 'pending' ? selectShownPending(state) : state.assessments.home.assessments;
-    return list.length > 0;
-  });
+  const hasBadge = useAppSelector((state) =>
+    type ? selectShownAssessments(state, type).length > 0 : false,
+  );
   return (
     <View>
       <FontAwesome name={name} size={25} color={color} />

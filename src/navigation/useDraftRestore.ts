@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import type { MainStackParamList } from './types';
 import { useAppStore } from '../store';
+import { selectJwt } from '../store/jwt/selectors';
 import { personIdOf } from '../utils/jwt';
 import { notificationOpenings } from '../utils/notificationOpenings';
 import { draftClaims } from '../platform/draftClaims';
@@ -21,7 +22,7 @@ export function useDraftRestore(): void {
   useEffect(() => {
     let isActive = true;
     void Promise.all([
-      listWizardDrafts(personIdOf(store.getState().jwt)),
+      listWizardDrafts(personIdOf(selectJwt(store.getState()))),
       draftClaims.claimedElsewhere(),
     ]).then(([drafts, claimed]) => {
       const draft = drafts.find(({ assessment }) => !claimed.has(assessment.submissionKey ?? ''));

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useAppStore } from '../store';
+import { selectJwt } from '../store/jwt/selectors';
 import { addressForState } from './linking';
 import { useSignInAddress } from './signInAddress';
 
@@ -24,7 +25,7 @@ export function useKeepPlaceWhileAway(): void {
     });
     return () => {
       unsubscribe();
-      if (shown && store.getState().jwt) signIn.keepPlace(addressForState(shown));
+      if (shown && selectJwt(store.getState())) signIn.keepPlace(addressForState(shown));
     };
   }, [navigation, signIn, store]);
 }

@@ -5,6 +5,7 @@ import { connection } from '../platform/connection';
 import { useAppDispatch, useAppStore } from '../store';
 import { resumeSession } from '../store/auth/initializeData';
 import { loadOutbox, sendOutbox, stopOutbox } from '../store/outbox/routines';
+import { selectOfflineLoadedAt } from '../store/outbox/selectors';
 
 /**
  * Sends the signed-in person's kept assessments: as the signed-in screens appear (after each
@@ -18,7 +19,7 @@ export function useOutboxSender(): void {
     const stopWatching = connection.subscribe((isOnline) => {
       if (!isOnline) return;
       // Started without the server: its return loads the session's data as at any start.
-      if (store.getState().outbox.offlineLoadedAt !== null) void dispatch(resumeSession());
+      if (selectOfflineLoadedAt(store.getState()) !== null) void dispatch(resumeSession());
       void dispatch(sendOutbox({ force: true }));
     });
     const subscription = AppState.addEventListener('change', (next) => {

@@ -14,6 +14,8 @@ import { dateString, timeString } from '../../utils/dates';
 import { keptSummary } from './keptSummary';
 import { keptStatus } from './OutboxPanel';
 import { useKeptLists } from './useKeptLists';
+import { selectPhaseList } from '../../store/data/selectors';
+import { selectKeptEntry, selectSendingKey } from '../../store/outbox/selectors';
 
 export const discardKeptTitle = 'Discard Assessment';
 export const discardKeptMessage =
@@ -22,11 +24,9 @@ export const discardKeptMessage =
 /** One kept assessment, read-only, with what can be done with it. */
 export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps<'Kept'>) {
   const dispatch = useAppDispatch();
-  const entry = useAppSelector((state) =>
-    state.outbox.entries.find((kept) => kept.key === route.params.key),
-  );
-  const sendingKey = useAppSelector((state) => state.outbox.sendingKey);
-  const phases = useAppSelector((state) => state.data.phases.list);
+  const entry = useAppSelector((state) => selectKeptEntry(state, route.params.key));
+  const sendingKey = useAppSelector(selectSendingKey);
+  const phases = useAppSelector(selectPhaseList);
   const lists = useKeptLists();
 
   if (!entry) {

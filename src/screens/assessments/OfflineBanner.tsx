@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { resumeSession } from '../../store/auth/initializeData';
 import { colours } from '../../theme';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
+import { selectOfflineLoadedAt } from '../../store/outbox/selectors';
 
 export const offlineText = (loadedAt: number, now = Date.now()) =>
   `Offline: showing what was loaded at ${
@@ -14,7 +15,7 @@ export const offlineText = (loadedAt: number, now = Date.now()) =>
 /** While the server cannot be reached at start: what is shown, and a way to try again. */
 export function OfflineBanner() {
   const dispatch = useAppDispatch();
-  const loadedAt = useAppSelector((state) => state.outbox.offlineLoadedAt);
+  const loadedAt = useAppSelector(selectOfflineLoadedAt);
   if (loadedAt === null) return null;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">

@@ -8,6 +8,7 @@ import { colours } from '../../theme';
 import { dateString, dateTimeString } from '../../utils/dates';
 import { keptSummary, waitingCountText } from './keptSummary';
 import { useKeptLists } from './useKeptLists';
+import { selectOutboxEntries, selectSendingKey } from '../../store/outbox/selectors';
 
 export interface OutboxPanelProps {
   onOpen: (key: string) => void;
@@ -24,8 +25,8 @@ export function keptStatus(entry: OutboxEntry, isSending: boolean): string {
 /** The assessments kept on this phone, above the Home list: how many, each one, "Send Now". */
 export function OutboxPanel({ onOpen }: OutboxPanelProps) {
   const dispatch = useAppDispatch();
-  const entries = useAppSelector((state) => state.outbox.entries);
-  const sendingKey = useAppSelector((state) => state.outbox.sendingKey);
+  const entries = useAppSelector(selectOutboxEntries);
+  const sendingKey = useAppSelector(selectSendingKey);
   const lists = useKeptLists();
   if (entries.length === 0) return null;
   const hasWaiting = entries.some((entry) => entry.refusal === null);

@@ -8,14 +8,16 @@ import { clearSearch, setSearchParam } from '../../store/search/actions';
 import { colours } from '../../theme';
 import type { SearchField, SearchQuery } from '../../utils/searchQuery';
 import { SearchForm } from './SearchForm';
+import { selectAssessedList, selectAssessorList, selectEpaList } from '../../store/data/selectors';
+import { selectSearchQuery } from '../../store/search/selectors';
 
 /** The search button of a list and the form it opens; both tabs share the one query. */
 export const SearchModal = memo(function SearchModal() {
   const dispatch = useAppDispatch();
-  const query = useAppSelector((state) => state.search.query);
-  const epas = useAppSelector((state) => state.data.epas.list);
-  const assessors = useAppSelector((state) => state.data.assessor.list);
-  const trainees = useAppSelector((state) => state.data.assessed.list);
+  const query = useAppSelector(selectSearchQuery);
+  const epas = useAppSelector(selectEpaList);
+  const assessors = useAppSelector(selectAssessorList);
+  const trainees = useAppSelector(selectAssessedList);
   const [modal, setModal] = useState(false);
 
   const open = useCallback(() => setModal(true), []);

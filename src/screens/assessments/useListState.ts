@@ -2,21 +2,22 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
 import { isUpdatingAssessment, type AssessmentSource } from '../../store/assessments/actions';
-import { selectShownPending } from '../../store/outbox/selectors';
+import { selectAssessmentSlice, selectShownAssessments } from '../../store/assessments/selectors';
 import { clearSearch } from '../../store/search/actions';
+import { selectJwt } from '../../store/jwt/selectors';
+import { selectSearchQuery } from '../../store/search/selectors';
+import { selectUser } from '../../store/user/selectors';
 
 /** The props both tabs give their list from the store: the list itself, the session, the search. */
 export function useListState(source: AssessmentSource) {
   const dispatch = useAppDispatch();
-  const { isFetching, isUpdating, fetchError, lastFetched } = useAppSelector(
-    (state) => state.assessments[source],
+  const { isFetching, isUpdating, fetchError, lastFetched } = useAppSelector((state) =>
+    selectAssessmentSlice(state, source),
   );
-  const assessments = useAppSelector((state) =>
-    source === 'pending' ? selectShownPending(state) : state.assessments.home.assessments,
-  );
-  const jwt = useAppSelector((state) => state.jwt) ?? '';
-  const user = useAppSelector((state) => state.user.user);
-  const query = useAppSelector((state) => state.search.query);
+  const assessments = useAppSelector((state) => selectShownAssessments(state, source));
+  const jwt = useAppSelector(selectJwt) ?? '';
+  const user = useAppSelector(selectUser);
+  const query = useAppSelector(selectSearchQuery);
 
   const clear = useCallback(() => dispatch(clearSearch()), [dispatch]);
   const setUpdating = useCallback(

@@ -5,6 +5,7 @@ import { draftClaims } from '../../platform/draftClaims';
 import { useAppSelector } from '../../store';
 import { listWizardDrafts, type WizardDraft } from '../../store/newAssessment/wizardDraft';
 import { personIdOf } from '../../utils/jwt';
+import { selectJwt } from '../../store/jwt/selectors';
 
 /** How often, while a shown draft is open in another tab, Home looks whether it was let go. */
 export const claimCheckMs = 3_000;
@@ -23,7 +24,7 @@ export function useStoredDrafts(): {
   openElsewhere: ReadonlySet<string>;
   reload: () => void;
 } {
-  const jwt = useAppSelector((state) => state.jwt);
+  const jwt = useAppSelector(selectJwt);
   const [drafts, setDrafts] = useState<WizardDraft[]>([]);
   const [openElsewhere, setOpenElsewhere] = useState(none);
   const [generation, setGeneration] = useState(0);

@@ -12,13 +12,14 @@ import { clearChartParameters, setChartParameter } from '../../store/chart/actio
 import { updateChart } from '../../store/chart/routines';
 import { colours } from '../../theme';
 import { chartView } from './chartView';
+import { selectChart } from '../../store/chart/selectors';
+import { selectEpaList } from '../../store/data/selectors';
 
 export function ChartForm() {
   const dispatch = useAppDispatch();
-  const { epa, startDate, endDate, includeSelf, series, title, range, loading } = useAppSelector(
-    (state) => state.chart,
-  );
-  const epas = useAppSelector((state) => state.data.epas.list);
+  const { epa, startDate, endDate, includeSelf, series, title, range, loading } =
+    useAppSelector(selectChart);
+  const epas = useAppSelector(selectEpaList);
   const { height } = useWindowDimensions();
 
   const options = useMemo(() => epas.map((item) => ({ label: item.name, value: item.id })), [epas]);

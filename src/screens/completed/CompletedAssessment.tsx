@@ -11,6 +11,8 @@ import { dateString, timeString } from '../../utils/dates';
 import { AssessmentResponse } from './AssessmentResponse';
 import { TitledCard } from './TitledCard';
 import { colours } from '../../theme';
+import { selectCurrentAssessment } from '../../store/currentAssessment/selectors';
+import { selectJwt } from '../../store/jwt/selectors';
 
 export interface CompletedAssessmentProps {
   id: number;
@@ -21,10 +23,10 @@ const fullName = (person: Person | undefined) => (person ? personName(person) : 
 /** One completed assessment, loaded afresh each time the view is opened. */
 export function CompletedAssessment({ id }: CompletedAssessmentProps) {
   const dispatch = useAppDispatch();
-  const currentJwt = useAppSelector((state) => state.jwt);
+  const currentJwt = useAppSelector(selectJwt);
   // The token of the opening: a refresh while the view is shown does not reload it.
   const [jwt] = useState(currentJwt);
-  const { isFetching, error } = useAppSelector((state) => state.currentAssessment);
+  const { isFetching, error } = useAppSelector(selectCurrentAssessment);
   const [assessment, setAssessment] = useState<Assessment | null>(null);
 
   useEffect(() => {

@@ -9,11 +9,12 @@ import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/auth/routines';
 import { colours } from '../../theme';
 import { LoginForm } from './LoginForm';
+import { selectLoginError, selectUsername } from '../../store/auth/selectors';
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
-  const username = useAppSelector((state) => state.auth.username);
-  const loginError = useAppSelector((state) => state.auth.loginError);
+  const username = useAppSelector(selectUsername);
+  const loginError = useAppSelector(selectLoginError);
 
   const form = (
     <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>

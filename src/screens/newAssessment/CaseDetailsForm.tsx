@@ -23,6 +23,8 @@ import { useDraftSeed } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
 import { writingBox } from './writingBox';
+import { selectAssessedList, selectAssessorList, selectEpaList } from '../../store/data/selectors';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */
 export type CaseDetailsMove =
@@ -53,10 +55,10 @@ const fieldsInError = {
 
 export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const dispatch = useAppDispatch();
-  const assessment = useAppSelector((state) => state.newAssessment);
-  const epas = useAppSelector((state) => state.data.epas.list);
-  const assessorList = useAppSelector((state) => state.data.assessor.list);
-  const assessedList = useAppSelector((state) => state.data.assessed.list);
+  const assessment = useAppSelector(selectNewAssessment);
+  const epas = useAppSelector(selectEpaList);
+  const assessorList = useAppSelector(selectAssessorList);
+  const assessedList = useAppSelector(selectAssessedList);
   const { role, linked, classification, rejected } = assessment;
   const isRestored = useDraftSeed() !== undefined;
 

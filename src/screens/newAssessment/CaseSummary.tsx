@@ -4,6 +4,8 @@ import { Response } from '../../components/Response';
 import { useAppSelector } from '../../store';
 import { dateString, timeString } from '../../utils/dates';
 import { namesOf } from './referenceData';
+import { selectAssessedList, selectAssessorList, selectEpaList } from '../../store/data/selectors';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 export interface CaseSummaryProps {
   hasEpa: boolean;
@@ -11,10 +13,10 @@ export interface CaseSummaryProps {
 
 /** The case in label-and-text rows, as the phases and generic steps repeat it. */
 export function CaseSummary({ hasEpa }: CaseSummaryProps) {
-  const { date, time, assessors, assessed, epa } = useAppSelector((state) => state.newAssessment);
-  const assessorList = useAppSelector((state) => state.data.assessor.list);
-  const assessedList = useAppSelector((state) => state.data.assessed.list);
-  const epas = useAppSelector((state) => state.data.epas.list);
+  const { date, time, assessors, assessed, epa } = useAppSelector(selectNewAssessment);
+  const assessorList = useAppSelector(selectAssessorList);
+  const assessedList = useAppSelector(selectAssessedList);
+  const epas = useAppSelector(selectEpaList);
 
   return (
     <View>

@@ -16,6 +16,7 @@ import { CaseSummary } from './CaseSummary';
 import { useDraftSeed, useKeepLocal } from './draftContext';
 import { FormErrors } from './FormErrors';
 import { writingBox } from './writingBox';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 export interface GenericFormProps {
   handleNavigate: (route: 'Submit') => void;
@@ -33,7 +34,7 @@ const fieldsInError = {
 
 export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) {
   const dispatch = useAppDispatch();
-  const { microName, linked, errors } = useAppSelector((state) => state.newAssessment);
+  const { microName, linked, errors } = useAppSelector(selectNewAssessment);
   const restored = useDraftSeed()?.local;
   const [level, setLevel] = useState<number | null>(restored?.level ?? null);
   const [description, setDescription] = useState(restored?.description ?? '');

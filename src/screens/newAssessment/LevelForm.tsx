@@ -16,6 +16,8 @@ import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';
 import { writingBox } from './writingBox';
 import { colours } from '../../theme';
+import { selectBehaviorList, selectPhaseList } from '../../store/data/selectors';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
 
@@ -37,9 +39,9 @@ const labelText =
 
 export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelFormProps) {
   const dispatch = useAppDispatch();
-  const { epa, errors } = useAppSelector((state) => state.newAssessment);
-  const phaseList = useAppSelector((state) => state.data.phases.list);
-  const behaviors = useAppSelector((state) => state.data.behaviors.list);
+  const { epa, errors } = useAppSelector(selectNewAssessment);
+  const phaseList = useAppSelector(selectPhaseList);
+  const behaviors = useAppSelector(selectBehaviorList);
   const restored = useDraftSeed()?.local;
   const [level, setLevel] = useState<number | null>(restored?.level ?? null);
   const [description, setDescription] = useState(restored?.description ?? '');

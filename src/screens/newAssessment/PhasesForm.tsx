@@ -9,6 +9,8 @@ import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { phasesOfEpa } from '../../utils/phasesOfEpa';
 import { CaseSummary } from './CaseSummary';
 import { FormErrors } from './FormErrors';
+import { selectPhaseList } from '../../store/data/selectors';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 export interface PhasesFormProps {
   handleNavigate: (params: NewAssessmentParamList['Explanation']) => void;
@@ -16,8 +18,8 @@ export interface PhasesFormProps {
 
 export function PhasesForm({ handleNavigate }: PhasesFormProps) {
   const dispatch = useAppDispatch();
-  const { epa, phases, errors } = useAppSelector((state) => state.newAssessment);
-  const phaseList = useAppSelector((state) => state.data.phases.list);
+  const { epa, phases, errors } = useAppSelector(selectNewAssessment);
+  const phaseList = useAppSelector(selectPhaseList);
   const epaPhases = phasesOfEpa(phaseList, epa);
   const firstPhase = epaPhases[0]?.name;
   const fieldsInError = firstPhase ? { [validationErrors.phases]: firstPhase } : undefined;

@@ -8,6 +8,7 @@ import { setAssessmentValue } from '../../store/newAssessment/actions';
 import { continueFromRole } from '../../store/newAssessment/routines';
 import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { FormErrors } from './FormErrors';
+import { selectAssessmentErrors, selectAssessmentRole } from '../../store/newAssessment/selectors';
 
 export interface RoleFormProps {
   handleNavigate: () => void;
@@ -22,8 +23,8 @@ const fieldsInError = { [validationErrors.role]: choices[0].label };
 
 export function RoleForm({ handleNavigate }: RoleFormProps) {
   const dispatch = useAppDispatch();
-  const role = useAppSelector((state) => state.newAssessment.role);
-  const errors = useAppSelector((state) => state.newAssessment.errors);
+  const role = useAppSelector(selectAssessmentRole);
+  const errors = useAppSelector(selectAssessmentErrors);
 
   const handleNext = () => {
     if (dispatch(continueFromRole())) handleNavigate();

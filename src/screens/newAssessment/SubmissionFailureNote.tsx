@@ -9,6 +9,8 @@ import { keepForLater, sendOutbox } from '../../store/outbox/routines';
 import { colours } from '../../theme';
 import { useDraftKeeper } from './draftContext';
 import { useCloseWizard } from './wizardNavigation';
+import { selectSubmissionKey } from '../../store/newAssessment/selectors';
+import { selectWizardFailure } from '../../store/outbox/selectors';
 
 export const noConnectionMessage =
   'No connection to the server.  You can keep this assessment on this phone and it will be sent when the connection returns.';
@@ -24,8 +26,8 @@ export const receivedEarlierMessage = 'An earlier version of this assessment was
 export function SubmissionFailureNote() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const failure = useAppSelector((state) => state.outbox.wizardFailure);
-  const key = useAppSelector((state) => state.newAssessment.submissionKey);
+  const failure = useAppSelector(selectWizardFailure);
+  const key = useAppSelector(selectSubmissionKey);
   const keeper = useDraftKeeper();
   const closeWizard = useCloseWizard();
   if (!failure || failure.key !== key) return null;

@@ -7,12 +7,14 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { submitAssessment } from '../../store/newAssessment/routines';
 import { assessmentCompleteAlert, assessmentFailedAlert } from './alerts';
 import { useCloseWizard } from './wizardNavigation';
+import { selectJwt } from '../../store/jwt/selectors';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 /** Sends the assessment once per visit and reports the outcome in a dialog. */
 export function SubmissionScreen({ navigation }: NewAssessmentScreenProps<'Submit'>) {
   const dispatch = useAppDispatch();
-  const assessment = useAppSelector((state) => state.newAssessment);
-  const jwt = useAppSelector((state) => state.jwt);
+  const assessment = useAppSelector(selectNewAssessment);
+  const jwt = useAppSelector(selectJwt);
   const closeWizard = useCloseWizard();
 
   const hasSent = useRef(false);

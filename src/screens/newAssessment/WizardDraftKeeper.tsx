@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { useAppSelector, useAppStore } from '../../store';
 import { DraftKeeper, type WizardRoute } from './DraftKeeper';
 import { DraftKeeperContext } from './draftContext';
+import { selectNewAssessment } from '../../store/newAssessment/selectors';
 
 export interface WizardDraftKeeperProps {
   state: NavigationState;
@@ -15,7 +16,7 @@ export interface WizardDraftKeeperProps {
 export function WizardDraftKeeper({ state, children }: WizardDraftKeeperProps) {
   const store = useAppStore();
   const [keeper] = useState(() => new DraftKeeper(store.getState));
-  const assessment = useAppSelector((root) => root.newAssessment);
+  const assessment = useAppSelector(selectNewAssessment);
 
   useEffect(() => {
     keeper.routesChanged(

@@ -12,12 +12,15 @@ import { currentYear } from '../../utils/dates';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
 import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
+import { selectComments } from '../../store/comments/selectors';
+import { selectJwt } from '../../store/jwt/selectors';
+import { selectKeptCount } from '../../store/outbox/selectors';
 
 export function SettingsMenu() {
   const dispatch = useAppDispatch();
-  const { isPosting, postError } = useAppSelector((state) => state.comments);
-  const jwt = useAppSelector((state) => state.jwt);
-  const keptCount = useAppSelector((state) => state.outbox.entries.length);
+  const { isPosting, postError } = useAppSelector(selectComments);
+  const jwt = useAppSelector(selectJwt);
+  const keptCount = useAppSelector(selectKeptCount);
 
   const handleLogout = async () => {
     await dispatch(logout());

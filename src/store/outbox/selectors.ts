@@ -20,3 +20,13 @@ export const selectShownPending = createSelector(
     return answered.size === 0 ? pending : pending.filter((entry) => !answered.has(entry.id));
   },
 );
+
+export const selectOutboxEntries = (state: RootState) => state.outbox.entries;
+export const selectKeptCount = (state: RootState) => state.outbox.entries.length;
+export const selectSendingKey = (state: RootState) => state.outbox.sendingKey;
+export const selectWizardFailure = (state: RootState) => state.outbox.wizardFailure;
+export const selectOfflineLoadedAt = (state: RootState) => state.outbox.offlineLoadedAt;
+
+/** The kept assessment under `key`, if it is still kept. */
+export const selectKeptEntry = (state: RootState, key: string) =>
+  state.outbox.entries.find((kept) => kept.key === key);

@@ -1,0 +1,3 @@
+import type { RootState } from '../types';
+
+export const selectSearchQuery = (state: RootState) => state.search.query;
