@@ -17,6 +17,16 @@ const makeOptions = (count: number): LevelOption[] =>
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('LevelBar', () => {
+  // A scroll or a layout makes the list schedule its own update of the cells it renders. On the
+  // real clock that update lands whenever a busy machine gets to it, outside act and sometimes
+  // before the tree is unmounted; on Jest's clock it runs here, inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+
   it('has one window-wide page per option, chevrons only where a neighbour exists', () => {
     const { width, height } = Dimensions.get('window');
     render(<LevelBar options={makeOptions(5)} handleCheckBoxPress={jest.fn()} />);
@@ -102,16 +112,6 @@ describe('LevelBar', () => {
   });
 
   describe('as the list scrolls', () => {
-    // Each scroll makes the list schedule its own update of the cells it renders. On the real
-    // clock that update lands whenever a busy machine gets to it, outside act and sometimes
-    // before the tree is unmounted; on Jest's clock it runs here, inside act.
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      expect(jest.getTimerCount()).toBe(0);
-      jest.useRealTimers();
-    });
-
     it('slides the bar of the page in view into its track', () => {
       const { width } = Dimensions.get('window');
       render(<LevelBar options={makeOptions(3)} handleCheckBoxPress={jest.fn()} />);
