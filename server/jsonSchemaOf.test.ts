@@ -13,21 +13,7 @@ import {
   reviewRequestSchema,
 } from '../src/api/requestSchemas';
 import { jsonSchemaOf } from './jsonSchemaOf';
-
-const submission = {
-  completedByRole: 'Assessor',
-  assessed: 7,
-  assessors: [3, 4],
-  activityDate: '2024-03-05',
-  activityTime: '14:05',
-  epa: 2,
-  assessmentExplanations: [{ phase: 11, level: 4, description: 'Led the case.' }],
-};
-
-const explained = (explanation: object) => ({
-  ...submission,
-  assessmentExplanations: [explanation],
-});
+import { explained, submission } from './testing';
 
 /** Bodies on both sides of every limit, by the schema that must accept or refuse them. */
 const bodies: [string, v.GenericSchema, [unknown, boolean][]][] = [

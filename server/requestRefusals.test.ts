@@ -2,21 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from './app';
-import { buildTestApp, errorText, type Session, signIn } from './testing';
+import { buildTestApp, errorText, explained, type Session, signIn, submission } from './testing';
 
-const submission = {
-  completedByRole: 'Assessor',
-  assessed: 7,
-  assessors: [3, 4],
-  activityDate: '2024-03-05',
-  activityTime: '14:05',
-  epa: 1,
-  assessmentExplanations: [{ phase: 1, level: 4, description: 'Led the case.' }],
-};
-const explained = (explanation: object) => ({
-  ...submission,
-  assessmentExplanations: [explanation],
-});
 const ids = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 const required = (at: string, member: string) => `${at} must have required property '${member}'.`;
 const fewer = (at: string, what: string) => `${at} must NOT have fewer than 1 ${what}.`;

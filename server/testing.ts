@@ -142,3 +142,20 @@ export function errorText(response: LightMyRequestResponse): string {
   if (typeof body.error !== 'string') throw new Error(`no error text in ${response.body}`);
   return body.error;
 }
+
+/** A sound one-phase submission of the seeded programme, for tests that change one member. */
+export const submission = {
+  completedByRole: 'Assessor',
+  assessed: 7,
+  assessors: [3, 4],
+  activityDate: '2024-03-05',
+  activityTime: '14:05',
+  epa: 1,
+  assessmentExplanations: [{ phase: 1, level: 4, description: 'Led the case.' }],
+};
+
+/** The submission with `explanation` as its one explanation. */
+export const explained = (explanation: object) => ({
+  ...submission,
+  assessmentExplanations: [explanation],
+});
