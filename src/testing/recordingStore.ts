@@ -1,8 +1,12 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { rootReducer, type RootState } from '../store';
+import { draftListenerMiddleware } from '../store/drafts/draftListeners';
 
-/** A fresh real store that also records every plain action it is given, in order. */
+/**
+ * A fresh real store, with the app's listeners, that also records every plain action it is given,
+ * in order.
+ */
 export function setupRecordingStore(preloadedState?: Partial<RootState>) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
@@ -12,7 +16,8 @@ export function setupRecordingStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(recorder),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware().prepend(draftListenerMiddleware()).concat(recorder),
   });
   return { store, actions, types: () => actions.map((action) => action.type) };
 }

@@ -19,7 +19,7 @@ import {
 } from '../../store/newAssessment/routines';
 import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { personOption } from '../../utils/assessmentHelpers';
-import { useDraftSeed } from './draftContext';
+import { useDraftSeed } from './wizardDraftContext';
 import { FormErrors } from './FormErrors';
 import { RadioSelect } from './RadioSelect';
 import { writingBox } from './writingBox';

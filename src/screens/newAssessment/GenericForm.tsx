@@ -13,7 +13,7 @@ import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { levelName } from '../../utils/assessmentHelpers';
 import { submitAssessmentAlert } from './alerts';
 import { CaseSummary } from './CaseSummary';
-import { useDraftSeed, useKeepLocal } from './draftContext';
+import { useDraftSeed, useKeepLocal } from './wizardDraftContext';
 import { FormErrors } from './FormErrors';
 import { writingBox } from './writingBox';
 import { selectNewAssessment } from '../../store/newAssessment/selectors';

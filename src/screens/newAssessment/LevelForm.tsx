@@ -10,7 +10,7 @@ import { tabFromTickedTo } from '../../platform/pagerFocus';
 import { recordLevel } from '../../store/newAssessment/routines';
 import { validationErrors } from '../../store/newAssessment/validationErrors';
 import { submitAssessmentAlert } from './alerts';
-import { useDraftSeed, useKeepLocal } from './draftContext';
+import { useDraftSeed, useKeepLocal } from './wizardDraftContext';
 import { FormErrors } from './FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './referenceData';

@@ -9,7 +9,7 @@ import { PhasesScreen } from './PhasesScreen';
 import { RoleScreen } from './RoleScreen';
 import { SubmissionScreen } from './SubmissionScreen';
 import { useDraftClaim } from './useDraftClaim';
-import { WizardDraftKeeper } from './WizardDraftKeeper';
+import { WizardDraftProvider } from './WizardDraftProvider';
 import { WizardLoading } from './WizardLoading';
 
 const Stack = createStackNavigator<NewAssessmentParamList>();
@@ -33,7 +33,7 @@ export function NewAssessmentNavigator() {
       initialRouteName="Loading"
       screenOptions={screenOptions}
       layout={({ state, children }) => (
-        <WizardDraftKeeper state={state}>{children}</WizardDraftKeeper>
+        <WizardDraftProvider state={state}>{children}</WizardDraftProvider>
       )}
     >
       <Stack.Screen

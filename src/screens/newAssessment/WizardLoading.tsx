@@ -5,8 +5,8 @@ import { LoadingMessage } from '../../components/LoadingMessage';
 import type { NewAssessmentScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../store';
 import { loadWizard } from '../../store/newAssessment/routines';
-import type { WizardDraft } from '../../store/newAssessment/wizardDraft';
-import { useDraftKeeper } from './draftContext';
+import type { WizardDraft } from '../../store/drafts/storedDrafts';
+import { useOpenWizardDraft } from './wizardDraftContext';
 import { StepFrame } from './StepFrame';
 import { colours } from '../../theme';
 import { useBackAsksToCancel } from './wizardNavigation';
@@ -21,7 +21,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
   const isRestoring = route.params?.restore === true;
   const outboxKey = route.params?.outboxKey;
   const draftKey = route.params?.draftKey;
-  const keeper = useDraftKeeper();
+  const openDraft = useOpenWizardDraft();
   useBackAsksToCancel();
 
   const isMounted = useRef(false);
@@ -39,18 +39,19 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     hasStarted.current = true;
     // A wizard cancelled while loading is no longer focused: the loads run on, but stop there.
     const isStillOpen = () => isMounted.current && navigation.isFocused();
-    const restore = isRestoring && keeper !== null;
-    const reopen = keeper === null ? undefined : outboxKey;
+    const restore = isRestoring && openDraft !== null;
+    const reopen = openDraft === null ? undefined : outboxKey;
 
-    const onDraftFound = (draft: WizardDraft) => keeper?.restoring(draft.assessment.submissionKey);
+    const onDraftFound = (draft: WizardDraft) =>
+      openDraft?.restoring(draft.assessment.submissionKey);
     const options = { restore, draftKey, outboxKey: reopen, isStillOpen, onDraftFound };
     void dispatch(loadWizard(id, options)).then((opening) => {
       if ('closed' in opening) return;
       if ('problem' in opening) {
         setProblem(opening.problem);
       } else if (opening.step === 'restore') {
-        // Asked for only with a keeper, which lays the draft's steps out.
-        const steps = keeper?.restore(opening.draft, { isNoted: opening.isDraft });
+        // Asked for only with an open draft, which lays the draft's steps out.
+        const steps = openDraft?.restore(opening.draft, { isNoted: opening.isDraft });
         if (steps) navigation.reset(steps as Parameters<typeof navigation.reset>[0]);
       } else if (opening.step === 'Role') {
         navigation.navigate('Role', { roleType: 'multiple' });
@@ -58,7 +59,7 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
         navigation.navigate('Begin', { roleType: 'single' });
       }
     });
-  }, [dispatch, draftKey, id, isRestoring, keeper, navigation, outboxKey]);
+  }, [dispatch, draftKey, id, isRestoring, openDraft, navigation, outboxKey]);
 
   return (
     <StepFrame scroll="none">

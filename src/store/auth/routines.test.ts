@@ -13,7 +13,7 @@ import { setAssessmentValue } from '../newAssessment/actions';
 import type { Failure } from '../../api/failure';
 import { appStorage } from '../../platform/appStorage';
 import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
-import { wizardDraftKey } from '../newAssessment/wizardDraft';
+import { wizardDraftKey } from '../drafts/storedDrafts';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from './actions';
 import { login, logout, refreshJwt, refreshRefusedMessage, restoreSession } from './routines';

@@ -1,6 +1,6 @@
 import { STATUS_FAILED } from '../../api/constants';
-import { initialNewAssessmentState } from './reducer';
-import { parseWizardDraft, type WizardDraft } from './wizardDraft';
+import { initialNewAssessmentState } from '../newAssessment/reducer';
+import { parseWizardDraft, type WizardDraft } from './storedDrafts';
 
 const sound: WizardDraft = {
   version: 1,

@@ -1,16 +1,15 @@
 import { STATUS_SUCCESS } from '../../api/constants';
-import type { NewAssessmentParamList } from '../../navigation/types';
 import type { Id } from '../../api/types';
-import type { RootState } from '../../store';
-import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { personIdOf } from '../../utils/jwt';
+import type { NewAssessmentState } from '../newAssessment/types';
+import type { RootState } from '../types';
 import {
   type DraftLocal,
   type DraftRoute,
   removeWizardDraft,
   saveWizardDraft,
   type WizardDraft,
-} from '../../store/newAssessment/wizardDraft';
+} from './storedDrafts';
 
 /** A save waits for this long a pause in the changes... */
 export const draftSaveDelayMs = 500;
@@ -20,7 +19,7 @@ export const draftSaveMaxWaitMs = 2000;
 /** A screen of the wizard's stack as the navigator holds it. */
 export interface WizardRoute {
   key: string;
-  name: keyof NewAssessmentParamList;
+  name: DraftRoute['name'] | 'Loading' | 'Submit';
   params?: object;
 }
 
@@ -34,10 +33,11 @@ export interface DraftSeed {
 const kept = new Set<string>(['Role', 'Begin', 'Phase', 'Explanation', 'Generic']);
 
 /**
- * Keeps one wizard opening's draft in the app's storage: the `newAssessment` slice, the local
- * texts of the level and generic screens, and the stack of steps. Saves are debounced.
+ * The draft of one open wizard, kept in the app's storage: the `newAssessment` slice, the local
+ * texts of the level and generic screens, and the stack of steps. Saves are debounced. The store's
+ * listeners (`draftListeners`) tell it of each change of the slice and of its discarding.
  */
-export class DraftKeeper {
+export class OpenWizardDraft {
   private routes: WizardRoute[] = [];
   private readonly locals = new Map<string, DraftLocal>();
   private readonly seeds = new Map<string, DraftSeed>();
@@ -118,6 +118,25 @@ export class DraftKeeper {
     this.lastSaved = text;
     this.hasSaved = true;
     void saveWizardDraft(draft);
+  }
+
+  /** Whether `submissionKey` names this opening's draft, or the one it is restoring. */
+  holds(submissionKey: string | null): boolean {
+    return (
+      submissionKey === this.submissionKey ||
+      (this.restoringKey !== null && submissionKey === this.restoringKey)
+    );
+  }
+
+  /** The key under which this opening's draft is stored. */
+  get submissionKey(): string | null {
+    return this.assessment?.submissionKey ?? null;
+  }
+
+  /** The wizard closed: what is held is saved, and nothing after. */
+  close(): void {
+    this.flush();
+    this.isStopped = true;
   }
 
   /** Stops saving for good and removes the stored draft: the user gave the assessment up. */

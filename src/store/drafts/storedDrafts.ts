@@ -3,10 +3,11 @@ import * as v from 'valibot';
 import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
-import type { NewAssessmentState } from './types';
+import type { NewAssessmentState } from '../newAssessment/types';
+import { draftStorageKey, wizardDraftPrefix } from './draftRemoval';
 
-/** Each wizard opening keeps its draft under this prefix and its submission key. */
-export const wizardDraftPrefix = 'VelmoraWizardDraft/';
+export { draftStorageKey, removeWizardDraft, wizardDraftPrefix } from './draftRemoval';
+
 /** Where earlier versions kept their one draft. */
 export const wizardDraftKey = 'VelmoraWizardDraft';
 
@@ -126,10 +127,6 @@ export function parseWizardDraft(text: string): WizardDraft | null {
 
 // Storage failures never reach the user: a draft is a safety net, and the wizard works without it.
 
-/** Where the draft of the opening with `submissionKey` is stored. */
-export const draftStorageKey = (submissionKey: string | null) =>
-  `${wizardDraftPrefix}${submissionKey ?? 'none'}`;
-
 export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
   try {
     await appStorage.setItem(
@@ -138,15 +135,6 @@ export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
     );
   } catch {
     // the next save tries again
-  }
-}
-
-/** Removes the draft of one wizard opening. */
-export async function removeWizardDraft(submissionKey: string | null): Promise<void> {
-  try {
-    await appStorage.removeItem(draftStorageKey(submissionKey));
-  } catch {
-    // nothing more can be done; a stale draft is dropped in time by its checks
   }
 }
 
