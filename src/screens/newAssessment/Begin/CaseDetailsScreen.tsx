@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 
-import type { NewAssessmentScreenProps } from '../../navigation/types';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
 import { CaseDetailsForm } from './CaseDetailsForm';
-import { StepFrame } from './StepFrame';
-import { useNoWayBack } from './wizardNavigation';
+import { StepFrame } from '../StepFrame';
+import { useNoWayBack } from '../wizardNavigation';
 
 export function CaseDetailsScreen({ navigation, route }: NewAssessmentScreenProps<'Begin'>) {
   // Opened from "Loading", the step has nothing to go back to.

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 
-import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
-import { LoadingMessage } from '../../components/LoadingMessage';
-import type { NewAssessmentScreenProps } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { submitAssessment } from '../../store/newAssessment/routines';
-import { assessmentCompleteAlert, assessmentFailedAlert } from './alerts';
-import { useCloseWizard } from './wizardNavigation';
-import { selectJwt } from '../../store/jwt/selectors';
-import { selectNewAssessment } from '../../store/newAssessment/selectors';
+import { STATUS_FAILED, STATUS_SUCCESS } from '../../../api/constants';
+import { LoadingMessage } from '../../../components/LoadingMessage';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { submitAssessment } from '../../../store/newAssessment/routines';
+import { assessmentCompleteAlert, assessmentFailedAlert } from '../alerts';
+import { useCloseWizard } from '../wizardNavigation';
+import { selectJwt } from '../../../store/jwt/selectors';
+import { selectNewAssessment } from '../../../store/newAssessment/selectors';
 
 /** Sends the assessment once per visit and reports the outcome in a dialog. */
 export function SubmissionScreen({ navigation }: NewAssessmentScreenProps<'Submit'>) {

@@ -10,7 +10,7 @@ import {
   startCase,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

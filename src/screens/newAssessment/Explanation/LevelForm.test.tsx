@@ -8,7 +8,7 @@ import {
   startCase,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

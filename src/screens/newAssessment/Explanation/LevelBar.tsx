@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { CheckBox } from '../../components/CheckBox';
-import { useContentWidth } from '../../platform/AppFrame';
-import { focusInPage, pageProps } from '../../platform/pagerFocus';
-import { colours } from '../../theme';
+import { CheckBox } from '../../../components/CheckBox';
+import { useContentWidth } from '../../../platform/AppFrame';
+import { focusInPage, pageProps } from '../../../platform/pagerFocus';
+import { colours } from '../../../theme';
 
 export interface LevelOption {
   label: string;

@@ -1,14 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RoleName } from '../../api/types';
-import { CheckBox } from '../../components/CheckBox';
-import { NavButton } from '../../components/NavButton';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { setAssessmentValue } from '../../store/newAssessment/actions';
-import { continueFromRole } from '../../store/newAssessment/routines';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
-import { FormErrors } from './FormErrors';
-import { selectAssessmentErrors, selectAssessmentRole } from '../../store/newAssessment/selectors';
+import type { RoleName } from '../../../api/types';
+import { CheckBox } from '../../../components/CheckBox';
+import { NavButton } from '../../../components/NavButton';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { setAssessmentValue } from '../../../store/newAssessment/actions';
+import { continueFromRole } from '../../../store/newAssessment/routines';
+import { validationErrors } from '../../../store/newAssessment/validationErrors';
+import { FormErrors } from '../FormErrors';
+import {
+  selectAssessmentErrors,
+  selectAssessmentRole,
+} from '../../../store/newAssessment/selectors';
 
 export interface RoleFormProps {
   handleNavigate: () => void;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { Assessment } from '../../api/types';
-import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
-import { holdAnswer } from '../../testing/fakeFetch';
+import type { Assessment } from '../../../api/types';
+import { initialNewAssessmentState } from '../../../store/newAssessment/reducer';
+import { holdAnswer } from '../../../testing/fakeFetch';
 import { noProfileMessage } from './WizardLoading';
 import {
   alice,
@@ -20,7 +20,7 @@ import {
   shownErrors,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

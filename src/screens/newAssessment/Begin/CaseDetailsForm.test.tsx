@@ -1,7 +1,7 @@
 import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 
-import type { UserProfile } from '../../api/types';
-import { choose } from '../../testing/choose';
+import type { UserProfile } from '../../../api/types';
+import { choose } from '../../../testing/choose';
 import { noPhasesMessage } from './CaseDetailsForm';
 import {
   alice,
@@ -15,7 +15,7 @@ import {
   shownErrors,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

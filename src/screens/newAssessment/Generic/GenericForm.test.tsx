@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { initialNewAssessmentState } from '../../../store/newAssessment/reducer';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { commentsScrollDelayMs, GenericForm } from './GenericForm';
 import {
   alice,
@@ -13,7 +13,7 @@ import {
   startCase,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 const wizard = wizardTestSetup();
 

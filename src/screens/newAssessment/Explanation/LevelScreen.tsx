@@ -1,6 +1,6 @@
-import type { NewAssessmentScreenProps } from '../../navigation/types';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
 import { LevelForm } from './LevelForm';
-import { StepFrame } from './StepFrame';
+import { StepFrame } from '../StepFrame';
 
 export function LevelScreen({ navigation, route }: NewAssessmentScreenProps<'Explanation'>) {
   return (

@@ -1,23 +1,23 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Id } from '../../api/types';
-import { NavButton } from '../../components/NavButton';
-import { Response } from '../../components/Response';
-import type { NewAssessmentParamList } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { tabFromTickedTo } from '../../platform/pagerFocus';
-import { recordLevel } from '../../store/newAssessment/routines';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
-import { submitAssessmentAlert } from './alerts';
-import { useDraftSeed, useKeepLocal } from './wizardDraftContext';
-import { FormErrors } from './FormErrors';
+import type { Id } from '../../../api/types';
+import { NavButton } from '../../../components/NavButton';
+import { Response } from '../../../components/Response';
+import type { NewAssessmentParamList } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { tabFromTickedTo } from '../../../platform/pagerFocus';
+import { recordLevel } from '../../../store/newAssessment/routines';
+import { validationErrors } from '../../../store/newAssessment/validationErrors';
+import { submitAssessmentAlert } from '../alerts';
+import { useDraftSeed, useKeepLocal } from '../wizardDraftContext';
+import { FormErrors } from '../FormErrors';
 import { LevelBar } from './LevelBar';
-import { levelOptions } from './referenceData';
-import { writingBox } from './writingBox';
-import { colours } from '../../theme';
-import { selectBehaviorList, selectPhaseList } from '../../store/data/selectors';
-import { selectNewAssessment } from '../../store/newAssessment/selectors';
+import { levelOptions } from './levelOptions';
+import { writingBox } from '../writingBox';
+import { colours } from '../../../theme';
+import { selectBehaviorList, selectPhaseList } from '../../../store/data/selectors';
+import { selectNewAssessment } from '../../../store/newAssessment/selectors';
 
 export type LevelMove = ['Submit'] | ['Explanation', NewAssessmentParamList['Explanation']];
 

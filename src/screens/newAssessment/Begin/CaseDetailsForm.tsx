@@ -1,30 +1,34 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { EpaCategory, Id } from '../../api/types';
-import { CheckBox } from '../../components/CheckBox';
-import { DatePickerField } from '../../components/DatePickerField';
-import { NavButton } from '../../components/NavButton';
-import { SelectPicker, type SelectOption } from '../../components/SelectPicker';
-import { TimePickerField } from '../../components/TimePickerField';
-import type { NewAssessmentParamList } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { setAssessmentValue } from '../../store/newAssessment/actions';
+import type { EpaCategory, Id } from '../../../api/types';
+import { CheckBox } from '../../../components/CheckBox';
+import { DatePickerField } from '../../../components/DatePickerField';
+import { NavButton } from '../../../components/NavButton';
+import { SelectPicker, type SelectOption } from '../../../components/SelectPicker';
+import { TimePickerField } from '../../../components/TimePickerField';
+import type { NewAssessmentParamList } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { setAssessmentValue } from '../../../store/newAssessment/actions';
 import {
   confirmUnableToComplete,
   continueFromCaseDetails,
   fillInCaseUser,
   setUnableToComplete,
   type CaseDetailsStep,
-} from '../../store/newAssessment/routines';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
-import { personOption } from '../../utils/assessmentHelpers';
-import { useDraftSeed } from './wizardDraftContext';
-import { FormErrors } from './FormErrors';
+} from '../../../store/newAssessment/routines';
+import { validationErrors } from '../../../store/newAssessment/validationErrors';
+import { personOption } from '../../../utils/assessmentHelpers';
+import { useDraftSeed } from '../wizardDraftContext';
+import { FormErrors } from '../FormErrors';
 import { RadioSelect } from './RadioSelect';
-import { writingBox } from './writingBox';
-import { selectAssessedList, selectAssessorList, selectEpaList } from '../../store/data/selectors';
-import { selectNewAssessment } from '../../store/newAssessment/selectors';
+import { writingBox } from '../writingBox';
+import {
+  selectAssessedList,
+  selectAssessorList,
+  selectEpaList,
+} from '../../../store/data/selectors';
+import { selectNewAssessment } from '../../../store/newAssessment/selectors';
 
 /** The moves the form can ask for: a route name and, for "Explanation", its parameters. */
 export type CaseDetailsMove =
@@ -34,7 +38,7 @@ export interface CaseDetailsFormProps {
   handleNavigate: (...move: CaseDetailsMove) => void;
 }
 
-export { noPhasesMessage } from '../../store/newAssessment/routines';
+export { noPhasesMessage } from '../../../store/newAssessment/routines';
 
 const genericChoice: SelectOption<Id> = { label: 'Generic Assessment', value: -1 };
 

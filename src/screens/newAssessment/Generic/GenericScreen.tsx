@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { NewAssessmentScreenProps } from '../../navigation/types';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
 import { GenericForm } from './GenericForm';
-import { StepFrame } from './StepFrame';
+import { StepFrame } from '../StepFrame';
 
 export function GenericScreen({ navigation }: NewAssessmentScreenProps<'Generic'>) {
   const scrollRef = useRef<ScrollView>(null);

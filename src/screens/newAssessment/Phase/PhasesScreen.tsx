@@ -1,6 +1,6 @@
-import type { NewAssessmentScreenProps } from '../../navigation/types';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
 import { PhasesForm } from './PhasesForm';
-import { StepFrame } from './StepFrame';
+import { StepFrame } from '../StepFrame';
 
 export function PhasesScreen({ navigation }: NewAssessmentScreenProps<'Phase'>) {
   return (

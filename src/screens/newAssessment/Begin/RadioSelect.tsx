@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radioKeys } from '../../platform/keyboardKeys';
-import { colours } from '../../theme';
+import { radioKeys } from '../../../platform/keyboardKeys';
+import { colours } from '../../../theme';
 
 export interface RadioOption<V> {
   label: string;

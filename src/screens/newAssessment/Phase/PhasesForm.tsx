@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckBox } from '../../components/CheckBox';
-import { NavButton } from '../../components/NavButton';
-import type { NewAssessmentParamList } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { continueFromPhases, tickPhase } from '../../store/newAssessment/routines';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
-import { phasesOfEpa } from '../../utils/phasesOfEpa';
-import { CaseSummary } from './CaseSummary';
-import { FormErrors } from './FormErrors';
-import { selectPhaseList } from '../../store/data/selectors';
-import { selectNewAssessment } from '../../store/newAssessment/selectors';
+import { CheckBox } from '../../../components/CheckBox';
+import { NavButton } from '../../../components/NavButton';
+import type { NewAssessmentParamList } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { continueFromPhases, tickPhase } from '../../../store/newAssessment/routines';
+import { validationErrors } from '../../../store/newAssessment/validationErrors';
+import { phasesOfEpa } from '../../../utils/phasesOfEpa';
+import { CaseSummary } from '../CaseSummary';
+import { FormErrors } from '../FormErrors';
+import { selectPhaseList } from '../../../store/data/selectors';
+import { selectNewAssessment } from '../../../store/newAssessment/selectors';
 
 export interface PhasesFormProps {
   handleNavigate: (params: NewAssessmentParamList['Explanation']) => void;

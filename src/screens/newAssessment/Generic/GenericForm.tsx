@@ -2,21 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { levels } from '../../api/constants';
-import { CheckBox } from '../../components/CheckBox';
-import { NavButton } from '../../components/NavButton';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { colours } from '../../theme';
-import { setAssessmentValue } from '../../store/newAssessment/actions';
-import { recordGeneric } from '../../store/newAssessment/routines';
-import { validationErrors } from '../../store/newAssessment/validationErrors';
-import { levelName } from '../../utils/assessmentHelpers';
-import { submitAssessmentAlert } from './alerts';
-import { CaseSummary } from './CaseSummary';
-import { useDraftSeed, useKeepLocal } from './wizardDraftContext';
-import { FormErrors } from './FormErrors';
-import { writingBox } from './writingBox';
-import { selectNewAssessment } from '../../store/newAssessment/selectors';
+import { levels } from '../../../api/constants';
+import { CheckBox } from '../../../components/CheckBox';
+import { NavButton } from '../../../components/NavButton';
+import { useAppDispatch, useAppSelector } from '../../../store';
+import { colours } from '../../../theme';
+import { setAssessmentValue } from '../../../store/newAssessment/actions';
+import { recordGeneric } from '../../../store/newAssessment/routines';
+import { validationErrors } from '../../../store/newAssessment/validationErrors';
+import { levelName } from '../../../utils/assessmentHelpers';
+import { submitAssessmentAlert } from '../alerts';
+import { CaseSummary } from '../CaseSummary';
+import { useDraftSeed, useKeepLocal } from '../wizardDraftContext';
+import { FormErrors } from '../FormErrors';
+import { writingBox } from '../writingBox';
+import { selectNewAssessment } from '../../../store/newAssessment/selectors';
 
 export interface GenericFormProps {
   handleNavigate: (route: 'Submit') => void;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
-import type { Assessment } from '../../api/types';
-import { initialAssessmentsState } from '../../store/assessments/reducer';
-import { holdAnswer, type FakeAnswer } from '../../testing/fakeFetch';
+import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../../api/constants';
+import type { Assessment } from '../../../api/types';
+import { initialAssessmentsState } from '../../../store/assessments/reducer';
+import { holdAnswer, type FakeAnswer } from '../../../testing/fakeFetch';
 import {
   alice,
   expectWizardClosed,
@@ -16,14 +16,14 @@ import {
   startCase,
   tick,
   wizardTestSetup,
-} from '../../testing/wizardTesting';
+} from '../../../testing/wizardTesting';
 
 import {
   keptMessage,
   keptTitle,
   noConnectionMessage,
   receivedEarlierMessage,
-} from './SubmissionFailureNote';
+} from '../SubmissionFailureNote';
 
 const wizard = wizardTestSetup();
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingMessage } from '../../components/LoadingMessage';
-import type { NewAssessmentScreenProps } from '../../navigation/types';
-import { useAppDispatch } from '../../store';
-import { loadWizard } from '../../store/newAssessment/routines';
-import type { WizardDraft } from '../../store/drafts/storedDrafts';
-import { useOpenWizardDraft } from './wizardDraftContext';
-import { StepFrame } from './StepFrame';
-import { colours } from '../../theme';
-import { useBackAsksToCancel } from './wizardNavigation';
+import { LoadingMessage } from '../../../components/LoadingMessage';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
+import { useAppDispatch } from '../../../store';
+import { loadWizard } from '../../../store/newAssessment/routines';
+import type { WizardDraft } from '../../../store/drafts/storedDrafts';
+import { useOpenWizardDraft } from '../wizardDraftContext';
+import { StepFrame } from '../StepFrame';
+import { colours } from '../../../theme';
+import { useBackAsksToCancel } from '../wizardNavigation';
 
-export { noLongerPendingMessage, noProfileMessage } from '../../store/newAssessment/routines';
+export { noLongerPendingMessage, noProfileMessage } from '../../../store/newAssessment/routines';
 
 /** Clears the new assessment, refreshes the reference lists and opens the first step. */
 export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'Loading'>) {

@@ -1,7 +1,7 @@
-import type { NewAssessmentScreenProps } from '../../navigation/types';
+import type { NewAssessmentScreenProps } from '../../../navigation/types';
 import { RoleForm } from './RoleForm';
-import { StepFrame } from './StepFrame';
-import { useNoWayBack } from './wizardNavigation';
+import { StepFrame } from '../StepFrame';
+import { useNoWayBack } from '../wizardNavigation';
 
 export function RoleScreen({ navigation }: NewAssessmentScreenProps<'Role'>) {
   useNoWayBack(true);
