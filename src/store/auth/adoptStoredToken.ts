@@ -4,7 +4,7 @@ import { succeed, type Result } from '../../api/result';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
 import { decodeJwt, timeSinceJwtIssued } from '../../utils/jwt';
 import { setJwt } from '../jwt/actions';
-import { getClockOffsetFromStorage, getJwtFromStorage } from '../storage/routines';
+import { getClockOffsetFromStorage, getJwtFromStorage } from '../session/storedToken';
 import type { AppThunk } from '../types';
 import { refreshJwt, type RefreshOptions } from './routines';
 

@@ -17,7 +17,7 @@ import { wizardDraftKey } from '../newAssessment/wizardDraft';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from './actions';
 import { login, logout, refreshJwt, refreshRefusedMessage, restoreSession } from './routines';
-import { setJwtInStorage } from '../storage/routines';
+import { setJwtInStorage } from '../session/storedToken';
 
 let server: FakeFetch;
 beforeEach(() => {

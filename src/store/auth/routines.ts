@@ -12,8 +12,8 @@ import {
   getJwtFromStorage,
   removeJwtFromStorage,
   setJwtInStorage,
-} from '../storage/routines';
-import { deviceTokenFor, keepDeviceToken } from '../storage/deviceTokens';
+} from '../session/storedToken';
+import { deviceTokenFor, keepDeviceToken } from '../session/deviceTokens';
 import { removeLastData } from '../outbox/lastDataRemoval';
 import type { AppThunk } from '../types';
 import { clearLogin, loginFailed, setLoggingIn } from './actions';
