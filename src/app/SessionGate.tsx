@@ -10,8 +10,8 @@ import {
 } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
-import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
-import { restoreSession } from '../store/auth/routines';
+import { watchOtherWindowsTokens } from '../store/session/adoptStoredToken';
+import { restoreSession } from '../store/session/restoreSession';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { selectIsLoggingIn } from '../store/auth/selectors';

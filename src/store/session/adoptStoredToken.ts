@@ -2,15 +2,11 @@ import type { Failure } from '../../api/failure';
 import { authTokenClockKey } from '../../api/constants';
 import { succeed, type Result } from '../../api/result';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
-import { decodeJwt, timeSinceJwtIssued } from '../../utils/jwt';
+import { decodeJwt } from '../../utils/jwt';
 import { setJwt } from '../jwt/actions';
-import { getClockOffsetFromStorage, getJwtFromStorage } from '../session/storedToken';
+import { getClockOffsetFromStorage, getJwtFromStorage } from './storedToken';
 import type { AppThunk } from '../types';
-import { refreshJwt, type RefreshOptions } from './routines';
-
-/** Whether a token is old enough to be exchanged for a new one: from seven full hours on. */
-export const isDueForRefresh = (token: string, clockOffset: number): boolean =>
-  timeSinceJwtIssued(token, 'hours', clockOffset) > 6;
+import { isDueForRefresh, refreshJwt, type RefreshOptions } from './refreshJwt';
 
 /**
  * Whether `candidate` carries on the session of `current`: the same person, issued later. A text

@@ -1,9 +1,10 @@
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
-import { loginSuccess } from './actions';
-import { condemnsSession, endSession } from './routines';
-import { isDueForRefresh, refreshUnlessStored } from './adoptStoredToken';
+import { loginSuccess } from '../auth/actions';
+import { condemnsSession, endSession } from './endSession';
+import { isDueForRefresh } from './refreshJwt';
+import { refreshUnlessStored } from './adoptStoredToken';
 import {
   fetchAssessed,
   fetchAssessors,
