@@ -38,6 +38,11 @@ export function SessionGate() {
     };
   }, [dispatch]);
 
+  // The data chain runs on every change of the token or of the logging-in flag while a token is
+  // held. The flag's change is the chain's second run: after a sign-in or a restore, loginSuccess
+  // clears the flag and this run loads the profile and both lists again (the reference lists are
+  // fresh by then, and a refresh in flight is left to the run that asked for it). It must stay:
+  // keep `isLoggingIn` among the dependencies.
   useEffect(() => {
     if (jwt) runSessionChain(dispatch, jwt);
   }, [dispatch, jwt, isLoggingIn]);

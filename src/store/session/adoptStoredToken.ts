@@ -3,6 +3,7 @@ import { authTokenClockKey } from '../../api/constants';
 import { succeed, type Result } from '../../api/result';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
 import { decodeJwt } from '../../utils/jwt';
+import { selectClockOffset } from '../auth/selectors';
 import { setJwt } from '../jwt/actions';
 import { getClockOffsetFromStorage, getJwtFromStorage } from './storedToken';
 import type { AppThunk } from '../types';
@@ -51,7 +52,7 @@ export const refreshUnlessStored =
   async (dispatch, getState) => {
     const adopted = await dispatch(adoptStoredToken(token));
     if (!adopted) return dispatch(refreshJwt(token, options));
-    return isDueForRefresh(adopted, getState().auth.clockOffset)
+    return isDueForRefresh(adopted, selectClockOffset(getState()))
       ? dispatch(refreshJwt(adopted, options))
       : succeed(adopted);
   };

@@ -20,33 +20,47 @@ export interface EndSessionOptions {
   keepStoredToken?: boolean;
 }
 
+/** How a session ends: at the person's own request, or because it cannot go on. */
+type Ending = { by: 'logOut' } | { by: 'failure'; message: string; keepStoredToken: boolean };
+
 /**
- * Ends the session at once, through the same CLEAR_LOGIN as Log Out, so that every slice holding
- * the person's data clears it before the next person signs in; the login screen shows `message`.
- * Memory goes first so that the signed-in screens are never shown again for this session.
+ * Every session ends here. CLEAR_LOGIN makes every slice that holds the person's data clear it
+ * before the next person signs in, REMOVE_JWT takes the signed-in screens away, and what was last
+ * loaded is removed; the stored token goes too unless it is kept for the next start. A log-out
+ * removes the stored token first and waits for it, and the login screen keeps its message; a
+ * session that cannot go on is cleared from memory first, so that its signed-in screens are never
+ * shown again, and the login screen shows why it ended. The drafts and the outbox stay: they belong
+ * to their writer. Resolves with the removal of the stored token, whose failure is recorded.
  */
-export const endSession =
-  (
-    message: string,
-    { keepStoredToken = false }: EndSessionOptions = {},
-  ): AppThunk<Promise<Result<void>>> =>
+const closeSession =
+  (ending: Ending): AppThunk<Promise<Result<void>>> =>
   async (dispatch) => {
+    const removedFirst = ending.by === 'logOut' ? await dispatch(removeJwtFromStorage()) : null;
     dispatch(clearLogin());
     dispatch(removeJwt());
-    dispatch(loginFailed(message));
-    void removeLastData();
-    return keepStoredToken ? succeed(undefined) : dispatch(removeJwtFromStorage());
+    if (ending.by === 'failure') dispatch(loginFailed(ending.message));
+    const lastDataRemoved = removeLastData();
+    if (removedFirst) {
+      await lastDataRemoved;
+      return removedFirst;
+    }
+    return ending.by === 'failure' && ending.keepStoredToken
+      ? succeed(undefined)
+      : dispatch(removeJwtFromStorage());
   };
 
 /**
- * Ends the session: the stored token first, then the login state, the person's data and the token.
- * The session ends in memory even when the stored token could not be removed; that failure is
- * recorded and handed back.
+ * Ends a session that cannot go on (a refused or unreadable token, an expired one, no server to
+ * start with); the login screen shows `message`.
  */
-export const logout = (): AppThunk<Promise<Result<void>>> => async (dispatch) => {
-  const removed = await dispatch(removeJwtFromStorage());
-  dispatch(clearLogin());
-  dispatch(removeJwt());
-  await removeLastData();
-  return removed;
-};
+export const endSession = (
+  message: string,
+  { keepStoredToken = false }: EndSessionOptions = {},
+): AppThunk<Promise<Result<void>>> => closeSession({ by: 'failure', message, keepStoredToken });
+
+/**
+ * Log Out: the stored token first, then the login state, the person's data and the token. The
+ * session ends in memory even when the stored token could not be removed; that failure is recorded
+ * and handed back.
+ */
+export const logout = (): AppThunk<Promise<Result<void>>> => closeSession({ by: 'logOut' });
