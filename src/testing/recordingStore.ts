@@ -1,7 +1,6 @@
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { rootReducer, type RootState } from '../store';
-import { draftListenerMiddleware } from '../store/drafts/draftListeners';
+import { setupStore, type RootState } from '../store';
 
 /**
  * A fresh real store, with the app's listeners, that also records every plain action it is given,
@@ -13,11 +12,6 @@ export function setupRecordingStore(preloadedState?: Partial<RootState>) {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware().prepend(draftListenerMiddleware()).concat(recorder),
-  });
+  const store = setupStore(preloadedState, { middleware: [recorder] });
   return { store, actions, types: () => actions.map((action) => action.type) };
 }

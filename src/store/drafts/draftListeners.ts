@@ -1,6 +1,7 @@
 import {
   addListener,
   createListenerMiddleware,
+  type ThunkDispatch,
   type UnknownAction,
   type UnsubscribeListener,
 } from '@reduxjs/toolkit';
@@ -8,10 +9,12 @@ import {
 import { CLEAR_LOGIN } from '../actionTypes';
 import { submitAssessmentSuccess } from '../newAssessment/actions';
 import { discardOutboxEntry } from '../outbox/discardOutboxEntry';
-import type { AppThunk, RootState } from '../types';
+import type { AppThunk, RootState, ThunkExtra } from '../types';
 import { draftDiscarded } from './actions';
 import type { OpenWizardDraft } from './OpenWizardDraft';
 import { removeWizardDraft } from './draftRemoval';
+
+type StoreDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 /**
  * What happens to drafts and kept assessments on the store's events: a stored draft goes when the
@@ -19,7 +22,7 @@ import { removeWizardDraft } from './draftRemoval';
  * wizard then sent goes with it. One middleware per store.
  */
 export function draftListenerMiddleware() {
-  const listeners = createListenerMiddleware<RootState>();
+  const listeners = createListenerMiddleware<RootState, StoreDispatch>();
 
   listeners.startListening({
     actionCreator: draftDiscarded,
@@ -40,7 +43,7 @@ export function draftListenerMiddleware() {
   return listeners.middleware;
 }
 
-const addDraftListener = addListener.withTypes<RootState>();
+const addDraftListener = addListener.withTypes<RootState, StoreDispatch>();
 
 /**
  * Keeps `draft` up to date while its wizard is open: each change of the `newAssessment` slice
