@@ -2,6 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 // eslint-disable-next-line no-restricted-imports -- the typed hooks are made here, once
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { draftListenerMiddleware } from './drafts/draftListeners';
 import { rootReducer } from './rootReducer';
 import { createSessionRuns } from './session/sessionRuns';
 import type { RootState, ThunkExtra } from './types';
@@ -14,7 +15,10 @@ export interface StoreOptions {
   middleware?: Middleware[];
 }
 
-/** A fresh store; tests build one each, optionally from a preloaded state. */
+/**
+ * A fresh store, with the listeners that keep drafts and the outbox; tests build one each,
+ * optionally from a preloaded state.
+ */
 export function setupStore(
   preloadedState?: Partial<RootState>,
   { middleware = [] }: StoreOptions = {},
@@ -24,7 +28,9 @@ export function setupStore(
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument } }).concat(middleware),
+      getDefaultMiddleware({ thunk: { extraArgument } })
+        .prepend(draftListenerMiddleware())
+        .concat(middleware),
   });
 }
 

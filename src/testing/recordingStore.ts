@@ -2,7 +2,10 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import { setupStore, type RootState } from '../store';
 
-/** A fresh real store that also records every plain action it is given, in order. */
+/**
+ * A fresh real store, with the app's listeners, that also records every plain action it is given,
+ * in order.
+ */
 export function setupRecordingStore(preloadedState?: Partial<RootState>) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {

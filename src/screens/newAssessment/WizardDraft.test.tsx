@@ -19,8 +19,8 @@ import {
   wizardDraftKey,
   wizardDraftPrefix,
   type WizardDraft,
-} from '../../store/newAssessment/wizardDraft';
-import { draftSaveDelayMs, draftSaveMaxWaitMs } from './DraftKeeper';
+} from '../../store/drafts/storedDrafts';
+import { draftSaveDelayMs, draftSaveMaxWaitMs } from '../../store/drafts/OpenWizardDraft';
 import { draftRestoredMessage } from './DraftRestoredNote';
 import {
   alice,

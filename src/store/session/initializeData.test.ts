@@ -4,7 +4,7 @@ import { authTokenKey } from '../../api/constants';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { setJwt } from '../jwt/actions';
 import { setAssessmentValue } from '../newAssessment/actions';
-import { wizardDraftKey } from '../newAssessment/wizardDraft';
+import { wizardDraftKey } from '../drafts/storedDrafts';
 import { appStorage } from '../../platform/appStorage';
 import { fetchUserSuccess } from '../user/actions';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';

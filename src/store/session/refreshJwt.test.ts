@@ -5,7 +5,7 @@ import { setupRecordingStore } from '../../testing/recordingStore';
 import type { Failure } from '../../api/failure';
 import { appStorage } from '../../platform/appStorage';
 import { noAnswerMessage, unreadableAnswerMessage } from '../../api/requestJson';
-import { wizardDraftKey } from '../newAssessment/wizardDraft';
+import { wizardDraftKey } from '../drafts/storedDrafts';
 import { refreshJwt, refreshRefusedMessage } from './refreshJwt';
 
 let server: FakeFetch;
