@@ -1,4 +1,4 @@
-import { personCheck } from './assessmentAnswers';
+import { personMisfit } from './assessmentAnswers';
 import { checkedReader, listOf, number, optional, record, text, wholeNumber } from './recordGuards';
 import type { Announcement, Behavior, BehaviorWire, Epa, Person, Phase, PhaseWire } from './types';
 
@@ -10,7 +10,7 @@ import type { Announcement, Behavior, BehaviorWire, Epa, Person, Phase, PhaseWir
 const idRef = record({ id: wholeNumber });
 
 /** The assessors, or the people who can be assessed. */
-export const peopleAnswer = checkedReader<Person[]>(listOf(personCheck));
+export const peopleAnswer = checkedReader<Person[]>(listOf(personMisfit));
 
 /** The EPAs, kept in ascending `position`. */
 export const epasAnswer = checkedReader(
