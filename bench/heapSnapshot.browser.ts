@@ -54,13 +54,25 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    const steps: string[] = [];
+    const step = async (name: string) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      steps.push(`${name} ${mib(usedSize)}`);
+    };
     await page.goto(server.url);
+    await page.getByText('Log In').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await step('login screen, signed-in code prefetched:');
     await page.getByLabel('Username').click();
     await page.keyboard.type(account.username);
     await page.getByLabel('Password').click();
     await page.keyboard.type(account.password);
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByText('Case Date & Time').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await step('Home:');
     for (const [tab, title] of [
       ['Pending', 'My Pending Assessments'],
       ['Charts', 'Assessment Charts'],
@@ -69,11 +81,10 @@ async function main() {
     ]) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
       await page.getByText(title).first().waitFor();
+      await step(`${tab}:`);
     }
     await page.waitForLoadState('networkidle');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    console.log(`used heap: ${(usage.usedSize / 1024 / 1024).toFixed(2)} MiB`);
+    console.log(`used heap after ${steps.join(', ')}`);
     const chunks: string[] = [];
     cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
