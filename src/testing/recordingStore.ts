@@ -1,6 +1,6 @@
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { rootReducer, type RootState } from '../store';
+import { setupStore, type RootState } from '../store';
 
 /** A fresh real store that also records every plain action it is given, in order. */
 export function setupRecordingStore(preloadedState?: Partial<RootState>) {
@@ -9,10 +9,6 @@ export function setupRecordingStore(preloadedState?: Partial<RootState>) {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(recorder),
-  });
+  const store = setupStore(preloadedState, { middleware: [recorder] });
   return { store, actions, types: () => actions.map((action) => action.type) };
 }

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { initializeData } from '../../store/auth/initializeData';
+import { initializeData } from '../../store/session/initializeData';
 import { MainStack } from '../../navigation/MainStack';
 import type { AppStore } from '../../store';
-import { logout } from '../../store/auth/routines';
+import { logout } from '../../store/session/endSession';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { choose } from '../../testing/choose';

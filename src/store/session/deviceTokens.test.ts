@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { deviceTokensKey } from '../../api/constants';
 import { type FakeAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
-import { login, logout } from '../auth/routines';
+import { logout } from './endSession';
+import { login } from './login';
 import { deviceTokenFor, keepDeviceToken } from './deviceTokens';
 
 const mocked = SecureStore as jest.Mocked<typeof SecureStore>;

@@ -5,7 +5,7 @@ import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
 import { setJwt } from '../jwt/actions';
-import { setJwtInStorage } from '../storage/routines';
+import { setJwtInStorage } from './storedToken';
 import { isLaterTokenOfSamePerson, watchOtherWindowsTokens } from './adoptStoredToken';
 import { initializeData } from './initializeData';
 

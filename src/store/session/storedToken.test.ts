@@ -8,7 +8,7 @@ import {
   getJwtFromStorage,
   removeJwtFromStorage,
   setJwtInStorage,
-} from './routines';
+} from './storedToken';
 
 const mocked = SecureStore as jest.Mocked<typeof SecureStore>;
 

@@ -3,7 +3,7 @@ import { fail, succeed, type Result } from '../../api/result';
 import { secureStorage } from '../../platform/secureStorage';
 import { decodeJwt } from '../../utils/jwt';
 import type { AppThunk } from '../types';
-import { storageError, storageLoading } from './actions';
+import { storageError, storageLoading } from '../storage/actions';
 
 const messageOf = (error: unknown, fixed: string) => {
   if (error instanceof Error && error.message) return error.message;

@@ -12,7 +12,7 @@ import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
 import { noAnswerMessage } from '../../api/requestJson';
-import { refreshRefusedMessage } from './routines';
+import { refreshRefusedMessage } from './refreshJwt';
 import {
   initializeData,
   profileFailedMessage,

@@ -1,9 +1,11 @@
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
-import { loginSuccess } from './actions';
-import { condemnsSession, endSession } from './routines';
-import { isDueForRefresh, refreshUnlessStored } from './adoptStoredToken';
+import { loginSuccess } from '../auth/actions';
+import { selectClockOffset } from '../auth/selectors';
+import { condemnsSession, endSession } from './endSession';
+import { isDueForRefresh } from './refreshJwt';
+import { refreshUnlessStored } from './adoptStoredToken';
 import {
   fetchAssessed,
   fetchAssessors,
@@ -26,20 +28,6 @@ export const unreadableTokenMessage =
 export const profileFailedMessage =
   'Unable to load your profile.  Please check your connection and try again.';
 
-/**
- * Tokens being refreshed. Asking for a refresh sets the logging-in flag, which starts another run
- * of the chain with the same token; that run leaves the refresh to the first one, which either
- * stores a new token (starting a run of its own) or ends the session.
- */
-const refreshing = new Set<string>();
-
-/**
- * Old tokens whose refresh found no server, the app open on what was last loaded. The gate runs the
- * chain again as the signed-in screens appear; only a return of the server (the connection, the
- * foreground, "Try Again") asks for the refresh again, or every failure would start the next.
- */
-const awaitingServer = new Set<string>();
-
 export interface ChainOptions {
   /** A run asked for because the server may answer again. */
   retry?: boolean;
@@ -54,7 +42,7 @@ export const initializeData =
     initialToken: string | null | undefined,
     { retry = false }: ChainOptions = {},
   ): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { sessionRuns: { refreshing, awaitingServer } }) => {
     if (!initialToken) return;
     let token: string = initialToken;
 
@@ -62,7 +50,7 @@ export const initializeData =
     let due: boolean;
     try {
       // Measured against the server's clock, whatever the phone's says.
-      const { clockOffset } = getState().auth;
+      const clockOffset = selectClockOffset(getState());
       expired = isJwtExpired(token, clockOffset);
       due = !expired && isDueForRefresh(token, clockOffset);
     } catch {

@@ -2,15 +2,12 @@ import type { Failure } from '../../api/failure';
 import { authTokenClockKey } from '../../api/constants';
 import { succeed, type Result } from '../../api/result';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
-import { decodeJwt, timeSinceJwtIssued } from '../../utils/jwt';
+import { decodeJwt } from '../../utils/jwt';
+import { selectClockOffset } from '../auth/selectors';
 import { setJwt } from '../jwt/actions';
-import { getClockOffsetFromStorage, getJwtFromStorage } from '../storage/routines';
+import { getClockOffsetFromStorage, getJwtFromStorage } from './storedToken';
 import type { AppThunk } from '../types';
-import { refreshJwt, type RefreshOptions } from './routines';
-
-/** Whether a token is old enough to be exchanged for a new one: from seven full hours on. */
-export const isDueForRefresh = (token: string, clockOffset: number): boolean =>
-  timeSinceJwtIssued(token, 'hours', clockOffset) > 6;
+import { isDueForRefresh, refreshJwt, type RefreshOptions } from './refreshJwt';
 
 /**
  * Whether `candidate` carries on the session of `current`: the same person, issued later. A text
@@ -55,7 +52,7 @@ export const refreshUnlessStored =
   async (dispatch, getState) => {
     const adopted = await dispatch(adoptStoredToken(token));
     if (!adopted) return dispatch(refreshJwt(token, options));
-    return isDueForRefresh(adopted, getState().auth.clockOffset)
+    return isDueForRefresh(adopted, selectClockOffset(getState()))
       ? dispatch(refreshJwt(adopted, options))
       : succeed(adopted);
   };
