@@ -76,9 +76,13 @@ module.exports = {
       name: 'server-tests-read-answers-as-the-app',
       severity: 'error',
       comment:
-        "The tests' check of every answer reads it with the app's answer schemas, and nothing else of the app.",
+        "The tests' check of every answer reads it with the app's answer schemas and checks, and nothing else of the app.",
       from: { path: '^server/answerCheck\\.ts$' },
-      to: { path: '^src/', pathNot: '^src/api/(types|wireSchemas)\\.ts$' },
+      to: {
+        path: '^src/',
+        pathNot:
+          '^src/api/(types|wireSchemas|answerReader|assessmentAnswers|referenceAnswers|recordGuards)\\.ts$',
+      },
     },
     {
       name: 'answer-check-only-in-tests',

@@ -16,4 +16,10 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// Terser's second pass finds what its first pass left (values inlined, code made dead by them).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 module.exports = config;

@@ -1,5 +1,6 @@
-// `npm run bench`: the in-process benchmarks (Jest, files bench/**/*.bench.ts(x)), then the
-// benchmarks that need a browser and the dev server (files bench/**/*.browser.ts, run with tsx).
+// `npm run bench`: the in-process benchmarks (Jest, files bench/**/*.bench.ts(x), and plain Node,
+// files bench/*.node.ts run with tsx), then the benchmarks that need a browser and the dev server
+// (files bench/**/*.browser.ts, run with tsx).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,16 @@ const inProcess = spawnSync(
   { stdio: 'inherit', env },
 );
 failed ||= inProcess.status !== 0;
+
+const nodeBenches = readdirSync('bench')
+  .filter((name) => name.endsWith('.node.ts'))
+  .filter((name) => !only || name.includes(only))
+  .sort();
+for (const name of nodeBenches) {
+  console.log(`\n> ${name}`);
+  const run = spawnSync('npx', ['tsx', join('bench', name)], { stdio: 'inherit', env });
+  failed ||= run.status !== 0;
+}
 
 const browserBenches = readdirSync('bench')
   .filter((name) => name.endsWith('.browser.ts'))

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 
+import type { AnswerReader } from '../src/api/answerReader';
+import { assessmentAnswer, assessmentListAnswer } from '../src/api/assessmentAnswers';
 import {
-  announcementSchema,
-  assessmentSchema,
-  behaviorWireSchema,
+  announcementsAnswer,
+  behaviorsAnswer,
+  epasAnswer,
+  peopleAnswer,
+  phasesAnswer,
+} from '../src/api/referenceAnswers';
+import {
   chartPhaseEntrySchema,
-  epaSchema,
   errorResponseSchema,
   listOf,
   loginResponseSchema,
-  personSchema,
-  phaseWireSchema,
   tokenClaimsSchema,
   userProfileSchema,
 } from '../src/api/wireSchemas';
@@ -30,30 +33,37 @@ const tokenAnswer = v.pipe(
   v.check(({ jwt }) => v.is(tokenClaimsSchema, claimsOf(jwt)), 'its claims are not readable'),
 );
 
-const assessmentList = listOf(assessmentSchema);
-
 /** Of which the app reads nothing. */
 const unread = v.unknown();
 
-/** The schema by which the app reads each route's successful answer. */
-export const appAnswerSchemas: Record<string, v.GenericSchema> = {
+/**
+ * The schema or check by which the app reads each route's successful answer; both speak the
+ * Standard Schema interface.
+ */
+export const appAnswerSchemas: Record<string, AnswerReader<unknown>> = {
   'POST /auth/v3/login/jwt': tokenAnswer,
   'POST /auth/v3/login/refresh-jwt': tokenAnswer,
-  'GET /api/v3/people': listOf(personSchema),
+  'GET /api/v3/people': peopleAnswer,
   'GET /api/v3/people/:id': userProfileSchema,
   'POST /api/v3/people/register-device': unread,
-  'GET /api/v3/epas': listOf(epaSchema),
-  'GET /api/v3/phases': listOf(phaseWireSchema),
-  'GET /api/v3/behaviors': listOf(behaviorWireSchema),
-  'GET /api/v3/messages': listOf(announcementSchema),
-  'GET /api/v3/person-assessments/:id': assessmentList,
-  'GET /api/v3/person-assessments/:id/pending': assessmentList,
-  'PUT /api/v3/assessments/review': assessmentList,
-  'GET /api/v3/assessments/:id': assessmentSchema,
-  'POST /api/v3/assessments': assessmentSchema,
+  'GET /api/v3/epas': epasAnswer,
+  'GET /api/v3/phases': phasesAnswer,
+  'GET /api/v3/behaviors': behaviorsAnswer,
+  'GET /api/v3/messages': announcementsAnswer,
+  'GET /api/v3/person-assessments/:id': assessmentListAnswer,
+  'GET /api/v3/person-assessments/:id/pending': assessmentListAnswer,
+  'PUT /api/v3/assessments/review': assessmentListAnswer,
+  'GET /api/v3/assessments/:id': assessmentAnswer,
+  'POST /api/v3/assessments': assessmentAnswer,
   'GET /api/v3/charts': listOf(chartPhaseEntrySchema),
   'POST /api/v3/feedbacks': unread,
 };
+
+/** An issue as the Standard Schema interface reports it. */
+interface StandardIssue {
+  message: string;
+  path?: readonly (PropertyKey | { key: PropertyKey })[];
+}
 
 const isApiPath = (url: string) => /^\/(api|auth)(\/|$)/i.test(url);
 
@@ -72,10 +82,12 @@ export function answerProblem(
   } catch {
     return 'it is not JSON';
   }
-  const read = v.safeParse(schema, value);
-  if (read.success) return undefined;
-  const issue = read.issues[0];
-  return `${v.getDotPath(issue) ?? 'the answer'}: ${issue.message}`;
+  const read = schema['~standard'].validate(value);
+  if (read instanceof Promise) return 'its check is asynchronous';
+  if (!read.issues) return undefined;
+  const issue = read.issues[0] as StandardIssue;
+  const path = issue.path?.map((place) => (typeof place === 'object' ? place.key : place));
+  return `${path?.length ? path.join('.') : 'the answer'}: ${issue.message}`;
 }
 
 /**

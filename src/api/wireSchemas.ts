@@ -24,7 +24,9 @@ import type {
 /**
  * One schema per record that the server sends, checked element by element where the answer
  * enters the app. Each requires only the members that the app reads; objects are loose, so any
- * other member is kept as it was sent and never looked at.
+ * other member is kept as it was sent and never looked at. The long answers (the assessments
+ * and the reference lists) are read through the plain checks of `assessmentAnswers.ts` and
+ * `referenceAnswers.ts`, which their tests hold to these schemas.
  */
 
 const id = v.pipe(v.number(), v.integer());

@@ -1,4 +1,3 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
 import { useCallback, useState } from 'react';
 import {
   Dimensions,
@@ -17,6 +16,7 @@ import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';
 import { legendEntry, symbolPath } from './config';
 import { spreadMarks } from './spreadMarks';
+import { linearScale, timeTicks } from './timeScale';
 import { headingLevel } from '../../platform/keyboardKeys';
 
 export interface ChartViewProps {
@@ -52,17 +52,15 @@ const tickLabelFont = 12;
 const timeInset = 10;
 
 /** The time domain over the points, widened when it is a single instant or empty. */
-function timeDomain(series: ChartSeries[]): [Date, Date] {
+function timeDomain(series: ChartSeries[]): [number, number] {
   const times = series.flatMap((s) => s.data.map(([x]) => x)).filter(Number.isFinite);
   if (times.length === 0) {
     const now = Date.now();
-    return [new Date(now - 30 * dayMs), new Date(now)];
+    return [now - 30 * dayMs, now];
   }
   const min = Math.min(...times);
   const max = Math.max(...times);
-  return min === max
-    ? [new Date(min - dayMs), new Date(max + dayMs)]
-    : [new Date(min), new Date(max)];
+  return min === max ? [min - dayMs, max + dayMs] : [min, max];
 }
 
 /** The ticks as labelled, one per day: finer ticks would repeat a day's label. */
@@ -93,11 +91,12 @@ export function ChartView({ title, range, series }: ChartViewProps) {
 
   const right = Math.max(width - padding.right, padding.left + 1);
   const axisY = chartHeight - padding.bottom;
-  const x = scaleTime()
-    .domain(timeDomain(series))
-    .range([padding.left + timeInset, right - timeInset]);
-  const y = scaleLinear().domain([0, 4]).range([axisY, padding.top]);
-  const timeTicks = dayTicks(x.ticks(Math.max(2, Math.floor((right - padding.left) / 40))));
+  const domain = timeDomain(series);
+  const x = linearScale(domain, [padding.left + timeInset, right - timeInset]);
+  const y = linearScale([0, 4], [axisY, padding.top]);
+  const axisTicks = dayTicks(
+    timeTicks(domain[0], domain[1], Math.max(2, Math.floor((right - padding.left) / 40))),
+  );
 
   // The marks of every phase on show, where they fall, then set apart where they coincide.
   const marks = series.flatMap((s, position) =>
@@ -158,8 +157,8 @@ export function ChartView({ title, range, series }: ChartViewProps) {
           />
           <Line x1={padding.left} x2={right} y1={axisY} y2={axisY} stroke={colours.chart.axis} />
           <G {...svgRole('group')} accessibilityLabel="Case date axis">
-            {timeTicks.map((tick) => {
-              const at = x(tick.at);
+            {axisTicks.map((tick) => {
+              const at = x(+tick.at);
               return (
                 <G key={tick.label}>
                   <Line x1={at} x2={at} y1={axisY} y2={axisY + 5} stroke={colours.chart.axis} />

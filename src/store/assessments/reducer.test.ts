@@ -50,6 +50,26 @@ describe('assessments reducer', () => {
     expect(fetched).toHaveLength(2);
   });
 
+  it.each([
+    ['a record added', addAssessment('home', makeAssessment({ id: 9 }))],
+    ['a record added again', addAssessment('home', makeAssessment({ id: 7 }))],
+    ['a record removed', removeAssessment('home', 7)],
+    ['records updated', updateAssessments('home', [makeAssessment({ id: 8, reviewed: true })])],
+  ])('keeps the list frozen at its top only after %s', (_change, action) => {
+    const fetched = [makeAssessment({ id: 7 }), makeAssessment({ id: 8 })];
+    const next = assessmentsReducer(
+      assessmentsReducer(start, fetchAssessmentsSuccess('home', fetched)),
+      action,
+    );
+    expect(next.home.assessments).not.toBe(fetched);
+    expect(Object.isFrozen(next.home.assessments)).toBe(true);
+    for (const entry of next.home.assessments) {
+      expect(Object.isFrozen(entry)).toBe(false);
+      expect(Object.isFrozen(entry.assessmentContainer)).toBe(false);
+    }
+    expect(fetched.map((entry) => entry.id)).toEqual([7, 8]);
+  });
+
   it('starts with two empty lists', () => {
     expect(assessmentsReducer(undefined, { type: 'UNKNOWN' })).toEqual({
       home: list({ assessments: [], lastFetched: null }),

@@ -1,4 +1,4 @@
-import { createReducer, freeze } from '@reduxjs/toolkit';
+import { createReducer, freeze, original, type Draft } from '@reduxjs/toolkit';
 
 import type { Assessment } from '../../api/types';
 import { clearLogin } from '../auth/actions';
@@ -39,14 +39,24 @@ const emptyList: AssessmentListState = {
 
 export const initialAssessmentsState: AssessmentsState = { home: emptyList, pending: emptyList };
 
+/**
+ * The list as it stands, read around the draft: a long list's records are never drafted, nor
+ * frozen one by one. The store freezes every plain object that joins its state, all the way
+ * down, unless it is frozen already; so every new list is frozen at its top, and its records
+ * (replaced, never changed in place) are left as they came.
+ */
+const heldList = (state: Draft<AssessmentsState>, source: keyof AssessmentsState): Assessment[] =>
+  original(state[source])?.assessments ?? [];
+
 export const assessmentsReducer = createReducer(initialAssessmentsState, (builder) => {
   builder
     .addCase(addAssessment, (state, { payload }) => {
       // A record already listed (a submission sent twice) takes the place of the old one.
-      const list = state[payload.source].assessments;
+      const list = [...heldList(state, payload.source)];
       const index = list.findIndex((entry) => entry.id === payload.assessment.id);
       if (index >= 0) list[index] = payload.assessment;
       else list.push(payload.assessment);
+      state[payload.source].assessments = freeze(list);
     })
     .addCase(isFetchingAssessments, (state, { payload }) => {
       state[payload.source].isFetching = true;
@@ -54,8 +64,6 @@ export const assessmentsReducer = createReducer(initialAssessmentsState, (builde
     })
     .addCase(fetchAssessmentsSuccess, (state, { payload }) => {
       const list = state[payload.source];
-      // Frozen at its top only: freezing every record of a long list, as the store would, costs
-      // more than reading the answer. The records are replaced, never changed in place.
       list.assessments = freeze(payload.assessments);
       list.isFetching = false;
       list.fetchError = null;
@@ -66,17 +74,16 @@ export const assessmentsReducer = createReducer(initialAssessmentsState, (builde
       state[payload.source].fetchError = payload.error;
     })
     .addCase(removeAssessment, (state, { payload }) => {
-      const list = state[payload.source];
-      const kept = list.assessments.filter((entry) => entry.id !== payload.id);
-      if (kept.length !== list.assessments.length) list.assessments = kept;
+      const held = heldList(state, payload.source);
+      const kept = held.filter((entry) => entry.id !== payload.id);
+      if (kept.length !== held.length) state[payload.source].assessments = freeze(kept);
     })
     .addCase(updateAssessments, (state, { payload }) => {
-      const list = state[payload.source];
       const changed = new Set(payload.assessments.map((entry) => entry.id));
-      list.assessments = [
-        ...list.assessments.filter((entry) => !changed.has(entry.id)),
+      state[payload.source].assessments = freeze([
+        ...heldList(state, payload.source).filter((entry) => !changed.has(entry.id)),
         ...payload.assessments,
-      ];
+      ]);
     })
     .addCase(isUpdatingAssessment, (state, { payload }) => {
       state[payload.source].isUpdating = payload.status;
@@ -86,8 +93,8 @@ export const assessmentsReducer = createReducer(initialAssessmentsState, (builde
       state[payload.source].updateError = payload.error;
     })
     .addCase(lastDataRestored, (state, { payload }) => {
-      state.home.assessments = payload.home;
-      state.pending.assessments = payload.pending;
+      state.home.assessments = freeze(payload.home);
+      state.pending.assessments = freeze(payload.pending);
     })
     .addCase(clearLogin, () => initialAssessmentsState);
 });

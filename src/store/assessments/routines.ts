@@ -2,7 +2,7 @@ import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { ReviewRequest } from '../../api/requestSchemas';
 import type { Assessment, Id, Person } from '../../api/types';
-import { assessmentSchema, listOf } from '../../api/wireSchemas';
+import { assessmentListAnswer } from '../../api/assessmentAnswers';
 import { requestHeldJson } from '../../api/requestHeldJson';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
@@ -19,8 +19,6 @@ import {
 const fetchFailure = 'Could not fetch Assessments for User';
 const updateFailure = 'Failed to update assessments';
 
-const assessmentList = listOf(assessmentSchema);
-
 const fetchList =
   (
     source: AssessmentSource,
@@ -31,7 +29,13 @@ const fetchList =
     dispatch(isFetchingAssessments(source));
     // An answer equal to the list held is not read again: the held list is stored as it is.
     const held = getState().assessments[source].assessments;
-    const result = await requestHeldJson(path, { jwt: token }, fetchFailure, assessmentList, held);
+    const result = await requestHeldJson(
+      path,
+      { jwt: token },
+      fetchFailure,
+      assessmentListAnswer,
+      held,
+    );
     if (result.ok) dispatch(fetchAssessmentsSuccess(source, result.value));
     else dispatch(fetchAssessmentsFailed(source, result.error.message));
     return result;
@@ -63,7 +67,7 @@ export const markAssessmentReviewed =
       '/api/v3/assessments/review',
       { method: 'PUT', body: JSON.stringify(body), jwt: token },
       updateFailure,
-      assessmentList,
+      assessmentListAnswer,
     );
     if (result.ok) dispatch(updateAssessments(source, result.value));
     else dispatch(updateAssessmentFailed(source, result.error.message));

@@ -1,7 +1,7 @@
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { Assessment, Id } from '../../api/types';
-import { assessmentSchema } from '../../api/wireSchemas';
+import { assessmentAnswer } from '../../api/assessmentAnswers';
 import { requestJson } from '../../api/requestJson';
 import type { AppThunk } from '../types';
 import {
@@ -22,7 +22,7 @@ export const fetchAssessment =
       `/api/v3/assessments/${id}`,
       { jwt },
       assessmentLoadFailure,
-      assessmentSchema,
+      assessmentAnswer,
     );
     if (result.ok) dispatch(fetchCurrentAssessmentSuccess(result.value));
     else dispatch(fetchCurrentAssessmentFailed(result.error.message));

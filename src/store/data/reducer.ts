@@ -33,7 +33,7 @@ export const dataReducer = createReducer(initialDataState, (builder) => {
     // Never fresh: each list is fetched again as soon as the server answers.
     .addCase(lastDataRestored, (state, { payload }) => {
       for (const source of Object.keys(payload.lists) as (keyof typeof payload.lists)[]) {
-        Object.assign(state[source], { list: payload.lists[source], isFetching: false });
+        Object.assign(state[source], { list: freeze(payload.lists[source]), isFetching: false });
       }
     })
     .addCase(fetchDataFailed, (state, { payload }) => {

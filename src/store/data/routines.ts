@@ -1,16 +1,14 @@
-import * as v from 'valibot';
-
 import { versionCode } from '../../api/constants';
 import type { Failure } from '../../api/failure';
 import { succeed, type Result } from '../../api/result';
+import type { AnswerReader } from '../../api/answerReader';
 import {
-  announcementSchema,
-  behaviorWireSchema,
-  epaSchema,
-  listOf,
-  personSchema,
-  phaseWireSchema,
-} from '../../api/wireSchemas';
+  announcementsAnswer,
+  behaviorsAnswer,
+  epasAnswer,
+  peopleAnswer,
+  phasesAnswer,
+} from '../../api/referenceAnswers';
 import { timeSince } from '../../utils/dates';
 import { requestHeldJson } from '../../api/requestHeldJson';
 import type { AppThunk, RootState } from '../types';
@@ -24,7 +22,7 @@ export function isReferenceListStale(state: RootState, source: DataSource): bool
 }
 
 /** The answer's shape, and the list made from it as the slice stores it. */
-type ListSchema<S extends DataSource> = v.GenericSchema<unknown, ReferenceLists[S]>;
+type ListReader<S extends DataSource> = AnswerReader<ReferenceLists[S]>;
 
 /** A fresh list is not fetched: the routine then completes at once, with no list. */
 type ReferenceResult<S extends DataSource> = Result<ReferenceLists[S] | undefined, Failure>;
@@ -38,7 +36,7 @@ export const loadReferenceList =
     source: S,
     path: string,
     token: string,
-    schema: ListSchema<S>,
+    reader: ListReader<S>,
   ): AppThunk<Promise<ReferenceResult<S>>> =>
   async (dispatch, getState) => {
     dispatch(isFetchingData(source));
@@ -48,7 +46,7 @@ export const loadReferenceList =
       path,
       { jwt: token },
       `Error Fetching Data, Type: ${source}`,
-      schema,
+      reader,
       held,
     );
     if (result.ok) dispatch(fetchDataSuccess(source, result.value));
@@ -58,58 +56,33 @@ export const loadReferenceList =
 
 /** A routine that fetches its list only when it is stale, completing at once otherwise. */
 const referenceRoutine =
-  <S extends DataSource>(source: S, path: string, schema: ListSchema<S>) =>
+  <S extends DataSource>(source: S, path: string, reader: ListReader<S>) =>
   (token: string): AppThunk<Promise<ReferenceResult<S>>> =>
   async (dispatch, getState) => {
     if (!isReferenceListStale(getState(), source)) return succeed(undefined);
-    return dispatch(loadReferenceList(source, path, token, schema));
+    return dispatch(loadReferenceList(source, path, token, reader));
   };
 
 export const fetchAssessors = referenceRoutine(
   'assessor',
   '/api/v3/people?roles[]=assessor',
-  listOf(personSchema),
+  peopleAnswer,
 );
 
 export const fetchAssessed = referenceRoutine(
   'assessed',
   '/api/v3/people?roles[]=assessed',
-  listOf(personSchema),
+  peopleAnswer,
 );
 
-export const fetchBehaviors = referenceRoutine(
-  'behaviors',
-  '/api/v3/behaviors',
-  v.pipe(
-    listOf(behaviorWireSchema),
-    v.transform((list) =>
-      list
-        .filter((behavior) => behavior.level < 5)
-        .map((behavior) => ({ ...behavior, epa: behavior.epa.id, phase: behavior.phase.id })),
-    ),
-  ),
-);
+export const fetchBehaviors = referenceRoutine('behaviors', '/api/v3/behaviors', behaviorsAnswer);
 
-export const fetchEpas = referenceRoutine(
-  'epas',
-  '/api/v3/epas',
-  v.pipe(
-    listOf(epaSchema),
-    v.transform((list) => [...list].sort((a, b) => a.position - b.position)),
-  ),
-);
+export const fetchEpas = referenceRoutine('epas', '/api/v3/epas', epasAnswer);
 
 export const fetchMessages = referenceRoutine(
   'messages',
   `/api/v3/messages?version=${versionCode}`,
-  listOf(announcementSchema),
+  announcementsAnswer,
 );
 
-export const fetchPhases = referenceRoutine(
-  'phases',
-  '/api/v3/phases',
-  v.pipe(
-    listOf(phaseWireSchema),
-    v.transform((list) => list.map((phase) => ({ ...phase, epa: phase.epa.id }))),
-  ),
-);
+export const fetchPhases = referenceRoutine('phases', '/api/v3/phases', phasesAnswer);
