@@ -1,4 +1,4 @@
-import { pageOrigin } from './pageOrigin.web';
+import { pageOrigin } from './index.web';
 
 const page = { location: { origin: 'https://velmora.example:8443', pathname: '/cases/7' } };
 

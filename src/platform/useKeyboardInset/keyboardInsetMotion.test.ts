@@ -1,6 +1,6 @@
 import { Animated, type ScrollView } from 'react-native';
 
-import { keyboardEvent } from '../testing/keyboardEvent';
+import { keyboardEvent } from '../../testing/keyboardEvent';
 import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboardInsetMotion';
 
 /** Follows an animated number through its public listener. */

@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Keyboard, type KeyboardEvent, type ScrollView } from 'react-native';
 
-import { keyboardEvent } from '../testing/keyboardEvent';
-import { useKeyboardInset } from './useKeyboardInset.ios';
+import { keyboardEvent } from '../../testing/keyboardEvent';
+import { useKeyboardInset } from './index.ios';
 
 type Listener = (event: KeyboardEvent) => void;
 

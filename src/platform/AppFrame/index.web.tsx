@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colours, contentMaxWidth } from '../theme';
-import { focusScreenHeading } from './keyboardKeys';
+import { colours, contentMaxWidth } from '../../theme';
+import { focusScreenHeading } from '../keyboardKeys';
 
 const marker = 'data-hidden-inert';
 

@@ -1,4 +1,4 @@
-import { randomUuid } from './randomUuid.web';
+import { randomUuid } from './index.web';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
