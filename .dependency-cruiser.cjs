@@ -67,6 +67,14 @@ module.exports = {
       to: { path: '^src/platform/[^/]+/', pathNot: '^src/platform/[^/]+/(index|types)\\.tsx?$' },
     },
     {
+      name: 'app-reads-its-built-config',
+      severity: 'error',
+      comment:
+        'The app reads its version and build settings from the config that its build embedded (src/api/builtConfig.ts): app.config.ts and package.json stay out of its bundles.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: testCode },
+      to: { path: '^(app\\.config\\.ts|package\\.json)$' },
+    },
+    {
       name: 'app-not-from-tests',
       severity: 'error',
       comment: 'The shipped app carries no test helpers.',
