@@ -8,7 +8,7 @@ import { makeAssessment } from '../testing/fixtures';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
-import { logout } from '../store/auth/routines';
+import { logout } from '../store/session/endSession';
 import { SessionGate } from './SessionGate';
 import { slowAnswerMs, slowAnswerText } from './SigningInSpinner';
 

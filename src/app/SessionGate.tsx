@@ -10,8 +10,8 @@ import {
 } from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../store';
-import { watchOtherWindowsTokens } from '../store/auth/adoptStoredToken';
-import { restoreSession } from '../store/auth/routines';
+import { watchOtherWindowsTokens } from '../store/session/adoptStoredToken';
+import { restoreSession } from '../store/session/restoreSession';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { selectIsLoggingIn } from '../store/auth/selectors';
@@ -38,6 +38,11 @@ export function SessionGate() {
     };
   }, [dispatch]);
 
+  // The data chain runs on every change of the token or of the logging-in flag while a token is
+  // held. The flag's change is the chain's second run: after a sign-in or a restore, loginSuccess
+  // clears the flag and this run loads the profile and both lists again (the reference lists are
+  // fresh by then, and a refresh in flight is left to the run that asked for it). It must stay:
+  // keep `isLoggingIn` among the dependencies.
   useEffect(() => {
     if (jwt) runSessionChain(dispatch, jwt);
   }, [dispatch, jwt, isLoggingIn]);

@@ -3,7 +3,7 @@ import { lazyComponent } from '../components/lazyComponent';
 import { whenIdle } from '../platform/whenIdle';
 import { chartView } from '../screens/charts/chartView';
 import type { AppDispatch } from '../store';
-import { endSession } from '../store/auth/routines';
+import { endSession } from '../store/session/endSession';
 import { colours } from '../theme';
 import { prepareNameOrdering } from '../utils/assessmentHelpers';
 

@@ -1,4 +1,4 @@
 // The signed-in chunk: the signed-in tree, and the session's data chain with the answer checks it
 // reads through, which the login screen does not need.
 export { MainStack } from './MainStack';
-export { initializeData, resumeSession } from '../store/auth/initializeData';
+export { initializeData, resumeSession } from '../store/session/initializeData';

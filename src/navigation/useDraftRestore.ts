@@ -8,7 +8,7 @@ import { selectJwt } from '../store/jwt/selectors';
 import { personIdOf } from '../utils/jwt';
 import { notificationOpenings } from '../utils/notificationOpenings';
 import { draftClaims } from '../platform/draftClaims';
-import { listWizardDrafts } from '../store/newAssessment/wizardDraft';
+import { listWizardDrafts } from '../store/drafts/storedDrafts';
 
 /**
  * Opens the wizard on the stored draft when the signed-in branch appears (at start, after a

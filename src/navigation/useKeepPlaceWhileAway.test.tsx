@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useAppSelector } from '../store';
 import { setLoggingIn } from '../store/auth/actions';
-import { endSession } from '../store/auth/routines';
+import { endSession } from '../store/session/endSession';
 import { removeJwt, setJwt } from '../store/jwt/actions';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { profile } from '../testing/fixtures';

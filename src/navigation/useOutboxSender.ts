@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { connection } from '../platform/connection';
 import { useAppDispatch, useAppStore } from '../store';
-import { resumeSession } from '../store/auth/initializeData';
+import { resumeSession } from '../store/session/initializeData';
 import { loadOutbox, sendOutbox, stopOutbox } from '../store/outbox/routines';
 import { selectOfflineLoadedAt } from '../store/outbox/selectors';
 

@@ -1,16 +1,37 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 // eslint-disable-next-line no-restricted-imports -- the typed hooks are made here, once
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { draftListenerMiddleware } from './drafts/draftListeners';
 import { rootReducer } from './rootReducer';
-import type { RootState } from './types';
+import { createSessionRuns } from './session/sessionRuns';
+import type { RootState, ThunkExtra } from './types';
 
 export { rootReducer } from './rootReducer';
 export type { AppThunk, RootState } from './types';
 
-/** A fresh store; tests build one each, optionally from a preloaded state. */
-export function setupStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+export interface StoreOptions {
+  /** Middleware after the defaults, for tests that watch what is dispatched. */
+  middleware?: Middleware[];
+}
+
+/**
+ * A fresh store, with the listeners that keep drafts and the outbox; tests build one each,
+ * optionally from a preloaded state.
+ */
+export function setupStore(
+  preloadedState?: Partial<RootState>,
+  { middleware = [] }: StoreOptions = {},
+) {
+  const extraArgument: ThunkExtra = { sessionRuns: createSessionRuns() };
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument } })
+        .prepend(draftListenerMiddleware())
+        .concat(middleware),
+  });
 }
 
 export type AppStore = ReturnType<typeof setupStore>;

@@ -24,7 +24,8 @@ import {
   fetchPendingAssessments,
   markAssessmentReviewed,
 } from './assessments/routines';
-import { login, refreshJwt } from './auth/routines';
+import { login } from './session/login';
+import { refreshJwt } from './session/refreshJwt';
 import { updateChart } from './chart/routines';
 import { postComments } from './comments/routines';
 import { fetchAssessment } from './currentAssessment/routines';

@@ -1,18 +1,17 @@
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { rootReducer, type RootState } from '../store';
+import { setupStore, type RootState } from '../store';
 
-/** A fresh real store that also records every plain action it is given, in order. */
+/**
+ * A fresh real store, with the app's listeners, that also records every plain action it is given,
+ * in order.
+ */
 export function setupRecordingStore(preloadedState?: Partial<RootState>) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(recorder),
-  });
+  const store = setupStore(preloadedState, { middleware: [recorder] });
   return { store, actions, types: () => actions.map((action) => action.type) };
 }

@@ -4,7 +4,7 @@ import { HomeStack } from '../../navigation/HomeStack';
 import { appStorage } from '../../platform/appStorage';
 import { draftClaims } from '../../platform/draftClaims';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
-import { draftStorageKey, type WizardDraft } from '../../store/newAssessment/wizardDraft';
+import { draftStorageKey, type WizardDraft } from '../../store/drafts/storedDrafts';
 import { profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../../testing/tokens';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
 import { showAlert } from '../../platform/dialogs';
-import { removeWizardDraft } from '../../store/newAssessment/wizardDraft';
+import { useAppDispatch } from '../../store';
+import { draftDiscarded } from '../../store/drafts/actions';
 import { colours } from '../../theme';
 import { dateString, dateTimeString } from '../../utils/dates';
 import { keptSummary } from './keptSummary';
@@ -22,6 +23,7 @@ export const discardDraftMessage =
 export function DraftsPanel({ onResume }: DraftsPanelProps) {
   const { drafts, openElsewhere, reload } = useStoredDrafts();
   const lists = useKeptLists();
+  const dispatch = useAppDispatch();
   if (drafts.length === 0) return null;
 
   const discard = (key: string | null) =>
@@ -30,7 +32,10 @@ export function DraftsPanel({ onResume }: DraftsPanelProps) {
       {
         text: 'Discard',
         style: 'destructive',
-        onPress: () => void removeWizardDraft(key).then(reload),
+        onPress: () => {
+          dispatch(draftDiscarded(key));
+          reload();
+        },
       },
     ]);
 

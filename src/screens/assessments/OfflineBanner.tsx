@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { resumeSession } from '../../store/auth/initializeData';
+import { resumeSession } from '../../store/session/initializeData';
 import { colours } from '../../theme';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
 import { selectOfflineLoadedAt } from '../../store/outbox/selectors';

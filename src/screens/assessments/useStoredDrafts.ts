@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { draftClaims } from '../../platform/draftClaims';
 import { useAppSelector } from '../../store';
-import { listWizardDrafts, type WizardDraft } from '../../store/newAssessment/wizardDraft';
+import { listWizardDrafts, type WizardDraft } from '../../store/drafts/storedDrafts';
 import { personIdOf } from '../../utils/jwt';
 import { selectJwt } from '../../store/jwt/selectors';
 

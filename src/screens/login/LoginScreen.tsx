@@ -6,7 +6,7 @@ import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
-import { login } from '../../store/auth/routines';
+import { login } from '../../store/session/login';
 import { colours } from '../../theme';
 import { LoginForm } from './LoginForm';
 import { selectLoginError, selectUsername } from '../../store/auth/selectors';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Response } from '../../components/Response';
 import { useAppSelector } from '../../store';
 import { dateString, timeString } from '../../utils/dates';
-import { namesOf } from './referenceData';
+import { namesOf } from './namesOf';
 import { selectAssessedList, selectAssessorList, selectEpaList } from '../../store/data/selectors';
 import { selectNewAssessment } from '../../store/newAssessment/selectors';
 

@@ -2,15 +2,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerStyle } from '../../navigation/headerStyle';
 import type { NewAssessmentParamList } from '../../navigation/types';
-import { CaseDetailsScreen } from './CaseDetailsScreen';
-import { GenericScreen } from './GenericScreen';
-import { LevelScreen } from './LevelScreen';
-import { PhasesScreen } from './PhasesScreen';
-import { RoleScreen } from './RoleScreen';
-import { SubmissionScreen } from './SubmissionScreen';
+import { CaseDetailsScreen } from './Begin/CaseDetailsScreen';
+import { GenericScreen } from './Generic/GenericScreen';
+import { LevelScreen } from './Explanation/LevelScreen';
+import { PhasesScreen } from './Phase/PhasesScreen';
+import { RoleScreen } from './Role/RoleScreen';
+import { SubmissionScreen } from './Submit/SubmissionScreen';
 import { useDraftClaim } from './useDraftClaim';
-import { WizardDraftKeeper } from './WizardDraftKeeper';
-import { WizardLoading } from './WizardLoading';
+import { WizardDraftProvider } from './WizardDraftProvider';
+import { WizardLoading } from './Loading/WizardLoading';
 
 const Stack = createStackNavigator<NewAssessmentParamList>();
 
@@ -33,7 +33,7 @@ export function NewAssessmentNavigator() {
       initialRouteName="Loading"
       screenOptions={screenOptions}
       layout={({ state, children }) => (
-        <WizardDraftKeeper state={state}>{children}</WizardDraftKeeper>
+        <WizardDraftProvider state={state}>{children}</WizardDraftProvider>
       )}
     >
       <Stack.Screen

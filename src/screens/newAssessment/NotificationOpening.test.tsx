@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../../testing/tokens';
 import { notificationOpenings } from '../../utils/notificationOpenings';
 import { reminderWaitsTitle } from '../../navigation/useNotificationOpening';
-import { noLongerPendingMessage } from './WizardLoading';
+import { noLongerPendingMessage } from './Loading/WizardLoading';
 import {
   alice,
   dana,

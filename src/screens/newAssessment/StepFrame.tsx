@@ -17,7 +17,7 @@ import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
 import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { colours } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
-import { DraftSlotContext, useDraftKeeper } from './draftContext';
+import { DraftSlotContext, useOpenWizardDraft } from './wizardDraftContext';
 import { SubmissionFailureNote } from './SubmissionFailureNote';
 import { StepContext } from './stepContext';
 import { useCancelWizard } from './wizardNavigation';
@@ -48,9 +48,9 @@ export function StepFrame({
     keyboard === 'liftAndScroll' ? ref : undefined,
   );
   const handleCancel = useCancelWizard();
-  const keeper = useDraftKeeper();
+  const draft = useOpenWizardDraft();
   const { key } = useRoute();
-  const [isNoteShown, setNoteShown] = useState(() => keeper?.seedFor(key)?.isTop === true);
+  const [isNoteShown, setNoteShown] = useState(() => draft?.seedFor(key)?.isTop === true);
   // The note belongs to the screen that was restored: it goes once the user moves on.
   useFocusEffect(useCallback(() => () => setNoteShown(false), []));
 

@@ -7,8 +7,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { fetchAssessments, fetchPendingAssessments } from '../../store/assessments/routines';
 import { keepForLater, sendOutbox } from '../../store/outbox/routines';
 import { colours } from '../../theme';
-import { useDraftKeeper } from './draftContext';
-import { useCloseWizard } from './wizardNavigation';
+import { useCloseWizard, useDiscardDraft } from './wizardNavigation';
 import { selectSubmissionKey } from '../../store/newAssessment/selectors';
 import { selectWizardFailure } from '../../store/outbox/selectors';
 
@@ -28,7 +27,7 @@ export function SubmissionFailureNote() {
   const store = useAppStore();
   const failure = useAppSelector(selectWizardFailure);
   const key = useAppSelector(selectSubmissionKey);
-  const keeper = useDraftKeeper();
+  const discardDraft = useDiscardDraft();
   const closeWizard = useCloseWizard();
   if (!failure || failure.key !== key) return null;
 
@@ -41,14 +40,13 @@ export function SubmissionFailureNote() {
       showAlert(keptTitle, kept.error, [{ text: 'OK' }]);
       return;
     }
-    keeper?.discard();
     closeWizard();
     showAlert(keptTitle, keptMessage, [{ text: 'OK' }]);
     void dispatch(sendOutbox({ force: true }));
   };
 
   const discardChanges = () => {
-    keeper?.discard();
+    discardDraft();
     closeWizard();
     // The lists then show the case as the server stored it.
     const { jwt, user } = store.getState();

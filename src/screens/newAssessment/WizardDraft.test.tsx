@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { initializeData } from '../../store/auth/initializeData';
+import { initializeData } from '../../store/session/initializeData';
 import { MainStack } from '../../navigation/MainStack';
 import type { AppStore } from '../../store';
-import { logout } from '../../store/auth/routines';
+import { logout } from '../../store/session/endSession';
 import { initialNewAssessmentState } from '../../store/newAssessment/reducer';
 import type { NewAssessmentState } from '../../store/newAssessment/types';
 import { choose } from '../../testing/choose';
@@ -19,8 +19,8 @@ import {
   wizardDraftKey,
   wizardDraftPrefix,
   type WizardDraft,
-} from '../../store/newAssessment/wizardDraft';
-import { draftSaveDelayMs, draftSaveMaxWaitMs } from './DraftKeeper';
+} from '../../store/drafts/storedDrafts';
+import { draftSaveDelayMs, draftSaveMaxWaitMs } from '../../store/drafts/OpenWizardDraft';
 import { draftRestoredMessage } from './DraftRestoredNote';
 import {
   alice,

@@ -5,7 +5,9 @@ import { BackHandler } from 'react-native';
 
 import type { MainStackParamList, NewAssessmentParamList } from '../../navigation/types';
 import { cancelAssessmentAlert } from './alerts';
-import { useDraftKeeper } from './draftContext';
+import { useAppDispatch } from '../../store';
+import { draftDiscarded } from '../../store/drafts/actions';
+import { useOpenWizardDraft } from './wizardDraftContext';
 
 export type WizardNavigation = StackNavigationProp<NewAssessmentParamList>;
 
@@ -20,19 +22,28 @@ export function useCloseWizard(): () => void {
   }, [navigation]);
 }
 
+/** Gives the open wizard's draft up, as its owner asked: it is saved no more, and removed. */
+export function useDiscardDraft(): () => void {
+  const dispatch = useAppDispatch();
+  const draft = useOpenWizardDraft();
+  return useCallback(() => {
+    if (draft) dispatch(draftDiscarded(draft.submissionKey));
+  }, [dispatch, draft]);
+}
+
 /**
  * Asks whether to cancel the assessment; "Yes" gives its draft up and closes the wizard.
  */
 export function useCancelWizard(): () => void {
   const closeWizard = useCloseWizard();
-  const keeper = useDraftKeeper();
+  const discardDraft = useDiscardDraft();
   return useCallback(
     () =>
       cancelAssessmentAlert(() => {
-        keeper?.discard();
+        discardDraft();
         closeWizard();
       }),
-    [closeWizard, keeper],
+    [closeWizard, discardDraft],
   );
 }
 

@@ -4,7 +4,7 @@ import { appVersion, privacyPolicyUrl, versionCode } from '../../api/constants';
 import { SettingsItem } from '../../components/SettingsItem';
 import { openUrl } from '../../platform/openUrl';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { logout } from '../../store/auth/routines';
+import { logout } from '../../store/session/endSession';
 import { postCommentsFailed, postCommentsSuccess } from '../../store/comments/actions';
 import { postComments } from '../../store/comments/routines';
 import { colours } from '../../theme';

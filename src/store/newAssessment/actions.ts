@@ -53,9 +53,14 @@ export const isSubmittingAssessment = createAction(SUBMIT_ASSESSMENT, () => ({
   payload: { status: STATUS_SUBMITTING as SubmissionStatus },
 }));
 
-export const submitAssessmentSuccess = createAction(SUBMIT_ASSESSMENT_SUCCESS, () => ({
-  payload: { status: STATUS_SUCCESS as SubmissionStatus },
-}));
+/** `submissionKey` names the opening whose assessment the server now has, for its draft to go. */
+export const submitAssessmentSuccess = createAction(
+  SUBMIT_ASSESSMENT_SUCCESS,
+  (submissionKey: string | null = null) => ({
+    payload: { status: STATUS_SUCCESS as SubmissionStatus },
+    meta: { submissionKey },
+  }),
+);
 
 export const submitAssessmentFailed = createAction(SUBMIT_ASSESSMENT_FAILED, () => ({
   payload: { status: STATUS_FAILED as SubmissionStatus },

@@ -36,7 +36,7 @@ import {
 import type { NewAssessmentState } from './types';
 import { validationErrors } from './validationErrors';
 import { writeOutboxEntry } from '../outbox/outboxStorage';
-import { draftStorageKey, type WizardDraft } from './wizardDraft';
+import { draftStorageKey, type WizardDraft } from '../drafts/storedDrafts';
 
 let server: FakeFetch;
 beforeEach(() => {

@@ -14,7 +14,6 @@ import {
 } from '../data/routines';
 import { wizardSubmissionFailed } from '../outbox/actions';
 import { postSubmission } from '../outbox/postSubmission';
-import { discardOutboxEntry } from '../outbox/routines';
 import type { AppThunk } from '../types';
 import {
   clearNewAssessment,
@@ -36,12 +35,7 @@ import {
   rejectReasonErrors,
   roleErrors,
 } from './validation';
-import {
-  loadWizardDraft,
-  removeWizardDraft,
-  type DraftRoute,
-  type WizardDraft,
-} from './wizardDraft';
+import { loadWizardDraft, type DraftRoute, type WizardDraft } from '../drafts/storedDrafts';
 import { readOutboxEntry } from '../outbox/outboxStorage';
 
 export { submissionBody, type SubmissionBody } from './submissionBody';
@@ -327,7 +321,7 @@ export const submitAssessment =
     assessment: NewAssessmentState,
     jwt: string | null,
   ): AppThunk<Promise<Result<Assessment | null, Failure>>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     dispatch(isSubmittingAssessment());
     const key = assessment.submissionKey;
     const outcome = await postSubmission(submissionBody(assessment), key, jwt);
@@ -345,11 +339,7 @@ export const submitAssessment =
       dispatch(removeAssessment('pending', assessment.id));
     }
     if (record) dispatch(addAssessment('home', record));
-    dispatch(submitAssessmentSuccess());
-    void removeWizardDraft(key);
-    // Reopened after a refusal, the kept copy is done with too.
-    if (key && getState().outbox.entries.some((entry) => entry.key === key)) {
-      void dispatch(discardOutboxEntry(key));
-    }
+    // The store's draft listeners then remove its draft, and a kept copy of it.
+    dispatch(submitAssessmentSuccess(key));
     return succeed(record);
   };

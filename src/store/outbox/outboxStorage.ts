@@ -1,12 +1,11 @@
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
-import { readAssessment } from '../newAssessment/wizardDraft';
+import { readAssessment } from '../drafts/storedDrafts';
 import type { OutboxEntry } from './types';
 
-/** Each entry is stored under its own key, so that two copies of the app never write over each other's. */
-export const outboxKeyPrefix = 'VelmoraOutbox/';
+import { outboxKeyPrefix, outboxStorageKey as storageKeyOf } from './outboxEntryRemoval';
 
-const storageKeyOf = (key: string) => outboxKeyPrefix + key;
+export { outboxKeyPrefix, removeOutboxEntry } from './outboxEntryRemoval';
 
 type Check = (value: unknown) => boolean;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -54,14 +53,6 @@ export function parseOutboxEntry(text: string): OutboxEntry | null {
 /** Writes an entry; unlike a draft's, a failed write is handed on: the caller must not drop it. */
 export async function writeOutboxEntry(entry: OutboxEntry): Promise<void> {
   await appStorage.setItem(storageKeyOf(entry.key), JSON.stringify({ version: 1, ...entry }));
-}
-
-export async function removeOutboxEntry(key: string): Promise<void> {
-  try {
-    await appStorage.removeItem(storageKeyOf(key));
-  } catch {
-    // left for the next send, which the server answers with the record it stored
-  }
 }
 
 /** The stored entry under `key`, or none. */

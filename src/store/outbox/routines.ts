@@ -7,13 +7,15 @@ import { personIdOf } from '../../utils/jwt';
 import { removeAssessment, updateAssessments } from '../assessments/actions';
 import { fetchAssessments } from '../assessments/routines';
 import { submissionBody } from '../newAssessment/submissionBody';
-import { removeWizardDraft } from '../newAssessment/wizardDraft';
+import { draftDiscarded } from '../drafts/actions';
 import type { AppThunk, RootState } from '../types';
 import { outboxEntryKept, outboxEntryRemoved, outboxLoaded, outboxSending } from './actions';
 import { readOutbox, readOutboxEntry, removeOutboxEntry, writeOutboxEntry } from './outboxStorage';
 import { keyReusedStatus, postSubmission } from './postSubmission';
 import { retryDelayMs } from './retryDelay';
 import type { OutboxEntry } from './types';
+
+export { discardOutboxEntry } from './discardOutboxEntry';
 
 export const earlierVersionReceivedMessage =
   'An earlier version of this assessment was already received.';
@@ -229,15 +231,7 @@ export const keepForLater =
     } catch {
       return fail(keepFailedMessage);
     }
-    await removeWizardDraft(key);
+    dispatch(draftDiscarded(key));
     dispatch(outboxEntryKept(entry));
     return succeed(entry);
-  };
-
-/** Removes an entry for good, as its owner asked. */
-export const discardOutboxEntry =
-  (key: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await removeOutboxEntry(key);
-    dispatch(outboxEntryRemoved(key));
   };

@@ -1,0 +1,142 @@
+import type { Failure } from '../../api/failure';
+import type { Result } from '../../api/result';
+import type { AppThunk } from '../types';
+import { loginSuccess } from '../auth/actions';
+import { selectClockOffset } from '../auth/selectors';
+import { condemnsSession, endSession } from './endSession';
+import { isDueForRefresh } from './refreshJwt';
+import { refreshUnlessStored } from './adoptStoredToken';
+import {
+  fetchAssessed,
+  fetchAssessors,
+  fetchBehaviors,
+  fetchEpas,
+  fetchMessages,
+  fetchPhases,
+} from '../data/routines';
+import { fetchAssessments, fetchPendingAssessments } from '../assessments/routines';
+import { getUser } from '../user/routines';
+import { PushNotifications } from '../../utils/PushNotifications';
+import { isJwtExpired, personIdOf } from '../../utils/jwt';
+import { isTryLater } from '../../api/failure';
+import { lastDataRestored } from '../outbox/actions';
+import { readLastData } from '../outbox/lastData';
+
+export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
+export const unreadableTokenMessage =
+  'Your session could not be read.  Please log in again to continue.';
+export const profileFailedMessage =
+  'Unable to load your profile.  Please check your connection and try again.';
+
+export interface ChainOptions {
+  /** A run asked for because the server may answer again. */
+  retry?: boolean;
+}
+
+/**
+ * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
+ * (without waiting) both assessment lists, the successful login and push registration.
+ */
+export const initializeData =
+  (
+    initialToken: string | null | undefined,
+    { retry = false }: ChainOptions = {},
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { sessionRuns: { refreshing, awaitingServer } }) => {
+    if (!initialToken) return;
+    let token: string = initialToken;
+
+    let expired: boolean;
+    let due: boolean;
+    try {
+      // Measured against the server's clock, whatever the phone's says.
+      const clockOffset = selectClockOffset(getState());
+      expired = isJwtExpired(token, clockOffset);
+      due = !expired && isDueForRefresh(token, clockOffset);
+    } catch {
+      void dispatch(endSession(unreadableTokenMessage));
+      return;
+    }
+
+    if (expired) {
+      void dispatch(endSession(sessionExpiredMessage));
+      return;
+    }
+
+    if (due) {
+      if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return;
+      awaitingServer.delete(token);
+      refreshing.add(token);
+      let fresh: Result<string, Failure>;
+      try {
+        fresh = await dispatch(refreshUnlessStored(token, { leaveTryLater: true }));
+      } finally {
+        refreshing.delete(token);
+      }
+      if (!fresh.ok) {
+        // Any other failed refresh has ended the session.
+        if (isTryLater(fresh.error)) {
+          // Another window's later token may have been taken up before its own refresh failed.
+          const held = getState().jwt ?? token;
+          awaitingServer.add(held);
+          await dispatch(startWithoutServer(held, fresh.error, fresh.error.message));
+          if (getState().jwt !== held) awaitingServer.delete(held);
+        }
+        return;
+      }
+      token = fresh.value;
+    }
+
+    await dispatch(fetchAssessors(token));
+    await dispatch(fetchAssessed(token));
+    await dispatch(fetchBehaviors(token));
+    await dispatch(fetchEpas(token));
+    await dispatch(fetchMessages(token));
+    await dispatch(fetchPhases(token));
+
+    const sessionToken = token;
+    const wasLoggingIn = getState().auth.isLoggingIn;
+    void dispatch(getUser(sessionToken)).then((profile) => {
+      if (!profile.ok) {
+        // A profile that cannot be loaded must not leave the start-up spinner up for good.
+        if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
+          void dispatch(startWithoutServer(sessionToken, profile.error, profileFailedMessage));
+        }
+        return;
+      }
+      const person = profile.value;
+      void dispatch(fetchAssessments(person, sessionToken));
+      void dispatch(fetchPendingAssessments(person, sessionToken));
+      dispatch(loginSuccess());
+      PushNotifications.registerNotifications(person, sessionToken);
+    });
+  };
+
+/**
+ * The profile, or the refresh of an old token, could not be had at start. Without an answer, or
+ * from a busy server, the app opens on what this person last loaded, when that is stored (the token
+ * stays: it was not refused, and the next run of the chain refreshes it); otherwise the session
+ * ends with `message`, keeping the stored token for the next start unless the server refused it.
+ */
+const startWithoutServer =
+  (token: string, failure: Failure, message: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const personId = personIdOf(token);
+    const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
+    // The session may have moved on while the stored data was read.
+    if (!getState().auth.isLoggingIn || getState().jwt !== token) return;
+    if (stored) {
+      dispatch(lastDataRestored(stored));
+      dispatch(loginSuccess());
+      return;
+    }
+    // Offline or busy, the stored token is still good: the next start resumes with it.
+    const keepStoredToken = !condemnsSession(failure);
+    await dispatch(endSession(message, { keepStoredToken }));
+  };
+
+/** On a return to the foreground: the data chain again, with the token held then; none without. */
+export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const token = getState().jwt;
+  return token ? dispatch(initializeData(token, { retry: true })) : Promise.resolve();
+};

@@ -1,0 +1,32 @@
+import { setLoggingIn } from '../auth/actions';
+import { setJwt } from '../jwt/actions';
+import type { AppThunk } from '../types';
+import { getClockOffsetFromStorage, getJwtFromStorage } from './storedToken';
+
+export interface RestoreSessionOptions {
+  /** Called once a stored token is found, before its clock is read. */
+  onTokenFound?: () => void;
+}
+
+/** What start-up found in storage. */
+export type StoredSession = { found: true; token: string } | { found: false };
+
+/**
+ * At start-up, makes the stored token the session's, with the clock offset stored beside it. With
+ * no token, or none that could be read, the logging-in flag is cleared and the login screen shows.
+ * Never rejects.
+ */
+export const restoreSession =
+  ({ onTokenFound }: RestoreSessionOptions = {}): AppThunk<Promise<StoredSession>> =>
+  async (dispatch) => {
+    const stored = await dispatch(getJwtFromStorage());
+    if (!stored.ok || !stored.value) {
+      dispatch(setLoggingIn(false));
+      return { found: false };
+    }
+    const token = stored.value;
+    onTokenFound?.();
+    const clock = await dispatch(getClockOffsetFromStorage(token));
+    dispatch(setJwt(token, clock.ok ? clock.value : 0));
+    return { found: true, token };
+  };
