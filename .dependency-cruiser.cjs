@@ -51,6 +51,30 @@ module.exports = {
       to: { path: '^src/(screens|navigation)/' },
     },
     {
+      name: 'platform-twins-through-their-module',
+      severity: 'error',
+      comment:
+        'A platform twin is imported by its module (the folder of an adapter), so that each build picks its own: named in full, a .web, .ios or .android file would land in every build.',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: '\\.(web|ios|android)\\.tsx?$' },
+    },
+    {
+      name: 'platform-adapters-through-their-index',
+      severity: 'error',
+      comment:
+        "Outside src/platform an adapter is its folder's index and its types; the helpers inside the folder are its own.",
+      from: { path: '^src/', pathNot: ['^src/platform/', testCode] },
+      to: { path: '^src/platform/[^/]+/', pathNot: '^src/platform/[^/]+/(index|types)\\.tsx?$' },
+    },
+    {
+      name: 'app-reads-its-built-config',
+      severity: 'error',
+      comment:
+        'The app reads its version and build settings from the config that its build embedded (src/api/builtConfig.ts): app.config.ts and package.json stay out of its bundles.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: testCode },
+      to: { path: '^(app\\.config\\.ts|package\\.json)$' },
+    },
+    {
       name: 'app-not-from-tests',
       severity: 'error',
       comment: 'The shipped app carries no test helpers.',

@@ -1,8 +1,17 @@
+// The build settings, in one place: the app's version and version code, and what a build reads
+// from its environment. The app reads them back from the config that its build embeds
+// (src/api/builtConfig.ts). Expo loads this file on its own, so it imports no other TypeScript
+// module but types.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
-const version = '2.4.0';
-const versionCode = 15;
+import packageJson from './package.json';
+import type { BuiltConfigExtra } from './src/api/builtConfig';
+
+/** The version people see in Settings and every request names: package.json's. */
+export const appVersion: string = packageJson.version;
+/** The stores' build number (Android's versionCode, iOS's buildNumber): raise it with each release. */
+export const versionCode = 15;
 
 // Development hosts that may be reached over plain http: loopback and the Android emulator's host.
 const developmentHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -62,46 +71,64 @@ export function isNativeBuild(
   return argv.some((arg) => /^export(:embed)?$/.test(arg)) && named.length === 0;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const serverUrl = process.env.VELMORA_SERVER_URL?.trim().replace(/\/+$/, '') || undefined;
-  const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_JSON;
-  const googleServicesPlist = process.env.VELMORA_GOOGLE_SERVICES_PLIST;
-  if (isNativeBuild()) checkNativeServerUrl(serverUrl);
+/** What a build is made with, read from its environment. */
+export interface BuildSettings {
+  /** `VELMORA_SERVER_URL` without a trailing slash; none for a web build that talks to its origin. */
+  serverUrl: string | undefined;
+  /** `VELMORA_GOOGLE_SERVICES_JSON` and `_PLIST`, when both name a file: push messaging is set up. */
+  firebase: { googleServicesFile: string; googleServicesPlist: string } | undefined;
+}
 
-  const hasFirebase = Boolean(
+/** Reads the build settings; a native build refuses a server that it may not carry the token to. */
+export function readBuildSettings(
+  env: Record<string, string | undefined> = process.env,
+  argv: readonly string[] = process.argv,
+): BuildSettings {
+  const serverUrl = env.VELMORA_SERVER_URL?.trim().replace(/\/+$/, '') || undefined;
+  if (isNativeBuild(argv, env)) checkNativeServerUrl(serverUrl);
+  const googleServicesFile = env.VELMORA_GOOGLE_SERVICES_JSON;
+  const googleServicesPlist = env.VELMORA_GOOGLE_SERVICES_PLIST;
+  const firebase =
     googleServicesFile &&
     existsSync(googleServicesFile) &&
     googleServicesPlist &&
-    existsSync(googleServicesPlist),
-  );
+    existsSync(googleServicesPlist)
+      ? { googleServicesFile, googleServicesPlist }
+      : undefined;
+  return { serverUrl, firebase };
+}
 
+/** The app's config for a build made with `settings`, over Expo's own `config`. */
+export function appConfig(config: Partial<ExpoConfig>, settings: BuildSettings): ExpoConfig {
+  const { firebase } = settings;
   const plugins: ExpoConfig['plugins'] = [
     'expo-secure-store',
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
   ];
-  if (hasFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  const extra: BuiltConfigExtra = { serverBaseUrl: settings.serverUrl, versionCode };
 
   return {
     ...config,
     name: 'Velmora',
     slug: 'velmora',
-    version,
+    version: appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './src/assets/images/logos/corvalen_crest.png',
     android: {
       package: 'ca.corvalen.velmora',
       versionCode,
-      ...(hasFirebase ? { googleServicesFile } : {}),
+      ...(firebase ? { googleServicesFile: firebase.googleServicesFile } : {}),
       permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     ios: {
       bundleIdentifier: 'ca.corvalen.velmora',
       buildNumber: String(versionCode),
       supportsTablet: false,
-      ...(hasFirebase ? { googleServicesFile: googleServicesPlist } : {}),
+      ...(firebase ? { googleServicesFile: firebase.googleServicesPlist } : {}),
     },
     web: {
       name: 'Velmora',
@@ -109,8 +136,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
     },
     plugins,
-    extra: {
-      serverBaseUrl: serverUrl,
-    },
+    extra,
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, readBuildSettings());

@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const platformCodeMessage =
-  'Platform code lives in src/platform: add an adapter with its .web/.ios twin.';
+  'Platform code lives in an adapter: a folder in src/platform (or beside the one screen it serves) with index and its index.web/.ios twin.';
 
 // The 148 colour names of CSS, and "transparent".
 const cssColourNames = `
@@ -102,10 +102,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's own code reaches the browser only through its adapters. Tests may stub a page,
-    // and the browser tests and benchmarks run in one.
+    // The app's own code reaches the browser only through its adapters: src/platform, and the web
+    // twins of those that serve one screen and live beside it. Tests may stub a page, and the
+    // browser tests and benchmarks run in one.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.web.ts',
+      'src/**/*.web.tsx',
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -31,6 +31,19 @@ jest.mock('expo-screen-capture', () => ({
   disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
 }));
 
+// A build embeds its app config, from which the app reads its version (src/api/builtConfig.ts);
+// the tests see the config of a build made without a server address, as the web build can be.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual<typeof import('expo-constants')>('expo-constants');
+  const { appConfig } = jest.requireActual<typeof import('./app.config')>('./app.config');
+  const expoConfig = appConfig({}, { serverUrl: undefined, firebase: undefined });
+  return {
+    __esModule: true,
+    ...actual,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
+
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {
     requestPermission: jest.fn(async () => 1),

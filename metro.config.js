@@ -1,5 +1,7 @@
 // Expo's Metro settings, tuned for the size and start-up of the app's bundles.
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 // Tree shaking drops the exports nothing imports from the production bundles (Expo reads these
 // settings when it builds; development builds are not shaken).
@@ -21,5 +23,17 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
+
+// The web bundle carries the app's config (the version, the version code, the server's address),
+// which Babel writes into expo-constants as it transforms it. Metro's cache of transformed files
+// knows nothing of that config, and would hand back the one of an earlier build: the config's
+// hash is part of its key, as Expo's own settings are.
+const { exp: publicConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+config.transformer.appConfigHash = createHash('sha256')
+  .update(JSON.stringify(publicConfig))
+  .digest('hex');
 
 module.exports = config;

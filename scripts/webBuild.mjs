@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { compressExport } from './compressExport.mjs';
 
-const inputs = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const inputs = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
 
 function hashTree(hash, path) {
   if (!existsSync(path)) return;

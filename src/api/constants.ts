@@ -1,18 +1,17 @@
-import Constants from 'expo-constants';
-
 import { pageOrigin } from '../platform/pageOrigin';
+import { builtConfig } from './builtConfig';
 
 function resolveServerBaseUrl(): string {
-  const configured = (Constants.expoConfig?.extra as { serverBaseUrl?: string } | undefined)
-    ?.serverBaseUrl;
+  const configured = builtConfig.serverBaseUrl;
   if (configured) return configured.replace(/\/+$/, '');
   // A web build without a configured server talks to the origin that served it.
   return pageOrigin() ?? 'http://localhost:8080';
 }
 
 export const serverBaseUrl = resolveServerBaseUrl();
-export const appVersion = '2.4.0';
-export const versionCode = 15;
+/** The version and version code of app.config.ts, as this build embedded them. */
+export const appVersion = builtConfig.appVersion;
+export const versionCode = builtConfig.versionCode;
 export const privacyPolicyUrl = `${serverBaseUrl}/privacy-policy`;
 export const authTokenKey = 'VelmoraAuthToken';
 /** Beside the token: how the phone's clock stood against the server's when the token came. */

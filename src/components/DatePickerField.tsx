@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimePicker } from '../platform/DateTimePicker';
-import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/dateTimePickerTypes';
+import type { DateTimePickerEvent, DateTimePickerMode } from '../platform/DateTimePicker/types';
 import { colours } from '../theme';
 import { readableDate, toMillis, type DateInput } from '../utils/dates';
 import { fieldRole } from '../platform/fieldRole';

@@ -1,6 +1,6 @@
 import { getMessaging } from '@react-native-firebase/messaging';
 
-import type { PushData } from '../platform/types';
+import type { PushData } from '../platform/pushMessaging/types';
 
 type Listener = (message: { data?: PushData }) => void;
 

@@ -1,6 +1,6 @@
 import type { Id } from '../api/types';
 import { pushMessaging } from '../platform/pushMessaging';
-import type { PushData } from '../platform/types';
+import type { PushData } from '../platform/pushMessaging/types';
 
 /**
  * The pending portion that a notification's data names in `assessmentId`: a whole number from 1

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
-import { measureLinesNow, TextMeasurer } from '../../platform/textMeasure';
-import type { TextLinesRequest } from '../../platform/textMeasureTypes';
+import { measureLinesNow, TextMeasurer } from './textMeasure';
+import type { TextLinesRequest } from './textMeasure/types';
 
 /** The type of the texts measured: a row's value line. */
 export interface TextType {

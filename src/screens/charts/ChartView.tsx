@@ -10,7 +10,7 @@ import {
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { ChartSeries } from '../../api/types';
-import { svgTextFontFamily } from '../../platform/svgTextFontFamily';
+import { svgTextFontFamily } from './svgTextFontFamily';
 import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { chartAxisFormat, readableDate } from '../../utils/dates';

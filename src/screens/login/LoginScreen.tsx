@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
-import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidingBehavior';
+import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/session/login';

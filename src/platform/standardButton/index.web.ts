@@ -1,0 +1,4 @@
+import { colours } from '../../theme';
+
+/** react-native-web's standard blue is 3.1 : 1 behind white text; this one is 5.7 : 1. */
+export const standardButtonColour: string | undefined = colours.standardButton;

@@ -1,8 +1,0 @@
-import type { PullToRefresh } from './pullToRefreshTypes';
-
-const none: PullToRefresh = { scrollProps: {}, indicator: null };
-
-/** On phones the list's own refresh control answers the pull; nothing is added. */
-export function usePullToRefresh(_refreshing: boolean, _onRefresh: () => void): PullToRefresh {
-  return none;
-}
