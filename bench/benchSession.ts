@@ -10,6 +10,14 @@ import {
   type SeedTemplate,
 } from '../e2e/devServer';
 
+/** The four tabs a person opens after signing in, each with a text its screen shows. */
+export const fourTabs = [
+  ['Pending', 'My Pending Assessments'],
+  ['Charts', 'Assessment Charts'],
+  ['Settings', 'Settings & Help'],
+  ['Home', 'My Assessments'],
+] as const;
+
 export interface BenchSession {
   browser: Browser;
   server: RunningServer;

@@ -4,7 +4,7 @@
 // size of their compiled code and source. Without it, does nothing.
 import { writeFileSync } from 'node:fs';
 
-import { runBench, withBenchSession } from './benchSession';
+import { fourTabs, runBench, withBenchSession } from './benchSession';
 
 const target = process.env.VELMORA_BENCH_HEAP;
 
@@ -73,12 +73,7 @@ async function main() {
     await page.getByText('Case Date & Time').first().waitFor();
     await page.waitForLoadState('networkidle');
     await step('Home:');
-    for (const [tab, title] of [
-      ['Pending', 'My Pending Assessments'],
-      ['Charts', 'Assessment Charts'],
-      ['Settings', 'Settings & Help'],
-      ['Home', 'My Assessments'],
-    ]) {
+    for (const [tab, title] of fourTabs) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
       await page.getByText(title).first().waitFor();
       await step(`${tab}:`);

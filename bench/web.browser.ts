@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import type { Assessment, Epa, Person } from '../src/api/types';
 import { fetchedListAnchorPage, listAnchorPage, sessionAnchorPage } from './anchorPages';
-import { runBench, withBenchSession } from './benchSession';
+import { fourTabs, runBench, withBenchSession } from './benchSession';
 import { printDetails, printTable, record, saveFigures, type Measure } from './benchTable';
 import { buildAppAndroid, buildBlankApp, firstLoadOf, hermesBytes, removeDir } from './bundleSizes';
 import { generateAssessments } from './fixtures/assessments';
@@ -352,12 +352,7 @@ async function main() {
             record('paint', 'app', rate, paint);
             record('login', 'app', rate, rows);
 
-            for (const [tab, title] of [
-              ['Pending', 'My Pending Assessments'],
-              ['Charts', 'Assessment Charts'],
-              ['Settings', 'Settings & Help'],
-              ['Home', 'My Assessments'],
-            ]) {
+            for (const [tab, title] of fourTabs) {
               await page.getByRole('tab', { name: new RegExp(tab) }).click();
               await page.getByText(title).first().waitFor();
             }
