@@ -143,6 +143,25 @@ describe('the data chain', () => {
     expect(later).toHaveLength(7);
   });
 
+  it('a store made afresh refreshes on its own while an earlier store still waits', async () => {
+    const stalled = holdAnswer();
+    const refreshPath = '/auth/v3/login/refresh-jwt';
+    fake.once('POST', refreshPath, stalled.route);
+    const old = tokenIssuedAgo(8);
+    void setupRecordingStore().store.dispatch(initializeData(old));
+    await settle();
+
+    // As after a fault: a new tree on a new store, with the same stored token.
+    const fresh = tokenIssuedAgo(0);
+    fake.on('POST', refreshPath, { json: { jwt: fresh } });
+    const { store } = setupRecordingStore();
+    await store.dispatch(initializeData(old));
+
+    expect(fake.callsTo('POST', refreshPath)).toHaveLength(2);
+    expect(store.getState().jwt).toBe(fresh);
+    stalled.release({ status: 401, json: {} });
+  });
+
   it('drops the token and loads nothing when the refresh is refused', async () => {
     fake.on('POST', '/auth/v3/login/refresh-jwt', { status: 401, json: { error: 'no' } });
     const { store, types } = setupRecordingStore({ jwt: 'placeholder' });
