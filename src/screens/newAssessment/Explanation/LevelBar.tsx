@@ -13,7 +13,7 @@ import {
 
 import { CheckBox } from '../../../components/CheckBox';
 import { useContentWidth } from '../../../platform/AppFrame';
-import { focusInPage, pageProps } from '../../../platform/pagerFocus';
+import { focusInPage, pageProps } from './pagerFocus';
 import { colours } from '../../../theme';
 
 export interface LevelOption {

@@ -6,7 +6,7 @@ import { NavButton } from '../../../components/NavButton';
 import { Response } from '../../../components/Response';
 import type { NewAssessmentParamList } from '../../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../store';
-import { tabFromTickedTo } from '../../../platform/pagerFocus';
+import { tabFromTickedTo } from './pagerFocus';
 import { recordLevel } from '../../../store/newAssessment/routines';
 import { validationErrors } from '../../../store/newAssessment/validationErrors';
 import { submitAssessmentAlert } from '../alerts';
