@@ -283,8 +283,9 @@ function printMountTrace(rates: number[]) {
       .filter((kind) => samplesOf(`mount:${kind}`, 'app', rate).length > 0)
       .map((kind) => `${kind} ${of(`mount:${kind}`).toFixed(0)}`);
     console.log(
-      `\nthe traced mount at ${rate} x CPU: ${of('mount').toFixed(0)} ms from loginSuccess to ` +
-        `the tabs' commit; by kind of work (ms, medians): ${parts.join(', ')}; forced layouts ` +
+      `\nthe mount at ${rate} x CPU: ${of('mount').toFixed(0)} ms from loginSuccess to the ` +
+        `tabs' commit, ${of('mount:traced').toFixed(0)} ms traced; by kind of work (ms, ` +
+        `medians): ${parts.join(', ')}; forced layouts ` +
         `${of('mount:forced layouts').toFixed(0)} (${of('mount:forced layout').toFixed(0)} ms)`,
     );
     if (samplesOf('tree:total', 'app', rate).length === 0) continue;
@@ -492,24 +493,29 @@ async function main() {
             await context.close();
           }
 
-          // "Log In" again, traced from `loginSuccess` to the commit that shows the tabs.
-          if (steps.has('mount')) {
+          // "Log In" again, from `loginSuccess` to the commit that shows the tabs: once as it is
+          // (the figure), once traced (the kinds of work; tracing slows the page down).
+          for (const traced of steps.has('mount') ? [false, true] : []) {
             const { context, page, cdp } = await openTab(browser, rate);
             await markMount(page);
             await page.goto(server.url);
             await typeCredentials(page, account.username, account.password);
             await page.waitForLoadState('networkidle');
-            const stopTrace = await traceMount(cdp);
+            const stopTrace = traced ? await traceMount(cdp) : undefined;
             await page.getByRole('button', { name: 'Log In' }).click();
             const ms = await mountMs(page);
             await rowsOf(page).first().waitFor();
-            const trace = await stopTrace();
-            record('mount', 'app', rate, ms);
-            for (const [kind, kindMs] of Object.entries(trace.kinds)) {
-              record(`mount:${kind}`, 'app', rate, kindMs);
+            if (stopTrace) {
+              const trace = await stopTrace();
+              record('mount:traced', 'app', rate, ms);
+              for (const [kind, kindMs] of Object.entries(trace.kinds)) {
+                record(`mount:${kind}`, 'app', rate, kindMs);
+              }
+              record('mount:forced layouts', 'app', rate, trace.forcedLayouts.count);
+              record('mount:forced layout', 'app', rate, trace.forcedLayouts.ms);
+            } else {
+              record('mount', 'app', rate, ms);
             }
-            record('mount:forced layouts', 'app', rate, trace.forcedLayouts.count);
-            record('mount:forced layout', 'app', rate, trace.forcedLayouts.ms);
             await context.close();
           }
           // The same in the profiling build, timed by React tree by tree.
