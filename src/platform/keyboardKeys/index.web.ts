@@ -125,8 +125,12 @@ export function rescueFocus(element: unknown, preferred?: unknown): () => void {
     return undefined;
   };
   const timer = setInterval(check, rescueEveryMs);
-  const stop = () => clearInterval(timer);
-  check();
+  // The first look waits for the frame: a focus given mid-commit forces a layout of the page.
+  const frame = requestAnimationFrame(check);
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    clearInterval(timer);
+  };
   return stop;
 }
 
