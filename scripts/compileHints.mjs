@@ -1,13 +1,14 @@
-// Marks the web export's signed-in chunk for eager compiling. The browser loads that chunk while
-// the login screen is up (or as soon as a stored session is found) and compiles it off the main
-// thread; without the mark each of its functions is compiled on first call, in the middle of the
-// signed-in tree's first mount. The first chunk stays lazy: compiling all of it would hold up the
-// login screen's paint.
+// Marks the web export's chunks for eager compiling. The browser compiles a script as it streams
+// in, off the main thread; without the mark it only pre-parses the functions there and compiles
+// each on its first call, on the main thread, in the middle of the first paint and of the
+// signed-in tree's first mount (about a third of that mount). The first chunk and the signed-in
+// chunk, which loads while the login screen is up, run nearly whole before the first rows; the
+// chart drawing, opened later if at all, stays lazy.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const hint = '//# allFunctionsCalledOnLoad\n';
-const eagerChunk = /^signedIn-[0-9a-f]+\.js$/;
+const eagerChunk = /^(index|signedIn)-[0-9a-f]+\.js$/;
 
 /** Puts V8's compile hint at the top of the eager chunks of `outDir`; returns how many. */
 export function markEagerChunks(outDir) {
