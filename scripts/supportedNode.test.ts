@@ -87,6 +87,7 @@ describe('each entry point on an older Node', () => {
     [['scripts/test-e2e.mjs', '--grep', 'x'], 'npm run test:e2e -- --grep x'],
     [['scripts/export-all.mjs'], 'npm run export:all'],
     [['scripts/bench.mjs'], 'npm run bench'],
+    [['scripts/images/render.mjs'], 'npm run images'],
     [['--import', 'tsx', 'server/main.ts'], 'npm run server'],
     [['--import', 'tsx', 'server/endSessions.ts', 'alice'], 'npm run end-sessions -- alice'],
     [['node_modules/.bin/jest', '--listTests'], 'npm run test:unit -- --listTests'],
