@@ -21,7 +21,7 @@ import {
   frameworkErrorHandler,
   HttpError,
 } from './errors';
-import { hostChecker } from './hostCheck';
+import { hostChecker, namedHosts } from './hostCheck';
 import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
@@ -187,6 +187,8 @@ async function createServer(services: Services): Promise<FastifyInstance> {
     schemaErrorFormatter: formatSchemaError,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    // A request without a Host is answered by the hook below, with the usual headers.
+    http: { requireHostHeader: false },
   });
   app.server.headersTimeout = 10_000;
 
@@ -249,7 +251,12 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       reply.header('Connection', 'close');
       throw new HttpError(503, 'The server is shutting down.  Please try again in a moment.');
     }
-    if (!isOwnHost(request.headers.host)) {
+    const { host } = request.headers;
+    // Node would refuse this itself, but with a bare answer that carries none of our headers.
+    if (host === undefined && request.raw.httpVersion === '1.1') {
+      throw new HttpError(400, 'The request has no Host header.');
+    }
+    if (!namedHosts(request.raw.url ?? '', host).every(isOwnHost)) {
       throw new HttpError(
         421,
         'This server does not answer to that host name.  Add it to VELMORA_ALLOWED_HOSTS to allow it.',
