@@ -75,6 +75,8 @@ function checkConfig(config: ServerConfig) {
     ['The refresh grace (seconds)', config.refreshGraceSeconds, 0],
     ['The device token lifetime (days)', config.deviceTokenDays, 1],
     ['The failures that drop a device token', config.deviceFailures, 1],
+    ['The device tokens per person', config.deviceTokensPerPerson, 1],
+    ['The sessions per person', config.sessionsPerPerson, 1],
     ['The login queue', config.loginQueue, 0],
     ['The reserved login queue', config.loginQueueReserved, 1],
   ];
@@ -99,6 +101,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       tokens,
       config.refreshGraceSeconds,
       sessionSeconds,
+      config.sessionsPerPerson,
       clock,
     );
     const devices = new DeviceTokens(
@@ -107,6 +110,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       {
         lifetimeSeconds: config.deviceTokenDays * 86_400,
         failuresToDrop: config.deviceFailures,
+        perPerson: config.deviceTokensPerPerson,
         windowSeconds: Math.ceil(config.loginWindowMs / 1000),
       },
       clock,
