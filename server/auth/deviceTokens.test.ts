@@ -82,6 +82,7 @@ describe('device tokens', () => {
       async () => reissued(await anaDevice(), (payload) => ({ ...payload, p: payload.p + 1 })),
       429,
     ],
+    ['a device token with padding after its signature', async () => `${await anaDevice()}=`, 429],
     ['a text that is no device token', async () => 'hello', 429],
     [
       'a device token whose sign-ins failed three times',
