@@ -1,10 +1,12 @@
 // The web build against its anchors, side by side in one run, unthrottled and with the CPU
 // throttled 4 x (a mid-range phone): the first-load JS and the Android Hermes bytecode against a
 // blank Expo app, "Log In" painted, "Log In" to the first Home rows (with the server's scrypt
-// login, over the seeded programme and over 5,000 cases, and from a stored token), the cost of a
-// row (the growth from 100 to 20,000 cases), 5,000 rows flung to the oldest case, a filter cleared
-// over 5,000 rows, and the JS heap after all four tabs. Each figure is the median of several
-// rounds, each round measuring the anchor and the app in turn.
+// login, over the seeded programme and over 5,000 cases), a reload to the rows from the stored
+// token (warm, in the tab that signed in, and cold, in a fresh one), the signed-in tree's first
+// mount (traced, and timed by React in a profiling build), the bytes of a sign-in's answers, the
+// cost of a row (the growth from 100 to 20,000 cases), 5,000 rows flung to the oldest case, a
+// filter cleared over 5,000 rows, and the JS heap after all four tabs. Each figure is the median
+// of several rounds, each round measuring the anchor and the app in turn.
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
