@@ -4,12 +4,12 @@ import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
 import type { NewAssessmentState } from '../newAssessment/types';
-import { draftStorageKey, wizardDraftPrefix } from './draftRemoval';
+import { draftStorageKey, singleDraftKey, wizardDraftPrefix } from './draftRemoval';
 
 export { draftStorageKey, removeWizardDraft, wizardDraftPrefix } from './draftRemoval';
 
 /** Where earlier versions kept their one draft. */
-export const wizardDraftKey = 'VelmoraWizardDraft';
+export const wizardDraftKey = singleDraftKey;
 
 /** A draft older than this is dropped instead of restored. */
 export const draftMaxAgeMs = 7 * 24 * 60 * 60 * 1000;

@@ -121,12 +121,6 @@ describe('sendOutbox', () => {
         { refusal: earlierVersionReceivedMessage, receivedId: 321 },
         ['old'],
       ],
-      [
-        'a refused token: it waits for a session that can send it, with no delay of its own',
-        { status: 401, json: { error: 'Unauthorized' } },
-        { attempts: 1, refusal: null },
-        ['old', 'new'],
-      ],
     ];
     it.each(table)('%s', async (_case, answer, expected, left) => {
       await writeOutboxEntry(entry('old', { createdAt: now - 2_000 }));
@@ -145,6 +139,22 @@ describe('sendOutbox', () => {
       expect(kept[0]).toMatchObject({ ...expected, lastAttemptAt: now });
       expect(store.getState().outbox.entries).toEqual(kept);
     });
+  });
+
+  it('a refused token ends the session; the entry waits, its attempt kept, for the next sign-in', async () => {
+    await writeOutboxEntry(entry('old', { createdAt: now - 2_000 }));
+    await writeOutboxEntry(entry('new', { createdAt: now - 1_000 }));
+    server.on('POST', '/api/v3/assessments', { status: 401, json: { error: 'Unauthorized' } });
+    const store = storeFor(7);
+
+    await store.dispatch(sendOutbox());
+
+    expect(sentKeys(server)).toEqual(['old']);
+    const kept = await stored();
+    expect(kept.map((each) => each.key)).toEqual(['old', 'new']);
+    expect(kept[0]).toMatchObject({ attempts: 1, refusal: null, lastAttemptAt: now });
+    expect(store.getState().jwt).toBeNull();
+    expect(store.getState().outbox).toMatchObject({ entries: [], sendingKey: null });
   });
 
   it('waits out an entry’s delay unless asked to send now; offline it tries nothing', async () => {

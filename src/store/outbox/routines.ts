@@ -8,6 +8,7 @@ import { removeAssessment, updateAssessments } from '../assessments/actions';
 import { fetchAssessments } from '../assessments/routines';
 import { submissionBody } from '../newAssessment/submissionBody';
 import { draftDiscarded } from '../drafts/actions';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk, RootState } from '../types';
 import { outboxEntryKept, outboxEntryRemoved, outboxLoaded, outboxSending } from './actions';
 import { readOutbox, readOutboxEntry, removeOutboxEntry, writeOutboxEntry } from './outboxStorage';
@@ -124,7 +125,13 @@ class OutboxSender {
   private async attempt(entry: OutboxEntry, token: string, personId: Id): Promise<boolean> {
     const isStillSignedIn = () => personIdOf(this.getState().jwt) === personId;
     this.dispatch(outboxSending(entry.key));
-    const outcome = await postSubmission(entry.body, entry.key, token);
+    // A refused token ends the session; the attempt is still recorded with the entry.
+    const outcome = await this.dispatch(
+      requestForSession(() => postSubmission(entry.body, entry.key, token), {
+        handsBackRefusal: true,
+      }),
+    );
+    if (isSessionEnded(outcome)) return false;
     this.dispatch(outboxSending(null));
     const now = Date.now();
 

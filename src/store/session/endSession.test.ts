@@ -44,7 +44,11 @@ describe('logout', () => {
 
     await store.dispatch(logout());
 
+    // The open wizard's draft is given up; the stored token is read, then removed.
     expect(types().slice(start)).toEqual([
+      'DRAFT_DISCARDED',
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
       'STORAGE_LOADING',
       'STORAGE_LOADING',
       'CLEAR_LOGIN',
