@@ -4,6 +4,7 @@ import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fi
 import { personOf, signedInName } from './people';
 
 const refreshRefused = 'There was a problem logging you in, please try again.';
+const serverBusy = 'The server is busy.  Your session is kept: try again in a moment.';
 
 /** Types into a field as a person does: click into it, select what is there, type over it. */
 async function typeInto(page: Page, label: string, text: string) {
@@ -111,6 +112,7 @@ test.describe('a refresh that does not go through', () => {
     account: DemoAccount,
     answer: { status: number; headers?: Record<string, string>; body?: string },
     before: () => Promise<void> = async () => undefined,
+    shown = refreshRefused,
   ) {
     await page.clock.install();
     await signIn(page, server, account);
@@ -126,7 +128,7 @@ test.describe('a refresh that does not go through', () => {
     const realNow = Date.now();
     await page.clock.fastForward('07:01:00');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(page.getByText(refreshRefused)).toBeVisible();
+    await expect(page.getByText(shown)).toBeVisible();
     await page.clock.setSystemTime(realNow);
     await page.unroute('**/auth/v3/login/refresh-jwt');
   }
@@ -142,7 +144,9 @@ test.describe('a refresh that does not go through', () => {
       page,
       server,
     }) => {
-      await refreshAnsweredWith(page, server, server.account('Assessor'), answer);
+      const account = server.account('Assessor');
+      // Busy is not a sign-out: the login screen says that the session is kept.
+      await refreshAnsweredWith(page, server, account, answer, undefined, serverBusy);
       await expect(page.getByLabel('Password')).toBeVisible();
       expect(await storedToken(page)).not.toBeNull();
 
