@@ -127,9 +127,7 @@ class OutboxSender {
     this.dispatch(outboxSending(entry.key));
     // A refused token ends the session; the attempt is still recorded with the entry.
     const outcome = await this.dispatch(
-      requestForSession(() => postSubmission(entry.body, entry.key, token), {
-        handsBackRefusal: true,
-      }),
+      requestForSession(() => postSubmission(entry.body, entry.key, token), { handsBack: true }),
     );
     if (isSessionEnded(outcome)) return false;
     this.dispatch(outboxSending(null));

@@ -41,6 +41,9 @@ import { getUser } from '../user/routines';
 import { logout, refreshRefusedMessage } from './endSession';
 import { initializeData } from './initializeData';
 import { login } from './login';
+import { requestForSession } from './sessionRequests';
+import { postSubmission } from '../outbox/postSubmission';
+import { submissionBody } from '../newAssessment/submissionBody';
 
 const token = tokenIssuedAgo(1);
 const person = { id: 42 };
@@ -243,6 +246,21 @@ describe('an answer that comes after its session ended', () => {
     expect(server.callsTo('GET', '/api/v3/person-assessments/42')).toHaveLength(0);
     expect(server.callsTo('POST', '/api/v3/people/register-device')).toHaveLength(0);
     expect(types().filter((type) => type === 'LOGIN_SUCCESS')).toHaveLength(1);
+  });
+
+  it('a caller that keeps its own record (the outbox) is handed the late answer', async () => {
+    const { store } = signedIn();
+    const held = holdAnswer();
+    server.on('POST', '/api/v3/assessments', held.route);
+    const sending = store.dispatch(
+      requestForSession(() => postSubmission(submissionBody(draft), 'key-1', token), {
+        handsBack: true,
+      }),
+    );
+    await settle();
+    await store.dispatch(logout());
+    held.release({ json: asJson(sampleAssessment) });
+    expect(await sending).toMatchObject({ ok: true });
   });
 
   it('a later answer of the same session is taken as ever', async () => {

@@ -40,10 +40,11 @@ export interface SessionRequestOptions {
   /** Statuses that refuse the token; 401 for any request, 403 too for the profile and a refresh. */
   refusedBy?: readonly number[];
   /**
-   * Hands a refusal back once the session has ended, for a caller that keeps a record of its own
-   * attempts in storage (the outbox); it must dispatch nothing for it.
+   * Hands the answer back even once its session has ended, or when it ended the session, to a
+   * caller that keeps a record of its own in storage (the outbox: an entry the server has is
+   * removed whoever is signed in) and looks at the session itself before it dispatches.
    */
-  handsBackRefusal?: boolean;
+  handsBack?: boolean;
 }
 
 type Outcome = { ok: true } | { ok: false; error: Failure };
@@ -63,17 +64,17 @@ const refusalOf = (outcome: Outcome, refusedBy: readonly number[]): boolean =>
 export const requestForSession =
   <R extends Outcome>(
     send: () => Promise<R>,
-    { tie, refusedBy = [401], handsBackRefusal = false }: SessionRequestOptions = {},
+    { tie, refusedBy = [401], handsBack = false }: SessionRequestOptions = {},
   ): AppThunk<Promise<R | SessionEnded>> =>
   async (dispatch, getState) => {
     const asked = tie ?? dispatch(tieToSession());
     if (!dispatch(isTieCurrent(asked))) return sessionEnded;
     const outcome = await send();
-    if (!dispatch(isTieCurrent(asked))) return sessionEnded;
+    if (!dispatch(isTieCurrent(asked))) return handsBack ? outcome : sessionEnded;
     // Without a token held there is no session to end: the refusal is the caller's to record.
     if (getState().jwt && refusalOf(outcome, refusedBy)) {
       await dispatch(endSession(refreshRefusedMessage));
-      return handsBackRefusal ? outcome : sessionEnded;
+      return handsBack ? outcome : sessionEnded;
     }
     return outcome;
   };
