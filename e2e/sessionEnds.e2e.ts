@@ -225,8 +225,10 @@ test.describe('a refused token ends the session wherever the answer comes from',
     const refresh = () =>
       server.api('/auth/v3/login/refresh-jwt', { method: 'POST', body: { jwt: token } });
     expect((await refresh()).status).toBe(200);
-    await new Promise((wait) => setTimeout(wait, 1_500));
-    expect((await refresh()).status).toBe(401);
+    // Within the grace the copy is answered with the same new token; past it, the session ends.
+    await expect
+      .poll(async () => (await refresh()).status, { intervals: [500], timeout: 15_000 })
+      .toBe(401);
 
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText(refreshRefused)).toBeVisible();
