@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { rows } from './assessmentRows';
+import { expectAccessible } from './axe';
 import {
   expect,
   signIn,
@@ -126,14 +127,17 @@ test.describe('a session ends in every tab', () => {
     await signIn(first, server, alone);
     const second = await secondTab(context, server);
 
-    // The first tab lost its session without the other seeing it go, then someone else signs in.
-    await first.evaluate(() => window.localStorage.removeItem('VelmoraAuthToken'));
-    await first.reload();
-    await submitLogin(first, other.username, other.password);
-    await expect(first.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
+    // Another tab stores the second person's token over the first one's, as a sign-in there does
+    // in a tab that missed the first one's end.
+    const theirs = await server.tokenFor(other);
+    await first.evaluate((token) => window.localStorage.setItem('VelmoraAuthToken', token), theirs);
 
     await expect(second.getByRole('button', { name: 'Log In' })).toBeVisible();
-    expect(personOf((await storedToken(second)) ?? '')).toBe(b.id);
+    await expect(second.getByText('My Assessments')).toHaveCount(0);
+    // The second person's session is left as it was stored: a reload opens it.
+    expect(await storedToken(second)).toBe(theirs);
+    await second.reload();
+    await expect(second.getByText(b.name).first()).toBeVisible({ timeout: 20_000 });
   });
 });
 
@@ -254,6 +258,7 @@ test('a busy server at the refresh keeps the session, and "Try Again" resumes it
 
   await expect(page.getByText(serverBusy)).toBeVisible();
   await expect(page.getByText(refreshRefused)).toHaveCount(0);
+  await expectAccessible(page, 'the login screen that offers to resume the session');
   expect(await storedToken(page)).toBe(signedInWith);
 
   await page.unroute('**/auth/v3/login/refresh-jwt');
