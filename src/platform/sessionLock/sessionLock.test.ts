@@ -12,6 +12,15 @@ describe('web sessionLock', () => {
     expect(request).toHaveBeenCalledWith('VelmoraSession', expect.any(Function));
   });
 
+  it('runs the work all the same when the browser refuses the lock', async () => {
+    const request = jest.fn(() => Promise.reject(new Error('SecurityError')));
+    const page = { navigator: { locks: { request } } };
+    jest.replaceProperty(globalThis, 'window', page as unknown as typeof globalThis.window);
+    const work = jest.fn(async () => 'done');
+    await expect(sessionLock.run(work)).resolves.toBe('done');
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the work as it comes where they are missing', async () => {
     const page = { navigator: {} };
     jest.replaceProperty(globalThis, 'window', page as unknown as typeof globalThis.window);
