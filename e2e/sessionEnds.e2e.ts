@@ -115,6 +115,33 @@ test.describe('a session ends in every tab', () => {
     await expect(third.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 
+  test('a refresh answered after Log Out in another tab stores nothing', async ({
+    context,
+    page: first,
+    server,
+  }) => {
+    await context.clock.install();
+    await signIn(first, server, server.account('Assessor'));
+    const second = await secondTab(context, server);
+
+    // Seven hours on, the second tab asks for a new token; the answer is held back.
+    const releaseRefresh = await holdBack(second, /\/auth\/v3\/login\/refresh-jwt$/);
+    const asked = second.waitForRequest('**/auth/v3/login/refresh-jwt');
+    await context.clock.fastForward('07:01:00');
+    await second.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await asked;
+
+    await logOut(first);
+    const answered = second.waitForResponse('**/auth/v3/login/refresh-jwt');
+    releaseRefresh();
+    expect((await answered).status()).toBe(200);
+    await context.clock.runFor(3_000);
+    expect(await storedToken(second)).toBeNull();
+    await expect(second.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await first.reload();
+    await expect(first.getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+
   test("another person's sign-in in one tab ends the other tab's session", async ({
     context,
     page: first,
