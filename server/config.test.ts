@@ -24,6 +24,7 @@ describe('configFromEnv', () => {
     assert.deepEqual(config.allowedHosts, []);
     assert.equal(config.submissionsPerMinute, 30);
     assert.equal(config.commentsPerMinute, 10);
+    assert.equal(config.idempotencyHours, 24);
     assert.equal(config.scryptLogN, 17);
     assert.equal(config.tokenSecret, undefined);
     assert.equal(config.demoPassword, undefined);
@@ -49,6 +50,7 @@ describe('configFromEnv', () => {
       VELMORA_LOGIN_QUEUE_RESERVED: '2',
       VELMORA_DEVICE_REGISTRATIONS_PER_MINUTE: '7',
       VELMORA_ALLOWED_HOSTS: ' Velmora.Example.org., .ward.local ,,',
+      VELMORA_IDEMPOTENCY_HOURS: '48',
     });
     assert.deepEqual(
       [
@@ -69,10 +71,11 @@ describe('configFromEnv', () => {
         config.loginQueueReserved,
         config.deviceRegistrationsPerMinute,
         config.allowedHosts,
+        config.idempotencyHours,
       ],
       [
         ...['0.0.0.0', 9000, ':memory:', 6, 'pw', '/srv/web', 7, 0, 5, 4],
-        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local']],
+        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local'], 48],
       ],
     );
   });
@@ -94,6 +97,8 @@ describe('configFromEnv', () => {
       { VELMORA_DEVICE_FAILURES: '0' },
       { VELMORA_LOGIN_QUEUE_RESERVED: '0' },
       { VELMORA_DEVICE_REGISTRATIONS_PER_MINUTE: '0' },
+      { VELMORA_IDEMPOTENCY_HOURS: '0' },
+      { VELMORA_IDEMPOTENCY_HOURS: '1.5' },
     ]) {
       assert.throws(() => configFromEnv(env), /VELMORA_/, JSON.stringify(env));
     }

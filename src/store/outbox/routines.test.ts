@@ -4,11 +4,17 @@ import NetInfo from '@react-native-community/netinfo';
 import { setupStore } from '..';
 import { requestTimeoutMs } from '../../api/constants';
 import { initialNewAssessmentState } from '../newAssessment/reducer';
-import { makeAssessment } from '../../testing/fixtures';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../testing/fakeFetch';
+import { makeAssessment, makePortion } from '../../testing/fixtures';
+import {
+  holdAnswer,
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+} from '../../testing/fakeFetch';
 import { makeToken } from '../../testing/tokens';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { setJwt } from '../jwt/actions';
+import { wizardSubmissionFailed } from './actions';
 import { selectShownPending } from './selectors';
 import { connection } from '../../platform/connection';
 import { sendingLock } from '../../platform/sendingLock';
@@ -325,6 +331,122 @@ describe('sendOutbox', () => {
     await store.dispatch(sendOutbox({ force: true }));
     expect(store.getState().assessments.pending.assessments).toEqual([]);
     expect(store.getState().assessments.home.assessments.map((each) => each.id)).toEqual([950]);
+  });
+});
+
+describe('an entry whose key the server may have forgotten', () => {
+  const hours = 3_600_000;
+  const listPath = '/api/v3/person-assessments/7';
+  const person = (id: number) => ({ id, firstName: `P${id}`, lastName: 'Q' });
+  // Person 7's portion of the case that `entry` makes, as the completed list shows it.
+  const received = makeAssessment(
+    { id: 950, completedBy: person(7), completedByRole: 'Assessor' },
+    {
+      activityDate: '2024-05-06',
+      activityTime: '2024-05-06T10:00:00',
+      epa: { id: 10, name: 'E', position: 1, category: 'Resident' },
+      assessments: [makePortion({ completedBy: person(4), completedByRole: 'Assessed' })],
+    },
+  );
+  const sent = (overrides: Partial<OutboxEntry>) =>
+    entry('old', {
+      ...overrides,
+      body: { ...entry('old').body, completedByRole: 'Assessor' },
+    });
+
+  it.each<[string, Partial<OutboxEntry>, FakeAnswer | null, boolean, string[]]>([
+    [
+      'found on the server: it goes unsent',
+      { mayHaveArrived: true, createdAt: now - 21 * hours },
+      { json: [received] },
+      false,
+      [],
+    ],
+    [
+      'not found: it is sent',
+      { mayHaveArrived: true, createdAt: now - 21 * hours },
+      { json: [] },
+      true,
+      [],
+    ],
+    [
+      'first tried 19 hours ago: sent without a look',
+      { mayHaveArrived: true, createdAt: now - 19 * hours },
+      null,
+      true,
+      [],
+    ],
+    [
+      'every attempt answered: sent without a look',
+      { mayHaveArrived: false, createdAt: now - 21 * hours },
+      null,
+      true,
+      [],
+    ],
+    [
+      'the look gets no answer: it waits',
+      { mayHaveArrived: true, createdAt: now - 21 * hours },
+      { noAnswer: true },
+      false,
+      ['old'],
+    ],
+    [
+      'the look is refused: it waits, not refused itself',
+      { mayHaveArrived: true, createdAt: now - 21 * hours },
+      { status: 404, json: { error: 'No' } },
+      false,
+      ['old'],
+    ],
+  ])('%s', async (_case, overrides, listAnswer, isPosted, left) => {
+    await writeOutboxEntry(sent(overrides));
+    if (listAnswer) server.on('GET', listPath, listAnswer);
+    server.on('POST', '/api/v3/assessments', { json: received });
+    const store = storeFor(7);
+
+    await store.dispatch(sendOutbox());
+
+    expect(server.callsTo('GET', listPath)).toHaveLength(listAnswer ? 1 : 0);
+    expect(sentKeys(server)).toEqual(isPosted ? ['old'] : []);
+    const kept = await stored();
+    expect(kept.map((each) => each.key)).toEqual(left);
+    if (left.length > 0) {
+      expect(kept[0]).toMatchObject({ refusal: null, attempts: 1, mayHaveArrived: true });
+      expect(kept[0].nextAttemptAt).toBe(now + firstRetryDelayMs);
+    } else {
+      expect(store.getState().assessments.home.assessments.map((each) => each.id)).toEqual([950]);
+    }
+  });
+
+  it('counts an attempt as one that may arrive until its answer comes', async () => {
+    await writeOutboxEntry(entry('old'));
+    const answer = holdAnswer();
+    server.once('POST', '/api/v3/assessments', answer.route);
+    const store = storeFor(7);
+
+    const sending = store.dispatch(sendOutbox());
+    while (sentKeys(server).length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    // A copy of the app closed now leaves the entry to the next as one the server may hold.
+    expect((await stored())[0].mayHaveArrived).toBe(true);
+    answer.release({ status: 503, json: { error: 'Busy' } });
+    await sending;
+
+    expect((await stored())[0].mayHaveArrived).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { kind: 'noAnswer' as const }, true],
+    ['a busy server', { kind: 'busy' as const, status: 503 }, false],
+  ])('kept after the wizard got %s: may have arrived, %p', async (_case, kind, expected) => {
+    const store = storeFor(7);
+    const assessment = { ...initialNewAssessmentState(now, 'k-3'), role: 'Assessor' as const };
+    store.dispatch({ type: 'SET_ASSESSMENT_DETAILS', payload: { details: assessment } });
+    store.dispatch(
+      wizardSubmissionFailed({ key: 'k-3', failure: { ...kind, message: 'x' }, receivedId: null }),
+    );
+
+    await store.dispatch(keepForLater());
+
+    expect((await stored())[0].mayHaveArrived).toBe(expected);
   });
 });
 
