@@ -499,14 +499,10 @@ describe('keepForLater', () => {
     const assessment = { ...initialNewAssessmentState(now, 'k-2'), role: 'Assessor' as const };
     store.dispatch({ type: 'SET_ASSESSMENT_DETAILS', payload: { details: assessment } });
     await AsyncStorage.setItem(draftStorageKey('k-2'), '{"kept":true}');
-    const setItem = AsyncStorage.setItem;
-    const failing = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((key, value) =>
-        key.startsWith(outboxKeyPrefix) ? Promise.reject(new Error('full')) : setItem(key, value),
-      );
+    // The entry's write is the first that keeping makes.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
 
-    const kept = await store.dispatch(keepForLater()).finally(() => failing.mockRestore());
+    const kept = await store.dispatch(keepForLater());
     // Let any listener that would remove the draft run.
     await new Promise((resolve) => setTimeout(resolve, 0));
 
