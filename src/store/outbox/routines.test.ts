@@ -58,7 +58,13 @@ function entry(key: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry {
   };
 }
 
-const storeFor = (personId: number) => setupStore({ jwt: tokenOf(personId) });
+// Each store's sender is stopped after its test, so that no retry timer outlives it.
+const stores: ReturnType<typeof setupStore>[] = [];
+const storeFor = (personId: number) => {
+  const store = setupStore({ jwt: tokenOf(personId) });
+  stores.push(store);
+  return store;
+};
 const sentKeys = (server: FakeFetch) =>
   server.callsTo('POST', '/api/v3/assessments').map((call) => call.headers['Idempotency-Key']);
 const stored = async (personId = 7) => readOutbox(personId);
@@ -73,6 +79,7 @@ beforeEach(() => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
 });
 afterEach(() => {
+  stores.splice(0).forEach((store) => store.dispatch(stopOutbox()));
   server.restore();
   jest.useRealTimers();
 });
