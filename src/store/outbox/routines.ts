@@ -263,7 +263,8 @@ export const keepForLater =
     if (personId === null || !key) return fail(keepFailedMessage);
     const now = Date.now();
     const kept = await readOutboxEntry(key);
-    // It is kept after the wizard's attempt failed; unless that one was answered, the server may have it.
+    // It is kept after the wizard's attempt failed: unless that attempt was answered, the server
+    // may have it.
     const failure = outbox.wizardFailure?.key === key ? outbox.wizardFailure.failure : null;
     const mayHaveArrived =
       Boolean(kept?.mayHaveArrived) || failure === null || unansweredKinds.includes(failure.kind);
