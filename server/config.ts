@@ -25,6 +25,10 @@ export interface ServerConfig {
   deviceTokenDays: number;
   /** Failed sign-ins with one device token, within the login window, that drop it. */
   deviceFailures: number;
+  /** Device tokens one person may hold; a newer one drops the oldest. */
+  deviceTokensPerPerson: number;
+  /** Open sessions one person may have; a newer sign-in ends the oldest. */
+  sessionsPerPerson: number;
   /** log2 of the scrypt cost N. 17 in real use; tests lower it to keep hashing fast. */
   scryptLogN: number;
   /** When absent a memorable password is generated once and kept in the database. */
@@ -86,6 +90,8 @@ export const defaults: ServerConfig = {
   refreshesPerMinute: 10,
   deviceTokenDays: 180,
   deviceFailures: 3,
+  deviceTokensPerPerson: 5,
+  sessionsPerPerson: 20,
   scryptLogN: defaultScryptLogN,
   loginRequestsPerWindow: 30,
   loginFreeFailures: 3,
@@ -181,6 +187,13 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     ),
     deviceTokenDays: whole('VELMORA_DEVICE_DAYS', defaults.deviceTokenDays, 1, 3650),
     deviceFailures: whole('VELMORA_DEVICE_FAILURES', defaults.deviceFailures, 1, 100),
+    deviceTokensPerPerson: whole(
+      'VELMORA_DEVICE_TOKENS_PER_PERSON',
+      defaults.deviceTokensPerPerson,
+      1,
+      100,
+    ),
+    sessionsPerPerson: whole('VELMORA_SESSIONS_PER_PERSON', defaults.sessionsPerPerson, 1, 1000),
     loginQueue: whole('VELMORA_LOGIN_QUEUE', defaults.loginQueue, 0, 10_000),
     loginQueueReserved: whole(
       'VELMORA_LOGIN_QUEUE_RESERVED',
