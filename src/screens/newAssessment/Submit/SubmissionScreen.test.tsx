@@ -130,6 +130,8 @@ describe('the submission step', () => {
     await findStep('Patient Case');
     expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Slow');
     expect(view.store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
+    // It may reach the server later: the step offers to keep it for then.
+    expect(screen.getByRole('button', { name: 'Send When Online' })).toBeOnTheScreen();
   });
 
   it('reports nothing on a new visit until the new attempt has ended', async () => {
