@@ -2,15 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { rows } from './assessmentRows';
 import { expectAccessible } from './axe';
-import {
-  expect,
-  signIn,
-  submitLogin,
-  test,
-  type DemoAccount,
-  type ServerFixture,
-} from './fixtures';
-import { personOf, signedInName } from './people';
+import { expect, signIn, submitLogin, test, type ServerFixture } from './fixtures';
+import { holdBack, idOf, watchFor } from './pageWatch';
 import { button, explainLevel, fillCase } from './wizardSteps';
 
 const refreshRefused = 'There was a problem logging you in, please try again.';
@@ -41,43 +34,6 @@ async function secondTab(context: BrowserContext, server: ServerFixture) {
   await tab.goto(server.url);
   await expect(tab.getByText('My Assessments').first()).toBeVisible({ timeout: 20_000 });
   return tab;
-}
-
-/** Answers matching requests only once `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
-
-/** From now on, records whether the page ever shows any of `texts`. */
-async function watchFor(page: Page, texts: string[]) {
-  await page.evaluate((watched) => {
-    const record = window as unknown as { drawnTexts: string[] };
-    record.drawnTexts = [];
-    const check = () => {
-      const shown = document.body.innerText;
-      for (const text of watched) {
-        if (shown.includes(text) && !record.drawnTexts.includes(text)) record.drawnTexts.push(text);
-      }
-    };
-    check();
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, texts);
-  return () => page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
-async function idOf(server: ServerFixture, account: DemoAccount) {
-  const token = await server.tokenFor(account);
-  return { id: personOf(token), name: await signedInName(server, token) };
 }
 
 const waitForLastData = (page: Page) =>

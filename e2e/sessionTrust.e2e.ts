@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
-import { personOf, signedInName } from './people';
+import { holdBack, idOf, watchFor } from './pageWatch';
+import { personOf } from './people';
 
 const refreshRefused = 'There was a problem logging you in, please try again.';
 const serverBusy = 'The server is busy.  Your session is kept: try again in a moment.';
@@ -12,43 +13,6 @@ async function typeInto(page: Page, label: string, text: string) {
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await field.pressSequentially(text);
-}
-
-/** Answers matching requests only once `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** From now on, records whether the page ever shows any of `texts`. */
-async function watchFor(page: Page, texts: string[]) {
-  await page.evaluate((watched) => {
-    const record = window as unknown as { drawnTexts: string[] };
-    record.drawnTexts = [];
-    const check = () => {
-      const shown = document.body.innerText;
-      for (const text of watched) {
-        if (shown.includes(text) && !record.drawnTexts.includes(text)) record.drawnTexts.push(text);
-      }
-    };
-    check();
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, texts);
-  return () => page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
-async function idOf(server: ServerFixture, account: DemoAccount) {
-  const token = await server.tokenFor(account);
-  return { id: personOf(token), name: await signedInName(server, token) };
 }
 
 test.describe('ending a session', () => {
