@@ -72,6 +72,7 @@ function checkConfig(config: ServerConfig) {
   }
   const whole: [string, number, number][] = [
     ['The token lifetime (hours)', config.tokenHours, 1],
+    ['The idempotency key lifetime (hours)', config.idempotencyHours, 1],
     ['The session age (days)', config.sessionDays, 1],
     ['The refresh grace (seconds)', config.refreshGraceSeconds, 0],
     ['The device token lifetime (days)', config.deviceTokenDays, 1],

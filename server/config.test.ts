@@ -26,6 +26,7 @@ describe('configFromEnv', () => {
     assert.deepEqual(config.allowedHosts, []);
     assert.equal(config.submissionsPerMinute, 30);
     assert.equal(config.commentsPerMinute, 10);
+    assert.equal(config.idempotencyHours, 24);
     assert.equal(config.scryptLogN, 17);
     assert.equal(config.tokenSecret, undefined);
     assert.equal(config.demoPassword, undefined);
@@ -53,6 +54,7 @@ describe('configFromEnv', () => {
       VELMORA_ALLOWED_HOSTS: ' Velmora.Example.org., .ward.local ,,',
       VELMORA_DEVICE_TOKENS_PER_PERSON: '2',
       VELMORA_SESSIONS_PER_PERSON: '40',
+      VELMORA_IDEMPOTENCY_HOURS: '48',
     });
     assert.deepEqual(
       [
@@ -75,10 +77,11 @@ describe('configFromEnv', () => {
         config.allowedHosts,
         config.deviceTokensPerPerson,
         config.sessionsPerPerson,
+        config.idempotencyHours,
       ],
       [
         ...['0.0.0.0', 9000, ':memory:', 6, 'pw', '/srv/web', 7, 0, 5, 4],
-        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local'], 2, 40],
+        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local'], 2, 40, 48],
       ],
     );
   });
@@ -104,6 +107,8 @@ describe('configFromEnv', () => {
       { VELMORA_DEVICE_TOKENS_PER_PERSON: '101' },
       { VELMORA_SESSIONS_PER_PERSON: '0' },
       { VELMORA_SESSIONS_PER_PERSON: 'many' },
+      { VELMORA_IDEMPOTENCY_HOURS: '0' },
+      { VELMORA_IDEMPOTENCY_HOURS: '1.5' },
     ]) {
       assert.throws(() => configFromEnv(env), /VELMORA_/, JSON.stringify(env));
     }

@@ -48,6 +48,8 @@ export interface ServerConfig {
   loginQueue: number;
   /** Further places in that queue, taken first, for sign-ins that bring their device token. */
   loginQueueReserved: number;
+  /** Whole hours a submission's Idempotency-Key is kept with the record it produced. */
+  idempotencyHours: number;
   /** Assessments and comments one person may send per minute. */
   submissionsPerMinute: number;
   commentsPerMinute: number;
@@ -99,6 +101,7 @@ export const defaults: ServerConfig = {
   loginWindowMs: 15 * 60 * 1000,
   loginQueue: 16,
   loginQueueReserved: 8,
+  idempotencyHours: 24,
   submissionsPerMinute: 30,
   commentsPerMinute: 10,
   deviceRegistrationsPerMinute: 10,
@@ -198,6 +201,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       1,
       10_000,
     ),
+    idempotencyHours: whole('VELMORA_IDEMPOTENCY_HOURS', defaults.idempotencyHours, 1, 8760),
     submissionsPerMinute: whole(
       'VELMORA_SUBMISSIONS_PER_MINUTE',
       defaults.submissionsPerMinute,
