@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colours, contentMaxWidth } from '../../theme';
+import { useFontScale } from '../fontScale';
 import { focusScreenHeading } from '../keyboardKeys';
 
 const marker = 'data-hidden-inert';
@@ -28,6 +29,8 @@ export function AppFrame({ children }: { children: ReactNode }) {
   const frameRef = useRef<HTMLElement | null>(null);
   const columnRef = useRef<View>(null);
   const [isSkipShown, setSkipShown] = useState(false);
+  // Sets the page's text size before the first screen is drawn.
+  useFontScale();
   // A link of the page's own, so that Enter follows it as in any web page.
   const skipLink: object = {
     href: '#',

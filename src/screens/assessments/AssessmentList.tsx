@@ -26,7 +26,18 @@ import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { OfflineBanner } from './OfflineBanner';
-import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
+import { useFontScale } from '../../platform/fontScale';
+import {
+  columnTextWidth,
+  completedTextWidth,
+  rowLayout,
+  rowNamesOf,
+  rowOffsets,
+  rowTextTypes,
+  sharedRowTexts,
+  type RowLayout,
+  type RowLineCounter,
+} from './rowLayout';
 import { SearchModal } from './SearchModal';
 import { StatusLine } from './StatusLine';
 import { useTextLines } from './useTextLines';
@@ -61,7 +72,6 @@ const initialRows = 8;
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
-const valueType = { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine };
 
 /** How long the line after a review marking stays. */
 export const statusLineMs = 5000;
@@ -121,30 +131,62 @@ export function AssessmentList({
   const selected = useMemo(() => new Set(reviewed), [reviewed]);
 
   // Every row's place is known before it is drawn, so a fling lands straight on its rows: the
-  // EPA names are measured at their column's width before their rows are laid out.
+  // texts that may wrap are measured at their column's width and the font scale first.
   const screenSize = useWindowDimensions();
-  const { fontScale } = screenSize;
+  const fontScale = useFontScale();
   const [measuredWidth, setListWidth] = useState<number | null>(null);
   const listWidth = measuredWidth ?? Math.min(screenSize.width, contentMaxWidth);
-  const epaWidth = epaTextWidth(listWidth, edit);
-  const epaNames = useMemo(() => shown.map(epaNameOf), [shown]);
-  const epaText = useTextLines(epaNames, epaWidth, fontScale, valueType);
-  const { linesOf } = epaText;
+  const columnWidth = columnTextWidth(listWidth, edit);
+  const names = useMemo(() => shown.map(rowNamesOf), [shown]);
+  const valueTexts = useMemo(() => {
+    const texts = new Set<string>(sharedRowTexts.values);
+    for (const row of names) {
+      texts.add(row.epaName);
+      for (const name of row.assessors) texts.add(name);
+      if (row.trainee !== null) texts.add(row.trainee);
+    }
+    return [...texts];
+  }, [names]);
+  const headingText = useTextLines(
+    sharedRowTexts.headings,
+    columnWidth,
+    fontScale,
+    rowTextTypes.heading,
+  );
+  const valueText = useTextLines(valueTexts, columnWidth, fontScale, rowTextTypes.value);
+  const completedText = useTextLines(
+    sharedRowTexts.completed,
+    completedTextWidth(listWidth, edit),
+    fontScale,
+    rowTextTypes.completed,
+  );
+  const counter = useMemo<RowLineCounter>(
+    () => ({
+      heading: headingText.linesOf,
+      value: valueText.linesOf,
+      completed: completedText.linesOf,
+    }),
+    [headingText.linesOf, valueText.linesOf, completedText.linesOf],
+  );
   // The header's height is read when the list next places its rows, not kept as state: the filter
   // banner coming or going would otherwise draw the whole list a second time.
   const headerHeight = useRef(0);
-  const offsets = useMemo(
-    () =>
-      rowOffsets(
-        shown,
-        (entry) => ({
-          epaLines: linesOf(epaNameOf(entry)),
-          assessorCount: assessorCountOf(entry),
-        }),
-        fontScale,
-      ),
-    [shown, linesOf, fontScale],
-  );
+  const { layouts, offsets } = useMemo(() => {
+    // Rows of equal geometry share one record, so that a new measurement re-draws only the rows
+    // whose height it changed.
+    const shared = new Map<string, RowLayout>();
+    const byRow = shown.map((entry, index) => {
+      const layout = rowLayout(Boolean(entry.completedAt), names[index], counter, fontScale);
+      const key = `${layout.firstLine}|${layout.secondLine}|${layout.completedLine}`;
+      let kept = shared.get(key);
+      if (!kept) {
+        kept = layout;
+        shared.set(key, layout);
+      }
+      return kept;
+    });
+    return { layouts: byRow, offsets: rowOffsets(byRow, (layout) => layout.height) };
+  }, [shown, names, counter, fontScale]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -197,16 +239,16 @@ export function AssessmentList({
   const pull = usePullToRefresh(isFetching, refresh);
 
   const renderItem = useCallback<ListRenderItem<Assessment>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <AssessmentListItem
         {...item}
         handlePress={handlePress}
         selectable={edit}
         selected={edit && selected.has(item.id)}
-        epaLines={linesOf(epaNameOf(item))}
+        layout={layouts[index]}
       />
     ),
-    [handlePress, edit, selected, linesOf],
+    [handlePress, edit, selected, layouts],
   );
 
   const header = (
@@ -253,7 +295,9 @@ export function AssessmentList({
 
   return (
     <View style={styles.screen}>
-      {epaText.measurer}
+      {headingText.measurer}
+      {valueText.measurer}
+      {completedText.measurer}
       {pull.indicator}
       <FlatList
         {...pull.scrollProps}
