@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
+import { useFontScale } from '../platform/fontScale';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
@@ -23,7 +25,20 @@ const icons: Record<keyof MainTabsParamList, Omit<TabIconProps, 'color'>> = {
   Settings: { name: 'bars' },
 };
 
+// The tab bar's own height, and the share of it that a label's line takes at the standard size.
+const tabBarHeight = 49;
+const labelLine = 12;
+
+/** The tab bar's style at a font scale: taller, so that larger labels are not cut at the foot. */
+function tabBarStyleAt(fontScale: number, bottomInset: number) {
+  if (fontScale <= 1) return undefined;
+  return { height: Math.ceil(tabBarHeight + labelLine * (fontScale - 1)) + bottomInset };
+}
+
 export function MainTabs() {
+  const fontScale = useFontScale();
+  const { bottom } = useSafeAreaInsets();
+  const tabBarStyle = tabBarStyleAt(fontScale, bottom);
   useNotificationOpening();
   useDraftRestore();
   useKeepPlaceWhileAway();
@@ -42,6 +57,7 @@ export function MainTabs() {
           tabBarActiveTintColor: colours.tabActive,
           tabBarInactiveTintColor: colours.tabInactive,
           tabBarLabel: route.name,
+          tabBarStyle,
           tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
         };
       }}

@@ -63,6 +63,7 @@ function RangeFields({
           <View key={field} style={styles.half}>
             <Field
               label={label}
+              accessibilityLabel={`${heading}, ${label}`}
               placeholder={placeholder}
               value={query[field] ?? undefined}
               onChange={(_event, value) => onChange(field, value)}
