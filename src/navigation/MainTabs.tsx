@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
 import { useFontScale } from '../platform/fontScale';
+import { useAppSelector } from '../store';
+import { selectShownAssessments } from '../store/assessments/selectors';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
@@ -35,10 +37,16 @@ function tabBarStyleAt(fontScale: number, bottomInset: number) {
   return { height: Math.ceil(tabBarHeight + labelLine * (fontScale - 1)) + bottomInset };
 }
 
+/** A tab's name for screen readers: its label, and how many wait behind a badge. */
+export function tabName(label: string, waiting: number): string {
+  return waiting > 0 ? `${label}, ${waiting} pending` : label;
+}
+
 export function MainTabs() {
   const fontScale = useFontScale();
   const { bottom } = useSafeAreaInsets();
   const tabBarStyle = tabBarStyleAt(fontScale, bottom);
+  const pendingCount = useAppSelector((state) => selectShownAssessments(state, 'pending').length);
   useNotificationOpening();
   useDraftRestore();
   useKeepPlaceWhileAway();
@@ -57,6 +65,8 @@ export function MainTabs() {
           tabBarActiveTintColor: colours.tabActive,
           tabBarInactiveTintColor: colours.tabInactive,
           tabBarLabel: route.name,
+          // Named by its label alone: the glyphs are characters of the icon font.
+          tabBarAccessibilityLabel: tabName(route.name, icon.type ? pendingCount : 0),
           tabBarStyle,
           tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
         };

@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { colours } from '../theme';
+import { headerBackButton } from './HeaderBackButton';
 import { headerTitle } from './HeaderTitle';
 
 export const headerStyle: StackNavigationOptions = {
@@ -10,6 +11,7 @@ export const headerStyle: StackNavigationOptions = {
   headerTintColor: colours.onBrand,
   // The title gives way to the buttons beside it, wrapping rather than running under them.
   headerTitle,
+  headerLeft: headerBackButton,
   headerTitleContainerStyle: { flexShrink: 1 },
   headerLeftContainerStyle: { flexShrink: 0 },
   headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Response } from '../../components/Response';
+import { DiscardButton } from '../../components/DiscardButton';
 import { TextButton } from '../../components/TextButton';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -111,7 +112,9 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
             }
           />
         ) : null}
-        <TextButton label="Discard" onPress={discard} />
+      </View>
+      <View style={styles.destructive}>
+        <DiscardButton onPress={discard} />
       </View>
     </ScrollView>
   );
@@ -124,4 +127,6 @@ const styles = StyleSheet.create({
   status: { color: colours.outbox.text, fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
   explanation: { marginTop: 8 },
   actions: { flexDirection: 'row', marginTop: 20 },
+  // Apart from the actions that send: below them, at the far end.
+  destructive: { alignItems: 'flex-end', marginTop: 24 },
 });
