@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
+import { TabsSkipLink } from '../platform/AppFrame';
 import { tabBackBehavior } from '../platform/browserAddresses';
 import { useFontScale } from '../platform/fontScale';
 import { useAppSelector } from '../store';
@@ -53,29 +54,32 @@ export function MainTabs() {
   useOutboxSender();
   useKeepLastData();
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      backBehavior={tabBackBehavior}
-      screenOptions={({ route }) => {
-        const icon = icons[route.name];
-        return {
-          headerShown: false,
-          // Only the tab in view is mounted; the others mount when first opened.
-          lazy: true,
-          tabBarActiveTintColor: colours.tabActive,
-          tabBarInactiveTintColor: colours.tabInactive,
-          tabBarLabel: route.name,
-          // Named by its label alone: the glyphs are characters of the icon font.
-          tabBarAccessibilityLabel: tabName(route.name, icon.type ? pendingCount : 0),
-          tabBarStyle,
-          tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
-        };
-      }}
-    >
-      <Tab.Screen name="Home" component={HomeStack} />
-      <Tab.Screen name="Pending" component={PendingStack} />
-      <Tab.Screen name="Charts" component={ChartsStack} />
-      <Tab.Screen name="Settings" component={SettingsStack} />
-    </Tab.Navigator>
+    <>
+      <TabsSkipLink />
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior={tabBackBehavior}
+        screenOptions={({ route }) => {
+          const icon = icons[route.name];
+          return {
+            headerShown: false,
+            // Only the tab in view is mounted; the others mount when first opened.
+            lazy: true,
+            tabBarActiveTintColor: colours.tabActive,
+            tabBarInactiveTintColor: colours.tabInactive,
+            tabBarLabel: route.name,
+            // Named by its label alone: the glyphs are characters of the icon font.
+            tabBarAccessibilityLabel: tabName(route.name, icon.type ? pendingCount : 0),
+            tabBarStyle,
+            tabBarIcon: ({ color }) => <TabIcon name={icon.name} type={icon.type} color={color} />,
+          };
+        }}
+      >
+        <Tab.Screen name="Home" component={HomeStack} />
+        <Tab.Screen name="Pending" component={PendingStack} />
+        <Tab.Screen name="Charts" component={ChartsStack} />
+        <Tab.Screen name="Settings" component={SettingsStack} />
+      </Tab.Navigator>
+    </>
   );
 }

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   FlatList,
   Pressable,
   RefreshControl,
@@ -39,7 +38,7 @@ import {
   type RowLineCounter,
 } from './rowLayout';
 import { SearchModal } from './SearchModal';
-import { StatusLine } from './StatusLine';
+import { useStatusLine, type StatusLineState } from './useStatusLine';
 import { useTextLines } from './useTextLines';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
@@ -61,8 +60,10 @@ export interface AssessmentListProps {
   aboveTitle?: ReactNode;
   /** The readable text of the last load's failure, while that load is the last one. */
   loadFailure?: string | null;
-  /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
+  /** Whether the list is known (a load has ended well); until then it is not "empty". */
   hasLoaded?: boolean;
+  /** The screen's status line, when others on the screen tell it too. */
+  status?: StatusLineState;
 }
 
 const noQuery: SearchQuery = {};
@@ -73,13 +74,16 @@ const initialRows = 8;
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
 
-/** How long the line after a review marking stays. */
-export const statusLineMs = 5000;
+export { statusLineMs } from './useStatusLine';
 
-/** What the status line says once a marking has gone through. */
-export function markedText(count: number, mark: boolean): string {
+/**
+ * What the status line says once a marking has gone through; `isHidden` when the marked rows
+ * have left the view, as reviewed rows do from the default one.
+ */
+export function markedText(count: number, mark: boolean, isHidden = false): string {
   const what = count === 1 ? '1 assessment' : `${count} assessments`;
-  return mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+  const done = mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+  return isHidden ? `${done}, hidden from this view` : done;
 }
 
 /** The number of records a marking's result holds, or null when the marking failed. */
@@ -107,24 +111,13 @@ export function AssessmentList({
   aboveTitle,
   loadFailure = null,
   hasLoaded = true,
+  status,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
-  const [status, setStatus] = useState<string | null>(null);
-  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (statusTimer.current) clearTimeout(statusTimer.current);
-    },
-    [],
-  );
-  // Marked rows leave the list when reviewed rows are hidden: a line says where they went.
-  const tell = useCallback((message: string) => {
-    if (statusTimer.current) clearTimeout(statusTimer.current);
-    setStatus(message);
-    AccessibilityInfo.announceForAccessibility(message);
-    statusTimer.current = setTimeout(() => setStatus(null), statusLineMs);
-  }, []);
+  const ownStatus = useStatusLine();
+  const { statusLine, tell } = status ?? ownStatus;
+  const screenRef = useRef<View>(null);
 
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
@@ -230,9 +223,11 @@ export function AssessmentList({
       setEdit(false);
       setReviewed([]);
       const count = markedCount(outcome, reviewed.length);
-      if (count !== null) tell(markedText(count, value));
+      // Marked rows leave the list when reviewed rows are hidden: the line says where they went.
+      if (count !== null)
+        tell(markedText(count, value, value && query.reviewed !== true), screenRef.current);
     },
-    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell],
+    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell, query],
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
@@ -294,7 +289,7 @@ export function AssessmentList({
   );
 
   return (
-    <View style={styles.screen}>
+    <View ref={screenRef} style={styles.screen}>
       {headingText.measurer}
       {valueText.measurer}
       {completedText.measurer}
@@ -337,7 +332,7 @@ export function AssessmentList({
           </View>
         </View>
       )}
-      <StatusLine message={status} />
+      {statusLine}
       <Modal
         transparent
         animationType="fade"

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { Response } from '../../components/Response';
 import { DiscardButton } from '../../components/DiscardButton';
 import { TextButton } from '../../components/TextButton';
@@ -8,13 +9,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { discardOutboxEntry, sendOutbox } from '../../store/outbox/routines';
+import { discardOutboxEntry } from '../../store/outbox/routines';
+import { sendNow, sentText } from '../../store/outbox/sendNow';
 import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { dateString, timeString } from '../../utils/dates';
 import { keptSummary } from './keptSummary';
 import { keptStatus } from './OutboxPanel';
 import { useKeptLists } from './useKeptLists';
+import { useStatusLine } from './useStatusLine';
 import { selectPhaseList } from '../../store/data/selectors';
 import { selectKeptEntry, selectSendingKey } from '../../store/outbox/selectors';
 
@@ -29,14 +32,22 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
   const sendingKey = useAppSelector(selectSendingKey);
   const phases = useAppSelector(selectPhaseList);
   const lists = useKeptLists();
+  const { statusLine, tell } = useStatusLine();
 
+  // The screen's heading takes the focus as it comes up, from the row that opened it.
   if (!entry) {
     return (
-      <View style={styles.page}>
-        <Text style={styles.gone}>This assessment is no longer kept on this phone.</Text>
-      </View>
+      <ArrivingScreen>
+        <View style={styles.page}>
+          <Text style={styles.gone}>This assessment is no longer kept on this phone.</Text>
+        </View>
+        {statusLine}
+      </ArrivingScreen>
     );
   }
+  const send = async () => {
+    if (await dispatch(sendNow())) tell(sentText);
+  };
   const { assessment } = entry;
   const summary = keptSummary(assessment, lists);
   const others = keptSummary(
@@ -58,65 +69,68 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
     ]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.status}>{keptStatus(entry, sendingKey === entry.key)}</Text>
-      <Response
-        label="Case Date:"
-        text={assessment.date === null ? '' : dateString(assessment.date)}
-      />
-      <Response
-        label="Case Time:"
-        text={assessment.time === null ? '' : timeString(assessment.time)}
-      />
-      <Response label={`${summary.otherLabel}:`} text={summary.otherNames} />
-      <Response label={`${others.otherLabel}:`} text={others.otherNames} />
-      {assessment.epa === -1 ? (
-        <Response label="Patient Case:" text={assessment.microName ?? ''} />
-      ) : (
-        <Response label="EPA:" text={summary.epa} />
-      )}
-      {assessment.linked && assessment.rejected ? (
-        <Response label="Unable to Complete:" text={assessment.rejectReason ?? ''} />
-      ) : (
-        assessment.explanations.map((explanation, place) => (
-          <View key={place} style={styles.explanation}>
-            {explanation.phase === undefined ? null : (
+    <ArrivingScreen>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.status}>{keptStatus(entry, sendingKey === entry.key)}</Text>
+        <Response
+          label="Case Date:"
+          text={assessment.date === null ? '' : dateString(assessment.date)}
+        />
+        <Response
+          label="Case Time:"
+          text={assessment.time === null ? '' : timeString(assessment.time)}
+        />
+        <Response label={`${summary.otherLabel}:`} text={summary.otherNames} />
+        <Response label={`${others.otherLabel}:`} text={others.otherNames} />
+        {assessment.epa === -1 ? (
+          <Response label="Patient Case:" text={assessment.microName ?? ''} />
+        ) : (
+          <Response label="EPA:" text={summary.epa} />
+        )}
+        {assessment.linked && assessment.rejected ? (
+          <Response label="Unable to Complete:" text={assessment.rejectReason ?? ''} />
+        ) : (
+          assessment.explanations.map((explanation, place) => (
+            <View key={place} style={styles.explanation}>
+              {explanation.phase === undefined ? null : (
+                <Response
+                  label="Phase:"
+                  text={phases.find((phase) => phase.id === explanation.phase)?.name ?? ''}
+                />
+              )}
+              <Response label="Level:" text={levelName(explanation.level)} />
               <Response
-                label="Phase:"
-                text={phases.find((phase) => phase.id === explanation.phase)?.name ?? ''}
+                label={assessment.epa === -1 ? 'Comments:' : 'Explanation:'}
+                text={explanation.description}
               />
-            )}
-            <Response label="Level:" text={levelName(explanation.level)} />
-            <Response
-              label={assessment.epa === -1 ? 'Comments:' : 'Explanation:'}
-              text={explanation.description}
+            </View>
+          ))
+        )}
+        <View style={styles.actions}>
+          {entry.refusal === null ? (
+            <TextButton
+              label="Send Now"
+              disabled={sendingKey !== null}
+              onPress={() => void send()}
             />
-          </View>
-        ))
-      )}
-      <View style={styles.actions}>
-        {entry.refusal === null ? (
-          <TextButton
-            label="Send Now"
-            disabled={sendingKey !== null}
-            onPress={() => void dispatch(sendOutbox({ force: true }))}
-          />
-        ) : null}
-        {entry.refusal !== null && entry.receivedId === null ? (
-          <TextButton
-            label="Change and Send Again"
-            onPress={() =>
-              navigation
-                .getParent<StackNavigationProp<MainStackParamList>>()
-                ?.navigate('New', { screen: 'Loading', params: { outboxKey: entry.key } })
-            }
-          />
-        ) : null}
-      </View>
-      <View style={styles.destructive}>
-        <DiscardButton onPress={discard} />
-      </View>
-    </ScrollView>
+          ) : null}
+          {entry.refusal !== null && entry.receivedId === null ? (
+            <TextButton
+              label="Change and Send Again"
+              onPress={() =>
+                navigation
+                  .getParent<StackNavigationProp<MainStackParamList>>()
+                  ?.navigate('New', { screen: 'Loading', params: { outboxKey: entry.key } })
+              }
+            />
+          ) : null}
+        </View>
+        <View style={styles.destructive}>
+          <DiscardButton onPress={discard} />
+        </View>
+      </ScrollView>
+      {statusLine}
+    </ArrivingScreen>
   );
 }
 

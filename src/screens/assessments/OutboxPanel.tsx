@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
+import { rescueFocus } from '../../platform/keyboardKeys';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { sendOutbox } from '../../store/outbox/routines';
+import { sendNow, sentText } from '../../store/outbox/sendNow';
 import type { OutboxEntry } from '../../store/outbox/types';
 import { colours } from '../../theme';
 import { dateString, dateTimeString } from '../../utils/dates';
@@ -12,6 +14,8 @@ import { selectOutboxEntries, selectSendingKey } from '../../store/outbox/select
 
 export interface OutboxPanelProps {
   onOpen: (key: string) => void;
+  /** Told once "Send Now" has sent every assessment that waited. */
+  onSent?: (message: string) => void;
 }
 
 /** Where a kept assessment stands, in one line. */
@@ -23,17 +27,23 @@ export function keptStatus(entry: OutboxEntry, isSending: boolean): string {
 }
 
 /** The assessments kept on this phone, above the Home list: how many, each one, "Send Now". */
-export function OutboxPanel({ onOpen }: OutboxPanelProps) {
+export function OutboxPanel({ onOpen, onSent }: OutboxPanelProps) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectOutboxEntries);
   const sendingKey = useAppSelector(selectSendingKey);
   const lists = useKeptLists();
+  const headingRef = useRef<Text>(null);
   if (entries.length === 0) return null;
+  const send = async () => {
+    if (await dispatch(sendNow())) onSent?.(sentText);
+    // What is still kept stays in the panel: the focus goes back to its heading.
+    else rescueFocus(headingRef.current, headingRef.current);
+  };
   const hasWaiting = entries.some((entry) => entry.refusal === null);
 
   return (
     <View style={styles.panel} accessibilityLabel="Kept on this phone">
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
         {waitingCountText(entries.length)}
       </Text>
       {entries.map((entry) => {
@@ -56,11 +66,7 @@ export function OutboxPanel({ onOpen }: OutboxPanelProps) {
       })}
       {hasWaiting ? (
         <View style={styles.actions}>
-          <TextButton
-            label="Send Now"
-            disabled={sendingKey !== null}
-            onPress={() => void dispatch(sendOutbox({ force: true }))}
-          />
+          <TextButton label="Send Now" disabled={sendingKey !== null} onPress={() => void send()} />
         </View>
       ) : null}
     </View>
