@@ -28,9 +28,9 @@ const icons: Record<keyof MainTabsParamList, Omit<TabIconProps, 'color'>> = {
   Settings: { name: 'bars' },
 };
 
-// The tab bar's own height, and the share of it that a label's line takes at the standard size.
+// The tab bar's own height, and the room that a label's line needs in it at the standard size.
 const tabBarHeight = 49;
-const labelLine = 12;
+const labelLine = 16;
 
 /** The tab bar's style at a font scale: taller, so that larger labels are not cut at the foot. */
 function tabBarStyleAt(fontScale: number, bottomInset: number) {

@@ -23,6 +23,8 @@ function probe(fontSize: string): HTMLElement {
   style.visibility = 'hidden';
   style.pointerEvents = 'none';
   style.lineHeight = 'normal';
+  // A box of its own: a resize observer sees no change of an inline element.
+  style.display = 'inline-block';
   style.fontSize = fontSize;
   document.body.appendChild(element);
   return element;
