@@ -37,7 +37,12 @@ export function useStatusLine(): StatusLineState {
     AccessibilityInfo.announceForAccessibility(text);
     timer.current = setTimeout(() => setMessage(null), statusLineMs);
     stopRescue.current();
-    stopRescue.current = rescueFocus(screen ?? placeRef.current, placeRef.current);
+    // Once what changes with the message has been drawn: an overlay still up would hold the
+    // rest of the screen out of reach.
+    const start = setTimeout(() => {
+      stopRescue.current = rescueFocus(screen ?? placeRef.current, placeRef.current);
+    }, 0);
+    stopRescue.current = () => clearTimeout(start);
   }, []);
 
   const statusLine = useMemo(() => <StatusLine message={message} placeRef={placeRef} />, [message]);
