@@ -15,6 +15,7 @@ import { AlertBox } from '../../components/AlertBox';
 import { NavButton } from '../../components/NavButton';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { commentsFailure } from '../../store/comments/routines';
+import { isSessionEnded } from '../../store/session/sessionRequests';
 import { colours } from '../../theme';
 import { SettingsModal } from './SettingsModal';
 
@@ -56,6 +57,8 @@ export function CommentsModal({
     }
     handleSubmit(feedback).then(
       (result) => {
+        // The session ended while it was sent: nothing is the next person's to see.
+        if (isSessionEnded(result)) return;
         if (!result.ok) {
           handleFailure(failureText(result.error.message));
           return;

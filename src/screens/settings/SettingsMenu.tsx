@@ -15,7 +15,7 @@ import { HelpModal } from './HelpModal';
 import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
 import { selectComments } from '../../store/comments/selectors';
 import { selectJwt } from '../../store/jwt/selectors';
-import { selectKeptCount } from '../../store/outbox/selectors';
+import { selectKeptGroups } from '../../store/outbox/selectors';
 
 export const commentsSentText = 'Thank you: your comments were sent.';
 
@@ -23,7 +23,7 @@ export function SettingsMenu() {
   const dispatch = useAppDispatch();
   const { isPosting, postError } = useAppSelector(selectComments);
   const jwt = useAppSelector(selectJwt);
-  const keptCount = useAppSelector(selectKeptCount);
+  const kept = useAppSelector(selectKeptGroups);
   const { statusLine, tell } = useStatusLine();
 
   const handleLogout = async () => {
@@ -31,7 +31,9 @@ export function SettingsMenu() {
   };
   const askToLogOut = () => logoutAlert(() => void handleLogout());
   const onLogoutPress = () =>
-    keptCount > 0 ? keptAssessmentsAlert(keptCount, askToLogOut) : askToLogOut();
+    kept.waiting.length + kept.refused.length > 0
+      ? keptAssessmentsAlert(kept.waiting.length, kept.refused.length, askToLogOut)
+      : askToLogOut();
 
   // A browser that cannot be opened is not reported.
   const openPrivacyPolicy = () => openUrl(privacyPolicyUrl).catch(() => undefined);
