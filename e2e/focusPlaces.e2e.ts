@@ -109,6 +109,38 @@ test.describe('the focus after an action, on a phone', () => {
   });
 });
 
+test.describe('a start without the server, on a phone', () => {
+  test.use({ viewport: phone });
+
+  test('"Try Again" that reaches the server leaves the focus on the heading', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(page, server, server.account('Assessor'));
+    // What was loaded is kept a moment after the rows are drawn.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('VelmoraLastData') !== null))
+      .toBe(true);
+    let isCut = true;
+    await context.route(/\/(api|auth)\//, (route) =>
+      isCut ? route.abort('connectionfailed') : route.fallback(),
+    );
+    await page.reload();
+    await expect(page.getByText(/^Offline: showing what was loaded at/)).toBeVisible({
+      timeout: 30_000,
+    });
+    // The server answers again from the press on.
+    const tryAgain = button(page, 'Try Again').filter({ visible: true }).first();
+    await tryAgain.focus();
+    isCut = false;
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Offline: showing/)).toHaveCount(0, { timeout: 20_000 });
+    await expectFocusOn(page, page.getByRole('heading', { name: 'My Assessments' }));
+    await expectAccessible(page, 'Home once the server answers again');
+  });
+});
+
 test.describe('an assessment kept on the phone, on a phone', () => {
   test.use({ viewport: phone });
 

@@ -10,13 +10,13 @@ import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { discardOutboxEntry } from '../../store/outbox/routines';
-import { sendNow, sentText } from '../../store/outbox/sendNow';
 import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { dateString, timeString } from '../../utils/dates';
 import { keptSummary } from './keptSummary';
 import { keptStatus } from './OutboxPanel';
 import { useKeptLists } from './useKeptLists';
+import { useSendNow } from './useSendNow';
 import { useStatusLine } from './useStatusLine';
 import { selectPhaseList } from '../../store/data/selectors';
 import { selectKeptEntry, selectSendingKey } from '../../store/outbox/selectors';
@@ -33,6 +33,7 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
   const phases = useAppSelector(selectPhaseList);
   const lists = useKeptLists();
   const { statusLine, tell } = useStatusLine();
+  const send = useSendNow({ onSent: tell });
 
   // The screen's heading takes the focus as it comes up, from the row that opened it.
   if (!entry) {
@@ -45,9 +46,6 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
       </ArrivingScreen>
     );
   }
-  const send = async () => {
-    if (await dispatch(sendNow())) tell(sentText);
-  };
   const { assessment } = entry;
   const summary = keptSummary(assessment, lists);
   const others = keptSummary(
@@ -108,11 +106,7 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
         )}
         <View style={styles.actions}>
           {entry.refusal === null ? (
-            <TextButton
-              label="Send Now"
-              disabled={sendingKey !== null}
-              onPress={() => void send()}
-            />
+            <TextButton label="Send Now" disabled={sendingKey !== null} onPress={send} />
           ) : null}
           {entry.refusal !== null && entry.receivedId === null ? (
             <TextButton

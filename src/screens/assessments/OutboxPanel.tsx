@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
 import { rescueFocus } from '../../platform/keyboardKeys';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { sendNow, sentText } from '../../store/outbox/sendNow';
+import { useAppSelector } from '../../store';
 import type { OutboxEntry } from '../../store/outbox/types';
 import { colours } from '../../theme';
 import { dateString, dateTimeString } from '../../utils/dates';
 import { keptSummary, waitingCountText } from './keptSummary';
 import { useKeptLists } from './useKeptLists';
+import { useSendNow } from './useSendNow';
 import { selectKeptGroups, selectSendingKey } from '../../store/outbox/selectors';
 
 /** The heading of the kept assessments that the server refused. */
@@ -34,17 +34,16 @@ export function keptStatus(entry: OutboxEntry, isSending: boolean): string {
  * apart from them those that the server refused, which need their owner's attention.
  */
 export function OutboxPanel({ onOpen, onSent }: OutboxPanelProps) {
-  const dispatch = useAppDispatch();
   const { waiting, refused } = useAppSelector(selectKeptGroups);
   const sendingKey = useAppSelector(selectSendingKey);
   const lists = useKeptLists();
   const headingRef = useRef<Text>(null);
-  if (waiting.length === 0 && refused.length === 0) return null;
-  const send = async () => {
-    if (await dispatch(sendNow())) onSent?.(sentText);
+  const send = useSendNow({
+    onSent: (message) => onSent?.(message),
     // What is still kept stays in the panel: the focus goes back to its heading.
-    else rescueFocus(headingRef.current, headingRef.current);
-  };
+    onKept: () => rescueFocus(headingRef.current, headingRef.current),
+  });
+  if (waiting.length === 0 && refused.length === 0) return null;
 
   const row = (entry: OutboxEntry, status: string) => {
     const summary = keptSummary(entry.assessment, lists);
@@ -74,11 +73,7 @@ export function OutboxPanel({ onOpen, onSent }: OutboxPanelProps) {
           </Text>
           {waiting.map((entry) => row(entry, keptStatus(entry, sendingKey === entry.key)))}
           <View style={styles.actions}>
-            <TextButton
-              label="Send Now"
-              disabled={sendingKey !== null}
-              onPress={() => void send()}
-            />
+            <TextButton label="Send Now" disabled={sendingKey !== null} onPress={send} />
           </View>
         </>
       ) : null}
