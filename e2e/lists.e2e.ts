@@ -130,8 +130,14 @@ test.describe('assessment lists', () => {
       ...extra.map((portion) => portion.completedBy),
       ...newestAssessors(newest),
     ]) {
-      const box = await inside(`${person.firstName} ${person.lastName}`);
-      expect(box.height).toBeLessThan(30);
+      const fullName = `${person.firstName} ${person.lastName}`;
+      const box = await inside(fullName);
+      // Whole: a long name wraps in its column rather than being cut.
+      const shown = row.getByText(fullName, { exact: true }).first();
+      expect(
+        await shown.evaluate((element) => element.scrollWidth <= element.clientWidth + 1),
+        fullName,
+      ).toBe(true);
       lastTop = Math.max(lastTop, box.y);
     }
     await expect(row.getByText(/more$/)).toHaveCount(0);
@@ -231,7 +237,9 @@ test.describe('assessment lists', () => {
     await expect(page.getByText('Updating Assessments...')).toBeHidden();
     await expectRows(page, shown.slice(2, 5));
     // The rows that left are accounted for, in a line that screen readers read out.
-    const status = page.getByText('2 assessments marked as reviewed', { exact: true });
+    const status = page.getByText('2 assessments marked as reviewed, hidden from this view', {
+      exact: true,
+    });
     await expect(status).toBeVisible();
     await expect(page.locator('[aria-live="polite"]').filter({ has: status })).toHaveCount(1);
     await expectAccessible(page, 'the Home list with its status line');

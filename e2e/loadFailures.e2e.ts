@@ -54,7 +54,8 @@ test.describe('loading is not "empty", and a failed load says so', () => {
       for (const tab of ['Home', 'Pending']) {
         await page.getByRole('tab', { name: new RegExp(tab) }).click();
         await expect(shown(page, text)).toBeVisible();
-        await expect(emptyText(page)).toBeVisible();
+        // Nothing is known of the list yet: it is not said to be empty.
+        await expect(emptyText(page)).toHaveCount(0);
         await expectAccessible(page, `the ${tab} list after ${failure}`);
       }
       await page.unroute(lists);

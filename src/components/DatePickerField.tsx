@@ -20,6 +20,8 @@ export interface DateTimeFieldProps {
   onChange: (event: DateTimeFieldEvent, value?: number) => void;
   value?: DateInput | null;
   disabled?: boolean;
+  /** The field's name for screen readers when the caption alone does not say what it is. */
+  accessibilityLabel?: string;
 }
 
 export type DatePickerFieldProps = DateTimeFieldProps;
@@ -38,6 +40,7 @@ export function PickerField({
   onChange,
   value,
   disabled = false,
+  accessibilityLabel = label,
 }: PickerFieldProps) {
   const [show, setShow] = useState(false);
   const [startAt, setStartAt] = useState(0);
@@ -60,7 +63,7 @@ export function PickerField({
       <View style={styles.row}>
         <Pressable
           accessibilityRole={fieldRole}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel}
           accessibilityValue={{ text: hasValue ? format(millis) : placeholder }}
           accessibilityHint={disabled ? undefined : `Opens the ${mode} picker`}
           accessibilityState={{ disabled, expanded: show }}
@@ -79,7 +82,7 @@ export function PickerField({
         {hasValue && !disabled ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Clear ${label}`}
+            accessibilityLabel={`Clear ${accessibilityLabel}`}
             onPress={() => onChange({})}
             style={styles.clear}
           >
@@ -106,11 +109,13 @@ export function DatePickerField(props: DatePickerFieldProps) {
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   row: { flexDirection: 'row' },
+  // The box grows with its text at large text sizes.
   box: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     justifyContent: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: colours.controlBorder,
     borderRadius: 4,
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
   placeholder: { color: colours.placeholder, fontStyle: 'italic', fontSize: 16 },
   clear: {
     width: 40,
-    height: 40,
+    minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.destructiveButton,

@@ -16,7 +16,6 @@ export function HeaderButton({ label, icon, handlePress }: HeaderButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={handlePress}
-      hitSlop={8}
       style={styles.button}
     >
       <FontAwesome name={icon} size={24} color={colours.onBrand} />
@@ -26,6 +25,16 @@ export function HeaderButton({ label, icon, handlePress }: HeaderButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', marginRight: 12, gap: 6 },
+  // A hit area of at least 44 by 44 around the glyph and label, which keep their sizes.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    marginRight: 6,
+    gap: 6,
+  },
   label: { color: colours.onBrand, fontWeight: 'bold', fontSize: 16 },
 });

@@ -31,17 +31,17 @@ export function SelectItem<V extends SelectValue>({
       {...spaceClicks}
       style={[styles.row, selected ? styles.selected : styles.unselected]}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       {selected ? <FontAwesome name="check" size={24} color={colours.pickerCheck} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high; a long name wraps and the row grows to hold it.
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   Button,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -78,6 +78,11 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
   const [modal, setModal] = useState(false);
   const [search, setSearch] = useState<string | null>(null);
   const { height } = useWindowDimensions();
+  // The heading, the search box and "Done", as drawn: at large text sizes they take more of the
+  // window, and the list gives up what they need rather than run under "Done".
+  const [headHeight, setHeadHeight] = useState(0);
+  const [footHeight, setFootHeight] = useState(0);
+  const listHeight = Math.min(height * 0.8, height - sheetInset - headHeight - footHeight);
 
   const labels = chosenLabels(options, props.value, props.multiple === true);
   const chosenText = labels.length > 0 ? labels.join(', ') : null;
@@ -142,43 +147,52 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)}>
-              Select an Option
-            </Text>
-            {searchable ? (
-              <TextInput
-                style={styles.search}
-                placeholder="Search..."
-                placeholderTextColor={colours.placeholder}
-                accessibilityLabel="Search"
-                value={search ?? ''}
-                onChangeText={(text) => setSearch(text === '' ? null : text)}
-                clearButtonMode="always"
-                underlineColorAndroid={colours.hiddenUnderline}
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-            ) : null}
-            <FlatList
-              style={[styles.list, { height: height * 0.8 }]}
-              data={shownOptions}
-              keyExtractor={(option, index) => `${index}:${typeof option.value}:${option.value}`}
-              renderItem={({ item }) => (
+            <View onLayout={(event) => setHeadHeight(event.nativeEvent.layout.height)}>
+              <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)}>
+                Select an Option
+              </Text>
+              {searchable ? (
+                <TextInput
+                  style={styles.search}
+                  placeholder="Search..."
+                  placeholderTextColor={colours.placeholder}
+                  accessibilityLabel="Search"
+                  value={search ?? ''}
+                  onChangeText={(text) => setSearch(text === '' ? null : text)}
+                  clearButtonMode="always"
+                  underlineColorAndroid={colours.hiddenUnderline}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              ) : null}
+            </View>
+            {/* A plain scroll area: a picker opened from a list's header would otherwise be a
+                list nested in that list, which draws its rows unscrolled. */}
+            <ScrollView
+              style={[styles.list, { height: listHeight }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              {shownOptions.map((item, index) => (
                 <SelectItem
+                  key={`${index}:${typeof item.value}:${item.value}`}
                   {...item}
                   selected={isSelected(item.value)}
                   handlePress={handleOptionPress}
                 />
-              )}
-              keyboardShouldPersistTaps="handled"
-            />
-            <Button title="Done" onPress={close} color={standardButtonColour} />
+              ))}
+            </ScrollView>
+            <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
+              <Button title="Done" onPress={close} color={standardButtonColour} />
+            </View>
           </View>
         </View>
       </Modal>
     </View>
   );
 }
+
+// The backdrop's and the sheet's padding, above and below.
+const sheetInset = 2 * 16 + 2 * 12;
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },

@@ -1,14 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ChartsScreen } from '../screens/charts/ChartsScreen';
-import { tabStackOptions } from './tabStackOptions';
+import { useTabStackOptions } from './tabStackOptions';
 import type { ChartsStackParamList } from './types';
 
 const Stack = createStackNavigator<ChartsStackParamList>();
 
 export function ChartsStack() {
   return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
+    <Stack.Navigator screenOptions={useTabStackOptions()}>
       <Stack.Screen
         name="ChartsHome"
         component={ChartsScreen}

@@ -74,6 +74,22 @@ describe('MainStack', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
+  it('names each tab by its label alone, and the Pending tab with its count once', async () => {
+    const { store } = await renderSignedIn();
+    const names = () => screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+    for (const name of ['Home', 'Pending', 'Charts', 'Settings']) expect(names()).toContain(name);
+
+    act(() => {
+      store.dispatch(
+        fetchAssessmentsSuccess('pending', [makeAssessment({ id: 2 }), makeAssessment({ id: 3 })]),
+      );
+    });
+    expect(names()).toContain('Pending, 2 pending');
+    expect(names()).not.toContain('Pending');
+    // No character of the icon font, which Font Awesome draws from the private-use area.
+    for (const name of names()) expect(name ?? '').not.toMatch(/[\uE000-\uF8FF]/);
+  });
+
   it('offers "New" in the header of every tab screen, and it opens the wizard', async () => {
     await renderSignedIn();
     for (const [name, title] of [

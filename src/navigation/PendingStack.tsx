@@ -1,14 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { PendingScreen } from '../screens/assessments/PendingScreen';
-import { tabStackOptions } from './tabStackOptions';
+import { useTabStackOptions } from './tabStackOptions';
 import type { PendingStackParamList } from './types';
 
 const Stack = createStackNavigator<PendingStackParamList>();
 
 export function PendingStack() {
   return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
+    <Stack.Navigator screenOptions={useTabStackOptions()}>
       <Stack.Screen
         name="PendingHome"
         component={PendingScreen}

@@ -1,14 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { tabStackOptions } from './tabStackOptions';
+import { useTabStackOptions } from './tabStackOptions';
 import type { SettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
 export function SettingsStack() {
   return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
+    <Stack.Navigator screenOptions={useTabStackOptions()}>
       <Stack.Screen
         name="SettingsHome"
         component={SettingsScreen}

@@ -131,6 +131,10 @@ export const colours = {
   textButton: maroon,
   /** A disabled text button's label. */
   textButtonDisabled: dimGrey,
+  /** The label, glyph and outline of a button that throws kept work away: 7.4 : 1 on white. */
+  discardAction: '#A3121F',
+  /** Its own white ground, whatever panel it stands on. */
+  discardActionBackground: white,
   /** A round icon button, and the browser's Refresh button. */
   iconButton: 'gainsboro',
   /** The glyph on an icon button, and the Refresh button's glyph and label. */

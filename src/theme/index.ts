@@ -1,2 +1,3 @@
 export { colours } from './colours';
 export { contentMaxWidth } from './contentMaxWidth';
+export { smallestTextSize } from './textSizes';

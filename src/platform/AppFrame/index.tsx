@@ -6,6 +6,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** A skip link to the tab bar, for a browser's keyboard; a phone has none. */
+export function TabsSkipLink() {
+  return null;
+}
+
 /** The width that the screens are laid out in: the window's on a phone. */
 export function useContentWidth(): number {
   return useWindowDimensions().width;

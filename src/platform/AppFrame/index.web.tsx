@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colours, contentMaxWidth } from '../../theme';
+import { useFontScale } from '../fontScale';
 import { focusScreenHeading } from '../keyboardKeys';
+import { revealInFreeSpace } from '../revealErrors/freeSpace';
 
 const marker = 'data-hidden-inert';
 
@@ -27,13 +29,8 @@ function follow(element: Element) {
 export function AppFrame({ children }: { children: ReactNode }) {
   const frameRef = useRef<HTMLElement | null>(null);
   const columnRef = useRef<View>(null);
-  const [isSkipShown, setSkipShown] = useState(false);
-  // A link of the page's own, so that Enter follows it as in any web page.
-  const skipLink: object = {
-    href: '#',
-    onFocus: () => setSkipShown(true),
-    onBlur: () => setSkipShown(false),
-  };
+  // Sets the page's text size before the first screen is drawn.
+  useFontScale();
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -60,6 +57,20 @@ export function AppFrame({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
 
+  // A control that gets the focus is never left under a header or a bar at the foot: the
+  // browser only brings it inside its scroll area, which those may cover.
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const { target } = event;
+      if (!(target instanceof HTMLElement) || target === document.body) return;
+      requestAnimationFrame(() => {
+        if (document.activeElement === target) revealInFreeSpace(target);
+      });
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
   return (
     <View
       role="main"
@@ -68,18 +79,8 @@ export function AppFrame({ children }: { children: ReactNode }) {
         frameRef.current = node as HTMLElement | null;
       }}
     >
-      {/* The first Tab stop of the page, shown only while it has the focus. */}
-      <Text
-        {...skipLink}
-        role="link"
-        onPress={(event) => {
-          event.preventDefault();
-          focusScreenHeading(columnRef.current);
-        }}
-        style={[styles.skip, isSkipShown ? styles.skipShown : styles.skipHidden]}
-      >
-        Skip to content
-      </Text>
+      {/* The first Tab stop of the page. */}
+      <SkipLink label="Skip to content" onFollow={() => focusScreenHeading(columnRef.current)} />
       <View ref={columnRef} style={styles.column}>
         {children}
       </View>
@@ -109,6 +110,48 @@ const styles = StyleSheet.create({
   skipHidden: { opacity: 0, transform: [{ translateY: -100 }] },
   skipShown: { opacity: 1 },
 });
+
+interface SkipLinkProps {
+  label: string;
+  onFollow: () => void;
+}
+
+/** A link that skips ahead, shown only while it has the focus. */
+function SkipLink({ label, onFollow }: SkipLinkProps) {
+  const [isShown, setShown] = useState(false);
+  // A link of the page's own, so that Enter follows it as in any web page.
+  const link: object = {
+    href: '#',
+    onFocus: () => setShown(true),
+    onBlur: () => setShown(false),
+  };
+  return (
+    <Text
+      {...link}
+      role="link"
+      onPress={(event) => {
+        event.preventDefault();
+        onFollow();
+      }}
+      style={[styles.skip, isShown ? styles.skipShown : styles.skipHidden]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+const isUsable = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
+
+/** The tab bar's chosen tab, or its first, in the screens shown. */
+function shownTab(): HTMLElement | undefined {
+  const tabs = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).filter(isUsable);
+  return tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
+}
+
+/** A second skip link, on every screen of the tabs: straight to the tab bar. */
+export function TabsSkipLink() {
+  return <SkipLink label="Skip to the tabs" onFollow={() => shownTab()?.focus()} />;
+}
 
 /** The width that the screens are laid out in: the window's, up to the column's. */
 export function useContentWidth(): number {

@@ -1,3 +1,4 @@
+import { revealInFreeSpace } from './freeSpace';
 import type { ErrorsShown } from './types';
 
 const usable = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
@@ -25,4 +26,6 @@ export function revealErrors({ box, frame, field }: ErrorsShown): void {
   target?.focus({ preventScroll: true });
   // Centred, so that what follows the box (the step's button) shows too where it fits.
   boxElement?.scrollIntoView({ block: 'center' });
+  // The field to mend must show as well, even where the box then scrolls partly away.
+  if (target) revealInFreeSpace(target);
 }

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   FlatList,
   Pressable,
   RefreshControl,
@@ -26,9 +25,20 @@ import { colours, contentMaxWidth } from '../../theme';
 import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { OfflineBanner } from './OfflineBanner';
-import { assessorCountOf, epaNameOf, epaTextWidth, rowMetrics, rowOffsets } from './rowLayout';
+import { useFontScale } from '../../platform/fontScale';
+import {
+  columnTextWidth,
+  completedTextWidth,
+  rowLayout,
+  rowNamesOf,
+  rowOffsets,
+  rowTextTypes,
+  sharedRowTexts,
+  type RowLayout,
+  type RowLineCounter,
+} from './rowLayout';
 import { SearchModal } from './SearchModal';
-import { StatusLine } from './StatusLine';
+import { useStatusLine, type StatusLineState } from './useStatusLine';
 import { useTextLines } from './useTextLines';
 import { isSearchActive, shownAssessments } from './shownAssessments';
 
@@ -50,8 +60,10 @@ export interface AssessmentListProps {
   aboveTitle?: ReactNode;
   /** The readable text of the last load's failure, while that load is the last one. */
   loadFailure?: string | null;
-  /** Whether a load of the list has ended yet; until then an empty list is not "empty". */
+  /** Whether the list is known (a load has ended well); until then it is not "empty". */
   hasLoaded?: boolean;
+  /** The screen's status line, when others on the screen tell it too. */
+  status?: StatusLineState;
 }
 
 const noQuery: SearchQuery = {};
@@ -61,15 +73,17 @@ const initialRows = 8;
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
 const keyOf = (entry: Assessment) => String(entry.id);
-const valueType = { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine };
 
-/** How long the line after a review marking stays. */
-export const statusLineMs = 5000;
+export { statusLineMs } from './useStatusLine';
 
-/** What the status line says once a marking has gone through. */
-export function markedText(count: number, mark: boolean): string {
+/**
+ * What the status line says once a marking has gone through; `isHidden` when the marked rows
+ * have left the view, as reviewed rows do from the default one.
+ */
+export function markedText(count: number, mark: boolean, isHidden = false): string {
   const what = count === 1 ? '1 assessment' : `${count} assessments`;
-  return mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+  const done = mark ? `${what} marked as reviewed` : `${what} no longer marked as reviewed`;
+  return isHidden ? `${done}, hidden from this view` : done;
 }
 
 /** The number of records a marking's result holds, or null when the marking failed. */
@@ -97,54 +111,75 @@ export function AssessmentList({
   aboveTitle,
   loadFailure = null,
   hasLoaded = true,
+  status,
 }: AssessmentListProps) {
   const [edit, setEdit] = useState(false);
   const [reviewed, setReviewed] = useState<Id[]>([]);
-  const [status, setStatus] = useState<string | null>(null);
-  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (statusTimer.current) clearTimeout(statusTimer.current);
-    },
-    [],
-  );
-  // Marked rows leave the list when reviewed rows are hidden: a line says where they went.
-  const tell = useCallback((message: string) => {
-    if (statusTimer.current) clearTimeout(statusTimer.current);
-    setStatus(message);
-    AccessibilityInfo.announceForAccessibility(message);
-    statusTimer.current = setTimeout(() => setStatus(null), statusLineMs);
-  }, []);
+  const ownStatus = useStatusLine();
+  const { statusLine, tell } = status ?? ownStatus;
+  const screenRef = useRef<View>(null);
 
   const shown = useMemo(() => shownAssessments(assessments, query), [assessments, query]);
   const isFiltered = useMemo(() => isSearchActive(query), [query]);
   const selected = useMemo(() => new Set(reviewed), [reviewed]);
 
   // Every row's place is known before it is drawn, so a fling lands straight on its rows: the
-  // EPA names are measured at their column's width before their rows are laid out.
+  // texts that may wrap are measured at their column's width and the font scale first.
   const screenSize = useWindowDimensions();
-  const { fontScale } = screenSize;
+  const fontScale = useFontScale();
   const [measuredWidth, setListWidth] = useState<number | null>(null);
   const listWidth = measuredWidth ?? Math.min(screenSize.width, contentMaxWidth);
-  const epaWidth = epaTextWidth(listWidth, edit);
-  const epaNames = useMemo(() => shown.map(epaNameOf), [shown]);
-  const epaText = useTextLines(epaNames, epaWidth, fontScale, valueType);
-  const { linesOf } = epaText;
+  const columnWidth = columnTextWidth(listWidth, edit);
+  const names = useMemo(() => shown.map(rowNamesOf), [shown]);
+  const valueTexts = useMemo(() => {
+    const texts = new Set<string>(sharedRowTexts.values);
+    for (const row of names) {
+      texts.add(row.epaName);
+      for (const name of row.assessors) texts.add(name);
+      if (row.trainee !== null) texts.add(row.trainee);
+    }
+    return [...texts];
+  }, [names]);
+  const headingText = useTextLines(
+    sharedRowTexts.headings,
+    columnWidth,
+    fontScale,
+    rowTextTypes.heading,
+  );
+  const valueText = useTextLines(valueTexts, columnWidth, fontScale, rowTextTypes.value);
+  const completedText = useTextLines(
+    sharedRowTexts.completed,
+    completedTextWidth(listWidth, edit),
+    fontScale,
+    rowTextTypes.completed,
+  );
+  const counter = useMemo<RowLineCounter>(
+    () => ({
+      heading: headingText.linesOf,
+      value: valueText.linesOf,
+      completed: completedText.linesOf,
+    }),
+    [headingText.linesOf, valueText.linesOf, completedText.linesOf],
+  );
   // The header's height is read when the list next places its rows, not kept as state: the filter
   // banner coming or going would otherwise draw the whole list a second time.
   const headerHeight = useRef(0);
-  const offsets = useMemo(
-    () =>
-      rowOffsets(
-        shown,
-        (entry) => ({
-          epaLines: linesOf(epaNameOf(entry)),
-          assessorCount: assessorCountOf(entry),
-        }),
-        fontScale,
-      ),
-    [shown, linesOf, fontScale],
-  );
+  const { layouts, offsets } = useMemo(() => {
+    // Rows of equal geometry share one record, so that a new measurement re-draws only the rows
+    // whose height it changed.
+    const shared = new Map<string, RowLayout>();
+    const byRow = shown.map((entry, index) => {
+      const layout = rowLayout(Boolean(entry.completedAt), names[index], counter, fontScale);
+      const key = `${layout.firstLine}|${layout.secondLine}|${layout.completedLine}`;
+      let kept = shared.get(key);
+      if (!kept) {
+        kept = layout;
+        shared.set(key, layout);
+      }
+      return kept;
+    });
+    return { layouts: byRow, offsets: rowOffsets(byRow, (layout) => layout.height) };
+  }, [shown, names, counter, fontScale]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -188,25 +223,27 @@ export function AssessmentList({
       setEdit(false);
       setReviewed([]);
       const count = markedCount(outcome, reviewed.length);
-      if (count !== null) tell(markedText(count, value));
+      // Marked rows leave the list when reviewed rows are hidden: the line says where they went.
+      if (count !== null)
+        tell(markedText(count, value, value && query.reviewed !== true), screenRef.current);
     },
-    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell],
+    [reviewed, jwt, markReviewed, isUpdatingAssessment, tell, query],
   );
 
   const refresh = useCallback(() => onRefresh(user, jwt), [onRefresh, user, jwt]);
   const pull = usePullToRefresh(isFetching, refresh);
 
   const renderItem = useCallback<ListRenderItem<Assessment>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <AssessmentListItem
         {...item}
         handlePress={handlePress}
         selectable={edit}
         selected={edit && selected.has(item.id)}
-        epaLines={linesOf(epaNameOf(item))}
+        layout={layouts[index]}
       />
     ),
-    [handlePress, edit, selected, linesOf],
+    [handlePress, edit, selected, layouts],
   );
 
   const header = (
@@ -252,8 +289,10 @@ export function AssessmentList({
   );
 
   return (
-    <View style={styles.screen}>
-      {epaText.measurer}
+    <View ref={screenRef} style={styles.screen}>
+      {headingText.measurer}
+      {valueText.measurer}
+      {completedText.measurer}
       {pull.indicator}
       <FlatList
         {...pull.scrollProps}
@@ -293,7 +332,7 @@ export function AssessmentList({
           </View>
         </View>
       )}
-      <StatusLine message={status} />
+      {statusLine}
       <Modal
         transparent
         animationType="fade"

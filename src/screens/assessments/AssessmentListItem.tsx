@@ -1,28 +1,28 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assessment, Id } from '../../api/types';
 import { colours } from '../../theme';
 import { getAssessed, getAssessors, isCompleted, personName } from '../../utils/assessmentHelpers';
 import { dateString, dateTimeString, timeString } from '../../utils/dates';
 import { spaceClicks } from '../../platform/keyboardKeys';
-import { epaNameOf, firstLineHeight, rowHeight, rowMetrics, secondLineHeight } from './rowLayout';
+import { epaNameOf, rowHeadings, rowMetrics, rowTextTypes, type RowLayout } from './rowLayout';
 
 export type AssessmentListItemProps = Assessment & {
   handlePress: (id: Id) => void;
   selectable?: boolean;
   selected?: boolean;
-  /** The lines that the EPA's name takes in its column, as the list has measured them. */
-  epaLines: number;
+  /** The heights of the row's parts, as the list has measured its texts at the font scale. */
+  layout: RowLayout;
 };
 
-/** One assessment of a list as a touchable card, as tall as `rowHeight` says. */
+/** One assessment of a list as a touchable card, as tall as its `layout` says. */
 function AssessmentListItemView({
   handlePress,
   selectable = false,
   selected = false,
-  epaLines,
+  layout,
   ...assessment
 }: AssessmentListItemProps) {
   const { activityDate, activityTime } = assessment.assessmentContainer;
@@ -32,9 +32,7 @@ function AssessmentListItemView({
   const date = dateString(activityDate);
   const time = timeString(activityTime);
   const assessors = getAssessors(assessment).map(personName);
-  const { fontScale } = useWindowDimensions();
-  const lines = { epaLines, assessorCount: assessors.length };
-  const height = rowHeight(assessment, lines, fontScale) - 2 * rowMetrics.marginVertical;
+  const height = layout.height - 2 * rowMetrics.marginVertical;
 
   return (
     <Pressable
@@ -55,42 +53,34 @@ function AssessmentListItemView({
         </View>
       )}
       <View style={styles.content}>
-        <View style={[styles.line, { height: firstLineHeight(epaLines, fontScale) }]}>
+        <View style={[styles.line, { height: layout.firstLine }]}>
           <View style={styles.column}>
-            <Text style={styles.heading}>{'Case Date & Time'}</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {date}
-            </Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {time}
-            </Text>
+            <Text style={styles.heading}>{rowHeadings.caseDate}</Text>
+            <Text style={styles.value}>{date}</Text>
+            <Text style={styles.value}>{time}</Text>
           </View>
           <View style={styles.column}>
-            <Text style={styles.heading}>EPA</Text>
+            <Text style={styles.heading}>{rowHeadings.epa}</Text>
             <Text style={styles.value}>{epaName}</Text>
           </View>
         </View>
-        <View style={[styles.line, { height: secondLineHeight(assessors.length, fontScale) }]}>
+        <View style={[styles.line, { height: layout.secondLine }]}>
           <View style={styles.column}>
-            <Text style={styles.heading}>Assessor(s)</Text>
+            <Text style={styles.heading}>{rowHeadings.assessors}</Text>
             {assessors.map((line, index) => (
-              <Text key={`${index}-${line}`} style={styles.value} numberOfLines={1}>
+              <Text key={`${index}-${line}`} style={styles.value}>
                 {line}
               </Text>
             ))}
           </View>
           <View style={styles.column}>
-            <Text style={styles.heading}>Trainee</Text>
-            {trainee && (
-              <Text style={styles.value} numberOfLines={1}>
-                {personName(trainee)}
-              </Text>
-            )}
+            <Text style={styles.heading}>{rowHeadings.trainee}</Text>
+            {trainee && <Text style={styles.value}>{personName(trainee)}</Text>}
           </View>
         </View>
         {assessment.completedAt ? (
-          <Text style={styles.completed} numberOfLines={1}>
-            Completed at {dateTimeString(assessment.completedAt)}
+          <Text style={[styles.completed, { height: layout.completedLine }]}>
+            {`Completed at ${dateTimeString(assessment.completedAt)}`}
           </Text>
         ) : null}
       </View>
@@ -136,14 +126,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignSelf: 'stretch' },
   line: { flexDirection: 'row', marginBottom: rowMetrics.lineGap },
   column: { flex: 1, paddingRight: rowMetrics.columnGap },
-  heading: { color: colours.quietText, fontSize: 12, lineHeight: rowMetrics.headingLine },
-  value: { fontSize: rowMetrics.valueFont, lineHeight: rowMetrics.valueLine },
-  completed: {
-    fontSize: 12,
-    lineHeight: rowMetrics.completedLine,
-    fontWeight: 'bold',
-    fontStyle: 'italic',
-  },
+  heading: { color: colours.quietText, ...rowTextTypes.heading },
+  value: rowTextTypes.value,
+  completed: rowTextTypes.completed,
   indicators: {
     width: rowMetrics.indicatorColumn,
     alignItems: 'center',

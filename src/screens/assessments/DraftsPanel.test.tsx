@@ -1,4 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { colours } from '../../theme';
 
 import { HomeStack } from '../../navigation/HomeStack';
 import { appStorage } from '../../platform/appStorage';
@@ -57,5 +60,38 @@ describe('the drafts on Home, with one open in another tab', () => {
     });
     await waitFor(() => expect(screen.queryByText(openElsewhere)).toBeNull());
     expect(screen.getAllByRole('button', { name: 'Resume' })).toHaveLength(2);
+  });
+});
+
+describe('Discard on the drafts panel', () => {
+  beforeEach(async () => {
+    await appStorage.setItem(
+      draftStorageKey('key-one'),
+      JSON.stringify(draft('key-one', Date.now())),
+    );
+    claimedElsewhere.mockResolvedValue(new Set());
+  });
+
+  it('is a destructive control of its own that still asks first', async () => {
+    renderWithProviders(<HomeStack />, {
+      preloadedState: { jwt, user: { user: profile, isFetching: false, error: null } },
+      withNavigation: true,
+    });
+    const discard = await screen.findByRole('button', { name: 'Discard' });
+    // Its own colour role and outline, not the maroon text of Resume beside it.
+    const drawn = StyleSheet.flatten(discard.props.style);
+    expect(drawn).toMatchObject({ borderColor: colours.discardAction, minHeight: 44 });
+    expect(within(discard).getByText('Discard')).toHaveStyle({ color: colours.discardAction });
+    expect(colours.discardAction).not.toBe(colours.textButton);
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(discard);
+    expect(alert).toHaveBeenCalledWith(
+      'Discard Draft',
+      expect.any(String),
+      expect.arrayContaining([expect.objectContaining({ text: 'Discard', style: 'destructive' })]),
+    );
+    expect(await appStorage.getItem(draftStorageKey('key-one'))).not.toBeNull();
+    alert.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DiscardButton } from '../../components/DiscardButton';
 import { TextButton } from '../../components/TextButton';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch } from '../../store';
@@ -66,7 +67,9 @@ export function DraftsPanel({ onResume }: DraftsPanelProps) {
             ) : (
               <View style={styles.actions}>
                 {key ? <TextButton label="Resume" onPress={() => onResume(key)} /> : null}
-                <TextButton label="Discard" onPress={() => discard(key)} />
+                <View style={styles.apart}>
+                  <DiscardButton onPress={() => discard(key)} />
+                </View>
               </View>
             )}
           </View>
@@ -101,5 +104,7 @@ const styles = StyleSheet.create({
   epa: { color: colours.alerts.info.text, fontWeight: 'bold' },
   line: { color: colours.alerts.info.text },
   saved: { color: colours.alerts.info.text, fontStyle: 'italic' },
-  actions: { flexDirection: 'row' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // Destructive actions stand at the far end, away from the ones that keep the work.
+  apart: { marginLeft: 'auto', paddingLeft: 24 },
 });

@@ -205,10 +205,13 @@ describe('HomeScreen loading and failures', () => {
     },
   );
 
-  it('shows the empty text below the line when a first load failed', () => {
-    renderHome([], {}, { lastFetched: null, fetchError: 'Could not fetch Assessments for User' });
+  it.each([
+    ['a failed first load shows its line alone: nothing is known of the list', null, false],
+    ['a failed reload keeps the empty text of the list it knows', loadedAt, true],
+  ])('%s', (_case, lastFetched, isEmptyShown) => {
+    renderHome([], {}, { lastFetched, fetchError: 'Could not fetch Assessments for User' });
     expect(screen.getByText('Could not fetch Assessments for User')).toBeTruthy();
-    expect(screen.getByText('No Assessments Available')).toBeTruthy();
+    expect(screen.queryByText('No Assessments Available') !== null).toBe(isEmptyShown);
   });
 });
 
@@ -297,9 +300,20 @@ describe('HomeScreen selection', () => {
     expect(button('Select assessments')).toBeTruthy();
     expect(store.getState().assessments.home.isUpdating).toBe(false);
     // The rows that left the view are accounted for, for a few seconds.
-    expect(screen.getByText('2 assessments marked as reviewed')).toBeTruthy();
+    const said = '2 assessments marked as reviewed, hidden from this view';
+    expect(screen.getByText(said)).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(statusLineMs));
-    expect(screen.queryByText('2 assessments marked as reviewed')).toBeNull();
+    expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it('says nothing of hiding when reviewed cases stay in view', async () => {
+    server.on('PUT', '/api/v3/assessments/review', { json: [{ ...early, reviewed: true }] });
+    renderHome([early, late], { reviewed: true });
+    fireEvent.press(button('Select assessments'));
+    fireEvent.press(rows()[1]);
+    fireEvent.press(button('Mark Reviewed'));
+    expect(await screen.findByText('1 assessment marked as reviewed')).toBeTruthy();
+    expect(shownTimes()).toEqual(['1:00 AM', '12:15 AM']);
   });
 
   it('says how many were unmarked, in one line however often it is done', async () => {

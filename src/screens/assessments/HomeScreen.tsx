@@ -12,11 +12,14 @@ import { AssessmentList } from './AssessmentList';
 import { DraftsPanel } from './DraftsPanel';
 import { OutboxPanel } from './OutboxPanel';
 import { useListState } from './useListState';
+import { useStatusLine } from './useStatusLine';
 
 /** The completed assessments: open one for review, or mark several as reviewed. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   const dispatch = useAppDispatch();
   const listState = useListState('home');
+  const status = useStatusLine();
+  const { tell } = status;
 
   const openedRow = useRef<unknown>(undefined);
   const openAssessment = useCallback(
@@ -52,11 +55,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
       <AssessmentList
         aboveTitle={
           <>
-            <OutboxPanel onOpen={openKept} />
+            <OutboxPanel onOpen={openKept} onSent={tell} />
             <DraftsPanel onResume={resumeDraft} />
           </>
         }
         {...listState}
+        status={status}
         title="Tap an Assessment to review"
         canEdit
         onAssessmentPress={openAssessment}

@@ -1,19 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArrivingScreen } from '../../components/ArrivingScreen';
 import { Response } from '../../components/Response';
+import { DiscardButton } from '../../components/DiscardButton';
 import { TextButton } from '../../components/TextButton';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { HomeStackScreenProps, MainStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { discardOutboxEntry, sendOutbox } from '../../store/outbox/routines';
+import { discardOutboxEntry } from '../../store/outbox/routines';
 import { colours } from '../../theme';
 import { levelName } from '../../utils/assessmentHelpers';
 import { dateString, timeString } from '../../utils/dates';
 import { keptSummary } from './keptSummary';
 import { keptStatus } from './OutboxPanel';
 import { useKeptLists } from './useKeptLists';
+import { useSendNow } from './useSendNow';
+import { useStatusLine } from './useStatusLine';
 import { selectPhaseList } from '../../store/data/selectors';
 import { selectKeptEntry, selectSendingKey } from '../../store/outbox/selectors';
 
@@ -28,12 +32,18 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
   const sendingKey = useAppSelector(selectSendingKey);
   const phases = useAppSelector(selectPhaseList);
   const lists = useKeptLists();
+  const { statusLine, tell } = useStatusLine();
+  const send = useSendNow({ onSent: tell });
 
+  // The screen's heading takes the focus as it comes up, from the row that opened it.
   if (!entry) {
     return (
-      <View style={styles.page}>
-        <Text style={styles.gone}>This assessment is no longer kept on this phone.</Text>
-      </View>
+      <ArrivingScreen>
+        <View style={styles.page}>
+          <Text style={styles.gone}>This assessment is no longer kept on this phone.</Text>
+        </View>
+        {statusLine}
+      </ArrivingScreen>
     );
   }
   const { assessment } = entry;
@@ -57,63 +67,64 @@ export function KeptAssessmentScreen({ navigation, route }: HomeStackScreenProps
     ]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.status}>{keptStatus(entry, sendingKey === entry.key)}</Text>
-      <Response
-        label="Case Date:"
-        text={assessment.date === null ? '' : dateString(assessment.date)}
-      />
-      <Response
-        label="Case Time:"
-        text={assessment.time === null ? '' : timeString(assessment.time)}
-      />
-      <Response label={`${summary.otherLabel}:`} text={summary.otherNames} />
-      <Response label={`${others.otherLabel}:`} text={others.otherNames} />
-      {assessment.epa === -1 ? (
-        <Response label="Patient Case:" text={assessment.microName ?? ''} />
-      ) : (
-        <Response label="EPA:" text={summary.epa} />
-      )}
-      {assessment.linked && assessment.rejected ? (
-        <Response label="Unable to Complete:" text={assessment.rejectReason ?? ''} />
-      ) : (
-        assessment.explanations.map((explanation, place) => (
-          <View key={place} style={styles.explanation}>
-            {explanation.phase === undefined ? null : (
+    <ArrivingScreen>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.status}>{keptStatus(entry, sendingKey === entry.key)}</Text>
+        <Response
+          label="Case Date:"
+          text={assessment.date === null ? '' : dateString(assessment.date)}
+        />
+        <Response
+          label="Case Time:"
+          text={assessment.time === null ? '' : timeString(assessment.time)}
+        />
+        <Response label={`${summary.otherLabel}:`} text={summary.otherNames} />
+        <Response label={`${others.otherLabel}:`} text={others.otherNames} />
+        {assessment.epa === -1 ? (
+          <Response label="Patient Case:" text={assessment.microName ?? ''} />
+        ) : (
+          <Response label="EPA:" text={summary.epa} />
+        )}
+        {assessment.linked && assessment.rejected ? (
+          <Response label="Unable to Complete:" text={assessment.rejectReason ?? ''} />
+        ) : (
+          assessment.explanations.map((explanation, place) => (
+            <View key={place} style={styles.explanation}>
+              {explanation.phase === undefined ? null : (
+                <Response
+                  label="Phase:"
+                  text={phases.find((phase) => phase.id === explanation.phase)?.name ?? ''}
+                />
+              )}
+              <Response label="Level:" text={levelName(explanation.level)} />
               <Response
-                label="Phase:"
-                text={phases.find((phase) => phase.id === explanation.phase)?.name ?? ''}
+                label={assessment.epa === -1 ? 'Comments:' : 'Explanation:'}
+                text={explanation.description}
               />
-            )}
-            <Response label="Level:" text={levelName(explanation.level)} />
-            <Response
-              label={assessment.epa === -1 ? 'Comments:' : 'Explanation:'}
-              text={explanation.description}
+            </View>
+          ))
+        )}
+        <View style={styles.actions}>
+          {entry.refusal === null ? (
+            <TextButton label="Send Now" disabled={sendingKey !== null} onPress={send} />
+          ) : null}
+          {entry.refusal !== null && entry.receivedId === null ? (
+            <TextButton
+              label="Change and Send Again"
+              onPress={() =>
+                navigation
+                  .getParent<StackNavigationProp<MainStackParamList>>()
+                  ?.navigate('New', { screen: 'Loading', params: { outboxKey: entry.key } })
+              }
             />
-          </View>
-        ))
-      )}
-      <View style={styles.actions}>
-        {entry.refusal === null ? (
-          <TextButton
-            label="Send Now"
-            disabled={sendingKey !== null}
-            onPress={() => void dispatch(sendOutbox({ force: true }))}
-          />
-        ) : null}
-        {entry.refusal !== null && entry.receivedId === null ? (
-          <TextButton
-            label="Change and Send Again"
-            onPress={() =>
-              navigation
-                .getParent<StackNavigationProp<MainStackParamList>>()
-                ?.navigate('New', { screen: 'Loading', params: { outboxKey: entry.key } })
-            }
-          />
-        ) : null}
-        <TextButton label="Discard" onPress={discard} />
-      </View>
-    </ScrollView>
+          ) : null}
+        </View>
+        <View style={styles.destructive}>
+          <DiscardButton onPress={discard} />
+        </View>
+      </ScrollView>
+      {statusLine}
+    </ArrivingScreen>
   );
 }
 
@@ -124,4 +135,6 @@ const styles = StyleSheet.create({
   status: { color: colours.outbox.text, fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
   explanation: { marginTop: 8 },
   actions: { flexDirection: 'row', marginTop: 20 },
+  // Apart from the actions that send: below them, at the far end.
+  destructive: { alignItems: 'flex-end', marginTop: 24 },
 });

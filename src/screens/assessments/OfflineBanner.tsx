@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
+import { rescueFocus } from '../../platform/keyboardKeys';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { resumeSession } from '../../store/session/initializeData';
 import { colours } from '../../theme';
@@ -16,13 +18,22 @@ export const offlineText = (loadedAt: number, now = Date.now()) =>
 export function OfflineBanner() {
   const dispatch = useAppDispatch();
   const loadedAt = useAppSelector(selectOfflineLoadedAt);
-  if (loadedAt === null) return null;
+  // Stays when the banner goes, so that the focus on "Try Again" can move to the screen's heading.
+  const placeRef = useRef<View>(null);
+  const tryAgain = async () => {
+    await dispatch(resumeSession());
+    rescueFocus(placeRef.current);
+  };
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{offlineText(loadedAt)}</Text>
-      <View style={styles.actions}>
-        <TextButton label="Try Again" onPress={() => void dispatch(resumeSession())} />
-      </View>
+    <View ref={placeRef}>
+      {loadedAt === null ? null : (
+        <View style={styles.banner} accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{offlineText(loadedAt)}</Text>
+          <View style={styles.actions}>
+            <TextButton label="Try Again" onPress={() => void tryAgain()} />
+          </View>
+        </View>
+      )}
     </View>
   );
 }

@@ -1,13 +1,15 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { sendOutbox } from '../../store/outbox/routines';
+import { rescueFocus } from '../../platform/keyboardKeys';
+import { useAppSelector } from '../../store';
 import type { OutboxEntry } from '../../store/outbox/types';
 import { colours } from '../../theme';
 import { dateString, dateTimeString } from '../../utils/dates';
 import { keptSummary, waitingCountText } from './keptSummary';
 import { useKeptLists } from './useKeptLists';
+import { useSendNow } from './useSendNow';
 import { selectKeptGroups, selectSendingKey } from '../../store/outbox/selectors';
 
 /** The heading of the kept assessments that the server refused. */
@@ -15,6 +17,8 @@ export const attentionHeading = 'Needs your attention';
 
 export interface OutboxPanelProps {
   onOpen: (key: string) => void;
+  /** Told once "Send Now" has sent every assessment that waited. */
+  onSent?: (message: string) => void;
 }
 
 /** Where a kept assessment stands, in one line. */
@@ -29,11 +33,16 @@ export function keptStatus(entry: OutboxEntry, isSending: boolean): string {
  * The assessments kept on this phone, above the Home list: those that wait, with "Send Now", and
  * apart from them those that the server refused, which need their owner's attention.
  */
-export function OutboxPanel({ onOpen }: OutboxPanelProps) {
-  const dispatch = useAppDispatch();
+export function OutboxPanel({ onOpen, onSent }: OutboxPanelProps) {
   const { waiting, refused } = useAppSelector(selectKeptGroups);
   const sendingKey = useAppSelector(selectSendingKey);
   const lists = useKeptLists();
+  const headingRef = useRef<Text>(null);
+  const send = useSendNow({
+    onSent: (message) => onSent?.(message),
+    // What is still kept stays in the panel: the focus goes back to its heading.
+    onKept: () => rescueFocus(headingRef.current, headingRef.current),
+  });
   if (waiting.length === 0 && refused.length === 0) return null;
 
   const row = (entry: OutboxEntry, status: string) => {
@@ -59,16 +68,12 @@ export function OutboxPanel({ onOpen }: OutboxPanelProps) {
     <View style={styles.panel} accessibilityLabel="Kept on this phone">
       {waiting.length > 0 ? (
         <>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text ref={headingRef} accessibilityRole="header" style={styles.heading}>
             {waitingCountText(waiting.length)}
           </Text>
           {waiting.map((entry) => row(entry, keptStatus(entry, sendingKey === entry.key)))}
           <View style={styles.actions}>
-            <TextButton
-              label="Send Now"
-              disabled={sendingKey !== null}
-              onPress={() => void dispatch(sendOutbox({ force: true }))}
-            />
+            <TextButton label="Send Now" disabled={sendingKey !== null} onPress={send} />
           </View>
         </>
       ) : null}

@@ -63,6 +63,7 @@ function RangeFields({
           <View key={field} style={styles.half}>
             <Field
               label={label}
+              accessibilityLabel={`${heading}, ${label}`}
               placeholder={placeholder}
               value={query[field] ?? undefined}
               onChange={(_event, value) => onChange(field, value)}
@@ -86,7 +87,7 @@ export function SearchForm({
 }: SearchFormProps) {
   return (
     <View style={styles.box}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView style={styles.scrollArea} contentContainerStyle={styles.scroll}>
         <Text style={styles.title} accessibilityRole="header">
           Search Assessments
         </Text>
@@ -190,6 +191,8 @@ const styles = StyleSheet.create({
     maxWidth: contentMaxWidth - 24,
     alignSelf: 'center',
   },
+  // Held above the Done and Clear bar, so that nothing scrolled or focused goes under it.
+  scrollArea: { flex: 1, minHeight: 0 },
   scroll: { padding: 14, gap: 8 },
   title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
   note: { color: colours.warning, fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },

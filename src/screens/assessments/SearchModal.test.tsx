@@ -107,14 +107,28 @@ describe('SearchModal', () => {
     expect(query()).toEqual({ assessors: [bruno.id], assessed: [chen.id] });
   });
 
+  it('names each date and time field with its group, under its own caption', () => {
+    renderWithForm();
+    for (const [group, bounds] of [
+      ['Case Date', ['On or After', 'Before']],
+      ['Case Time', ['At or After', 'Before']],
+      ['Completed At', ['On or After', 'Before']],
+    ] as const) {
+      for (const bound of bounds) expect(field(`${group}, ${bound}`)).toBeOnTheScreen();
+    }
+    // The captions on screen stay as they were.
+    expect(screen.getAllByText('On or After')).toHaveLength(2);
+    expect(screen.getAllByText('Before')).toHaveLength(3);
+  });
+
   it('sets a case-date bound from the picker and clears it to no value', () => {
     const { query } = renderWithForm();
-    fireEvent.press(field('On or After', 0));
+    fireEvent.press(field('Case Date, On or After'));
     const [sheet] = screen.getAllByLabelText('Choose date');
     fireEvent.press(within(sheet).getByRole('button', { name: 'Done' }));
     expect(typeof query().activityDateStart).toBe('number');
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Clear On or After' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Case Date, On or After' }));
     expect(query()).toHaveProperty('activityDateStart', undefined);
     expect(screen.getAllByText('Tap to Select a Date...')).toHaveLength(4);
   });

@@ -7,6 +7,7 @@ import { clearSearch } from '../../store/search/actions';
 import { selectJwt } from '../../store/jwt/selectors';
 import { selectSearchQuery } from '../../store/search/selectors';
 import { selectUser } from '../../store/user/selectors';
+import { selectOfflineLoadedAt } from '../../store/outbox/selectors';
 
 /** The props both tabs give their list from the store: the list itself, the session, the search. */
 export function useListState(source: AssessmentSource) {
@@ -17,6 +18,7 @@ export function useListState(source: AssessmentSource) {
   const assessments = useAppSelector((state) => selectShownAssessments(state, source));
   const jwt = useAppSelector(selectJwt) ?? '';
   const user = useAppSelector(selectUser);
+  const offlineLoadedAt = useAppSelector(selectOfflineLoadedAt);
   const query = useAppSelector(selectSearchQuery);
 
   const clear = useCallback(() => dispatch(clearSearch()), [dispatch]);
@@ -31,7 +33,8 @@ export function useListState(source: AssessmentSource) {
     isUpdating,
     // The last load's failure, whoever started it (the start-up chain, a refresh).
     loadFailure: fetchError,
-    hasLoaded: lastFetched !== null || fetchError !== null,
+    // A failed first load knows nothing of the list: it is not said to be empty.
+    hasLoaded: lastFetched !== null || offlineLoadedAt !== null,
     jwt,
     user,
     query,

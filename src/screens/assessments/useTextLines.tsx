@@ -3,17 +3,19 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { measureLinesNow, TextMeasurer } from './textMeasure';
 import type { TextLinesRequest } from './textMeasure/types';
 
-/** The type of the texts measured: a row's value line. */
+/** The type of the texts measured, as their style draws them. */
 export interface TextType {
   fontSize: number;
   lineHeight: number;
+  fontWeight?: 'bold';
+  fontStyle?: 'italic';
 }
 
 // Measured once per text, width and font scale, for every list of the app's run.
 const measured = new Map<string, number>();
 
 const keyOf = (text: string, width: number, fontScale: number, type: TextType) =>
-  `${type.fontSize}/${type.lineHeight}|${fontScale}|${width}|${text}`;
+  `${type.fontSize}/${type.lineHeight}/${type.fontWeight ?? ''}/${type.fontStyle ?? ''}|${fontScale}|${width}|${text}`;
 
 // About the average width of a letter of the system font, as a share of its size.
 const letterShare = 0.5;
@@ -52,14 +54,14 @@ export function useTextLines(
   texts: readonly string[],
   width: number,
   fontScale: number,
-  { fontSize, lineHeight }: TextType,
+  { fontSize, lineHeight, fontWeight, fontStyle }: TextType,
 ): TextLines {
   // What phones have measured since this list appeared; a new record re-draws the rows.
   const [reported, setReported] = useState<ReadonlyMap<string, number>>(() => new Map());
 
   // Each distinct text once: a list asks for every row's text.
   const { lines, pending } = useMemo(() => {
-    const type = { fontSize, lineHeight };
+    const type = { fontSize, lineHeight, fontWeight, fontStyle };
     const found = new Map<string, number>();
     const requests: TextLinesRequest[] = [];
     for (const text of new Set(texts)) {
@@ -76,7 +78,7 @@ export function useTextLines(
       found.set(text, count);
     }
     return { lines: found, pending: requests };
-  }, [texts, width, fontScale, fontSize, lineHeight, reported]);
+  }, [texts, width, fontScale, fontSize, lineHeight, fontWeight, fontStyle, reported]);
 
   const linesOf = useCallback(
     (text: string) => lines.get(text) ?? estimateLines(text, width, fontSize * fontScale),

@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { headerStyle } from '../../navigation/headerStyle';
+import { headerStyleAt } from '../../navigation/headerStyle';
 import type { NewAssessmentParamList } from '../../navigation/types';
+import { useFontScale } from '../../platform/fontScale';
 import { CaseDetailsScreen } from './Begin/CaseDetailsScreen';
 import { GenericScreen } from './Generic/GenericScreen';
 import { LevelScreen } from './Explanation/LevelScreen';
@@ -18,8 +20,7 @@ const hiddenBackButton = () => null;
 
 // On the web a stack card grows with its content and the page scrolls instead; a card held to the
 // window keeps the Cancel bar at the bottom with the step's own scroll area above it.
-const screenOptions = {
-  ...headerStyle,
+const wizardOptions = {
   title: 'New Assessment',
   headerBackTitle: 'Back',
   cardStyle: { flex: 1 },
@@ -28,6 +29,11 @@ const screenOptions = {
 /** The wizard that the main stack presents as "New"; it starts at "Loading" each time. */
 export function NewAssessmentNavigator() {
   useDraftClaim();
+  const fontScale = useFontScale();
+  const screenOptions = useMemo(
+    () => ({ ...headerStyleAt(fontScale), ...wizardOptions }),
+    [fontScale],
+  );
   return (
     <Stack.Navigator
       initialRouteName="Loading"

@@ -13,7 +13,12 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NewAssessmentParamList } from '../../navigation/types';
-import { focusScreenHeading, useEscapeKey } from '../../platform/keyboardKeys';
+import {
+  focusScreenHeading,
+  focusedElement,
+  rescueFocus,
+  useEscapeKey,
+} from '../../platform/keyboardKeys';
 import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { colours } from '../../theme';
 import { DraftRestoredNote } from './DraftRestoredNote';
@@ -55,13 +60,39 @@ export function StepFrame({
   useFocusEffect(useCallback(() => () => setNoteShown(false), []));
 
   // A keyboard user lands on the step's heading once it is shown, and Escape asks to cancel.
+  // Back from the submission (its error dialog closed), the focus returns to the control that
+  // asked to submit rather than to the heading.
   const frameRef = useRef<View>(null);
+  const lastFocused = useRef<unknown>(undefined);
+  const opener = useRef<unknown>(undefined);
+  const isReturning = useRef(false);
   const navigation = useNavigation<StackNavigationProp<NewAssessmentParamList>>();
-  useFocusEffect(useCallback(() => focusScreenHeading(frameRef.current), []));
+  const arrive = useCallback(() => {
+    if (opener.current === undefined) {
+      focusScreenHeading(frameRef.current);
+      return undefined;
+    }
+    const stop = rescueFocus(frameRef.current, opener.current);
+    opener.current = undefined;
+    isReturning.current = true;
+    return stop;
+  }, []);
+  useFocusEffect(arrive);
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) focusScreenHeading(frameRef.current);
+        if (event.data.closing) return;
+        if (isReturning.current) isReturning.current = false;
+        else focusScreenHeading(frameRef.current);
+      }),
+    [navigation],
+  );
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        isReturning.current = false;
+        const top = navigation.getState().routes.at(-1);
+        if (top?.name === 'Submit') opener.current = lastFocused.current;
       }),
     [navigation],
   );
@@ -72,7 +103,13 @@ export function StepFrame({
   return (
     <StepContext.Provider value={step}>
       <DraftSlotContext.Provider value={key}>
-        <Animated.View ref={frameRef} style={[styles.fill, { paddingBottom: inset }]}>
+        <Animated.View
+          ref={frameRef}
+          onFocus={() => {
+            lastFocused.current = focusedElement();
+          }}
+          style={[styles.fill, { paddingBottom: inset }]}
+        >
           <SafeAreaView edges={['bottom']} style={styles.fill}>
             {isNoteShown ? <DraftRestoredNote handleDismiss={() => setNoteShown(false)} /> : null}
             {scroll === 'none' ? null : <SubmissionFailureNote />}

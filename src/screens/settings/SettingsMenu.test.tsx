@@ -136,6 +136,11 @@ describe('SettingsMenu', () => {
       expect(call.headers.Authorization).toBe('Bearer to.k.en');
       expect(screen.queryByLabelText('Your comments')).toBeNull();
       expect(store.getState().comments).toEqual({ isPosting: false, postError: null });
+      // Said in the polite status line, once the form has gone.
+      const said = screen.getByText('Thank you: your comments were sent.');
+      expect(
+        screen.getByRole('status', { name: 'Thank you: your comments were sent.' }),
+      ).toContainElement(said);
     });
 
     it('shows the server failure and keeps the text', async () => {
@@ -149,6 +154,7 @@ describe('SettingsMenu', () => {
       ).toBeTruthy();
       expect(screen.getByLabelText('Your comments')).toHaveDisplayValue('Keep me');
       expect(store.getState().comments.isPosting).toBe(false);
+      expect(screen.queryByText('Thank you: your comments were sent.')).toBeNull();
     });
 
     it('refuses an empty text without a request', async () => {

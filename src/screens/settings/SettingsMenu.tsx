@@ -9,6 +9,7 @@ import { postCommentsFailed, postCommentsSuccess } from '../../store/comments/ac
 import { postComments } from '../../store/comments/routines';
 import { colours } from '../../theme';
 import { currentYear } from '../../utils/dates';
+import { useStatusLine } from '../assessments/useStatusLine';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
 import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
@@ -16,11 +17,14 @@ import { selectComments } from '../../store/comments/selectors';
 import { selectJwt } from '../../store/jwt/selectors';
 import { selectKeptGroups } from '../../store/outbox/selectors';
 
+export const commentsSentText = 'Thank you: your comments were sent.';
+
 export function SettingsMenu() {
   const dispatch = useAppDispatch();
   const { isPosting, postError } = useAppSelector(selectComments);
   const jwt = useAppSelector(selectJwt);
   const kept = useAppSelector(selectKeptGroups);
+  const { statusLine, tell } = useStatusLine();
 
   const handleLogout = async () => {
     await dispatch(logout());
@@ -35,37 +39,43 @@ export function SettingsMenu() {
   const openPrivacyPolicy = () => openUrl(privacyPolicyUrl).catch(() => undefined);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <HelpModal />
-      <CommentsModal
-        isPosting={isPosting}
-        postError={postError}
-        handleSubmit={(text) => dispatch(postComments(text, jwt))}
-        handleSuccess={() => dispatch(postCommentsSuccess())}
-        handleFailure={(message) => dispatch(postCommentsFailed(message))}
-      />
-      <SettingsItem
-        title="Privacy Policy"
-        subtext="Review our privacy policy"
-        icon="link"
-        onPress={() => void openPrivacyPolicy()}
-      />
-      <SettingsItem
-        title="Log Out"
-        subtext="Log out of the application on this device"
-        icon="sign-out"
-        onPress={onLogoutPress}
-      />
+    <View style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <HelpModal />
+        <CommentsModal
+          isPosting={isPosting}
+          postError={postError}
+          handleSubmit={(text) => dispatch(postComments(text, jwt))}
+          handleSuccess={() => {
+            dispatch(postCommentsSuccess());
+            tell(commentsSentText);
+          }}
+          handleFailure={(message) => dispatch(postCommentsFailed(message))}
+        />
+        <SettingsItem
+          title="Privacy Policy"
+          subtext="Review our privacy policy"
+          icon="link"
+          onPress={() => void openPrivacyPolicy()}
+        />
+        <SettingsItem
+          title="Log Out"
+          subtext="Log out of the application on this device"
+          icon="sign-out"
+          onPress={onLogoutPress}
+        />
 
-      <View style={styles.footer}>
-        <Text style={[styles.line, styles.bold]}>Corvalen</Text>
-        <Text style={[styles.line, styles.bold]}>Department of Surgery</Text>
-        <Text style={[styles.line, styles.bold]}>{`Copyright © Corvalen ${currentYear()}`}</Text>
-        <Text style={[styles.line, styles.bold]}>All rights reserved by Corvalen</Text>
-        <Text style={styles.line}>{`App Version: ${appVersion}`}</Text>
-        <Text style={styles.line}>{`Version Code: ${versionCode}`}</Text>
-      </View>
-    </ScrollView>
+        <View style={styles.footer}>
+          <Text style={[styles.line, styles.bold]}>Corvalen</Text>
+          <Text style={[styles.line, styles.bold]}>Department of Surgery</Text>
+          <Text style={[styles.line, styles.bold]}>{`Copyright © Corvalen ${currentYear()}`}</Text>
+          <Text style={[styles.line, styles.bold]}>All rights reserved by Corvalen</Text>
+          <Text style={styles.line}>{`App Version: ${appVersion}`}</Text>
+          <Text style={styles.line}>{`Version Code: ${versionCode}`}</Text>
+        </View>
+      </ScrollView>
+      {statusLine}
+    </View>
   );
 }
 

@@ -17,10 +17,10 @@ export function TextMeasurer({ requests, onMeasured }: TextMeasurerProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {requests.map(({ key, text, width, fontSize, lineHeight }) => (
+      {requests.map(({ key, text, width, fontSize, lineHeight, fontWeight, fontStyle }) => (
         <Text
           key={key}
-          style={{ width, fontSize, lineHeight }}
+          style={{ width, fontSize, lineHeight, fontWeight, fontStyle }}
           onTextLayout={(event) => onMeasured(key, Math.max(1, event.nativeEvent.lines.length))}
         >
           {text}

@@ -28,21 +28,30 @@ function measuringBox(): HTMLDivElement {
   return box;
 }
 
-/** The browser lays the text out at once: the number of lines it takes at that width. */
+/**
+ * The browser lays the text out at once: the number of lines it takes at that width. Its sizes are
+ * in rem, as react-native-web writes a `Text`'s, so they follow the page's text size.
+ */
 export const measureLinesNow: ((request: TextBox) => number) | null = ({
   text,
   width,
   fontSize,
   lineHeight,
+  fontWeight,
+  fontStyle,
 }) => {
   if (typeof document === 'undefined' || !document.body) return 1;
   const element = measuringBox();
-  element.style.width = `${width}px`;
-  element.style.fontSize = `${fontSize}px`;
-  element.style.lineHeight = `${lineHeight}px`;
+  const { style } = element;
+  style.width = `${width}px`;
+  style.fontSize = `${fontSize / 16}rem`;
+  style.lineHeight = `${lineHeight / 16}rem`;
+  style.fontWeight = fontWeight ?? 'normal';
+  style.fontStyle = fontStyle ?? 'normal';
   element.textContent = text;
   const height = element.getBoundingClientRect().height;
-  return Math.max(1, Math.round(height / lineHeight));
+  const line = parseFloat(getComputedStyle(element).lineHeight) || lineHeight;
+  return Math.max(1, Math.round(height / line));
 };
 
 /** Nothing to draw: every text is measured directly. */

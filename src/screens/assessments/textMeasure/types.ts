@@ -5,6 +5,8 @@ export interface TextBox {
   width: number;
   fontSize: number;
   lineHeight: number;
+  fontWeight?: 'bold';
+  fontStyle?: 'italic';
 }
 
 /** A text to be measured, under the key that its count of lines is reported with. */

@@ -228,8 +228,8 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', alignItems: 'center' },
   side: { width: '8%', alignItems: 'center' },
-  // The glyph alone is narrower than a finger or a pointer needs.
-  chevron: { minWidth: 24, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // The glyph alone is narrower than a finger or a pointer needs: the whole side takes the press.
+  chevron: { width: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '84%',
     minHeight: 200,
