@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Button,
   FlatList,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldRole } from '../platform/fieldRole';
-import { spaceClicks, headingLevel } from '../platform/keyboardKeys';
+import { focusElement, spaceClicks, headingLevel } from '../platform/keyboardKeys';
 import { Modal } from '../platform/Modal';
 import { standardButtonColour } from '../platform/standardButton';
 import { colours, contentMaxWidth } from '../theme';
@@ -110,6 +110,13 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
 
   const close = useCallback(() => setModal(false), []);
 
+  // Without a search box to type into, the keyboard starts on the first option (after the
+  // modal has focused its layer).
+  const firstOptionRef = useRef<View>(null);
+  useEffect(() => {
+    if (modal && !searchable) focusElement(firstOptionRef.current);
+  }, [modal, searchable]);
+
   return (
     <View style={styles.field}>
       <FieldCaption label={label} isLocked={disabled} />
@@ -163,9 +170,10 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
               style={[styles.list, { height: height * 0.8 }]}
               data={shownOptions}
               keyExtractor={(option, index) => `${index}:${typeof option.value}:${option.value}`}
-              renderItem={({ item }) => (
+              renderItem={({ item, index }) => (
                 <SelectItem
                   {...item}
+                  ref={index === 0 ? firstOptionRef : undefined}
                   selected={isSelected(item.value)}
                   handlePress={handleOptionPress}
                 />

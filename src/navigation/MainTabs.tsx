@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { tabBackBehavior } from '../platform/browserAddresses';
+import { useTabListArrows } from '../platform/keyboardKeys';
 import { colours } from '../theme';
 import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
@@ -29,6 +30,7 @@ export function MainTabs() {
   useKeepPlaceWhileAway();
   useOutboxSender();
   useKeepLastData();
+  useTabListArrows();
   return (
     <Tab.Navigator
       initialRouteName="Home"

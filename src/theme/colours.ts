@@ -145,6 +145,8 @@ export const colours = {
   dialogAction: actionBlue,
   /** Such a button while it cannot be pressed. */
   dialogActionDisabled: grey76,
+  /** The ring around the dialog button that holds the keyboard focus. */
+  dialogFocusRing: actionBlue,
   /** A dialog button that destroys something. */
   dialogDestructiveAction: errorRed,
   /** The platform's standard button in a browser, behind its white label. */
