@@ -106,6 +106,15 @@ export function appConfig(config: Partial<ExpoConfig>, settings: BuildSettings):
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission:
+          'Velmora uses the microphone when you tap Dictate, to write what you say into the box.',
+        speechRecognitionPermission:
+          'Velmora turns what you dictate into text, on this iPhone where it can.',
+      },
+    ],
   ];
   if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   const extra: BuiltConfigExtra = { serverBaseUrl: settings.serverUrl, versionCode };

@@ -64,6 +64,27 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// The phone's speech recogniser: src/testing/fakeSpeech.ts drives it.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const ExpoSpeechRecognitionModule = {
+    listeners,
+    isRecognitionAvailable: jest.fn(() => true),
+    supportsOnDeviceRecognition: jest.fn(() => true),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    start: jest.fn(),
+    stop: jest.fn(),
+    abort: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      const named = listeners.get(name) ?? new Set();
+      named.add(listener);
+      listeners.set(name, named);
+      return { remove: () => named.delete(listener) };
+    }),
+  };
+  return { ExpoSpeechRecognitionModule };
+});
+
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));

@@ -64,6 +64,14 @@ describe('app config', () => {
     expect(config.extra?.serverBaseUrl).toBe('https://velmora.example.org');
     expect(config.plugins).toContain('expo-secure-store');
     expect(config.plugins).not.toContain('@react-native-firebase/app');
+    // The microphone and speech permissions say why they are asked for.
+    expect(config.plugins).toContainEqual([
+      'expo-speech-recognition',
+      {
+        microphonePermission: expect.stringContaining('Dictate'),
+        speechRecognitionPermission: expect.stringContaining('dictate'),
+      },
+    ]);
   });
 
   const build = () => buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);

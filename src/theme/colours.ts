@@ -93,6 +93,8 @@ export const colours = {
   fieldText: black,
   /** A field's placeholder. */
   placeholder: grey76,
+  /** Dictated words under their box that may still change. */
+  interimWords: grey76,
   /** A ticked check box or the chosen radio option. */
   chosenOption: silver,
   /** An unticked check box or a radio option not chosen. */
