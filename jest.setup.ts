@@ -85,6 +85,38 @@ jest.mock('expo-speech-recognition', () => {
   return { ExpoSpeechRecognitionModule };
 });
 
+// Local reminders: src/testing/fakeReminders.ts looks at what is scheduled and taps it.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, unknown>();
+  const responseListeners = new Set<(mockResponse: unknown) => void>();
+  return {
+    scheduled,
+    responseListeners,
+    AndroidImportance: { DEFAULT: 3 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      scheduled.set(request.identifier, request);
+      return request.identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getPresentedNotificationsAsync: jest.fn(async () => []),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    getLastNotificationResponseAsync: jest.fn(async (): Promise<unknown> => null),
+    addNotificationResponseReceivedListener: jest.fn(
+      (listener: (mockResponse: unknown) => void) => {
+        responseListeners.add(listener);
+        return { remove: () => responseListeners.delete(listener) };
+      },
+    ),
+  };
+});
+
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));

@@ -8,6 +8,7 @@ import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
 import { useKeepLastData } from './useKeepLastData';
 import { useOutboxSender } from './useOutboxSender';
+import { useReminders } from './useReminders';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -31,6 +32,7 @@ export function MainTabs() {
   useOutboxSender();
   useKeepLastData();
   useTabListArrows();
+  useReminders();
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -12,6 +12,7 @@ import { currentYear } from '../../utils/dates';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
 import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
+import { RemindersRow } from './RemindersRow';
 import { selectComments } from '../../store/comments/selectors';
 import { selectJwt } from '../../store/jwt/selectors';
 import { selectKeptCount } from '../../store/outbox/selectors';
@@ -48,6 +49,7 @@ export function SettingsMenu() {
         icon="link"
         onPress={() => void openPrivacyPolicy()}
       />
+      <RemindersRow />
       <SettingsItem
         title="Log Out"
         subtext="Log out of the application on this device"
