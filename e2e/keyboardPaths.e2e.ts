@@ -98,6 +98,14 @@ for (const viewport of [
       await page.keyboard.press('Home');
       await expect(tab(page, 'Home')).toBeFocused();
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      // One Tab stop, the open tab: Tab leaves the list rather than walking through it.
+      const tabIndexes = () =>
+        page.getByRole('tab').evaluateAll((tabs) => tabs.map((element) => element.tabIndex));
+      await expect.poll(tabIndexes).toEqual([0, -1, -1, -1]);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(tabIndexes).toEqual([-1, 0, -1, -1]);
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.locator('[role="tab"]:focus')).toHaveCount(0);
       await expectAccessible(page, `the tab bar by keyboard at ${viewport.width} points`);
     });
   });

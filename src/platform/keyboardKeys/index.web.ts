@@ -140,6 +140,13 @@ export function focusElement(element: unknown): void {
 
 const tabKeys = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
 
+/** Only the open tab is a Tab stop, so that Tab goes from the tab list to what it shows. */
+function rove(list: Element) {
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const open = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
+  for (const tab of tabs) tab.tabIndex = tab === open ? 0 : -1;
+}
+
 export function useTabListArrows(): void {
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
@@ -162,6 +169,20 @@ export function useTabListArrows(): void {
       next.click();
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // The tab lists drawn now, and each tab opened later.
+    const roveAll = () => document.querySelectorAll('[role="tablist"]').forEach(rove);
+    roveAll();
+    const observer = new MutationObserver(roveAll);
+    document.querySelectorAll('[role="tablist"]').forEach((list) =>
+      observer.observe(list, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+      }),
+    );
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      observer.disconnect();
+    };
   }, []);
 }
