@@ -1,4 +1,6 @@
 // The app's unit and component tests. Dates are checked in a fixed zone with a DST offset.
+require('./scripts/supportedNode.cjs');
+
 process.env.TZ = process.env.TZ || 'America/Toronto';
 
 module.exports = {

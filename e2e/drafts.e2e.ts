@@ -226,3 +226,43 @@ test('a draft open in one tab stays there: a second tab keeps its own, each sent
   expect(server.storedExplanations(firstText)).toBe(1);
   expect(server.storedExplanations(secondText)).toBe(1);
 });
+
+test('Home lists one person’s drafts most recent first', async ({ page, server }) => {
+  const epa = 'Providing the initial assessment and resuscitation of an injured patient';
+  await startNew(page, server, server.account('Assessor'));
+  await fillCase(page, 'Trainee', 'Aisha Patel', 'Resident', epa);
+  await expect.poll(() => storedDraft(page)).not.toBeNull();
+  const written = (await storedDraft(page)) ?? '';
+  await button(page, 'Cancel').click();
+  await answerDialog(page, 'Are you Sure?', 'Yes');
+  await expect.poll(() => storedDraft(page)).toBeNull();
+
+  // Three drafts of this person, saved an hour apart, and stored in no order of their saving.
+  const hour = 3_600_000;
+  await page.evaluate(
+    ({ text, prefix, hour }) => {
+      const now = Date.now();
+      for (const [key, hoursAgo] of [
+        ['k-middle', 2],
+        ['k-newest', 1],
+        ['k-oldest', 3],
+      ] as const) {
+        const draft = JSON.parse(text);
+        draft.savedAt = now - hoursAgo * hour;
+        draft.assessment.submissionKey = key;
+        window.localStorage.setItem(prefix + key, JSON.stringify(draft));
+      }
+    },
+    { text: written, prefix: draftPrefix, hour },
+  );
+  // Home reads the drafts again each time it shows.
+  await page.getByRole('tab', { name: /Pending/ }).click();
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page.getByText('3 drafts not yet submitted')).toBeVisible();
+
+  const saved = await page.getByText(/^Saved /).allTextContents();
+  const times = saved.map((line) => Date.parse(line.slice('Saved '.length)));
+  expect(times.every((time) => !Number.isNaN(time))).toBe(true);
+  expect(times).toEqual([...times].sort((left, right) => right - left));
+  expect(new Set(times).size).toBe(3);
+});

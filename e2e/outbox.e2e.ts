@@ -199,18 +199,20 @@ test.describe('assessments kept on the phone', () => {
         : route.fallback(),
     );
     await context.setOffline(false);
-    await expect(page.getByText(`Needs your attention: ${refusal}`)).toBeVisible();
+    // Listed apart from what waits, and no longer counted with it.
+    await expect(page.getByRole('heading', { name: 'Needs your attention' })).toBeVisible();
+    await expect(page.getByText(refusal, { exact: true })).toBeVisible();
+    await expect(page.getByText(oneWaits)).toHaveCount(0);
     await context.unroute('**/api/v3/assessments');
     // The mark is kept on the phone, not only in the page.
     await page.reload();
-    await expect(page.getByText(`Needs your attention: ${refusal}`)).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(page.getByText(refusal, { exact: true })).toBeVisible({ timeout: 20_000 });
     await page
       .getByRole('button', { name: new RegExp(epa) })
       .first()
       .click();
     await expect(page.getByText(explanation)).toBeVisible();
+    await expect(page.getByText(`Needs your attention: ${refusal}`)).toBeVisible();
   }
   const refusal = 'Phase 77 does not belong to EPA 3.';
 

@@ -1,3 +1,5 @@
+import '../scripts/supportedNode.cjs';
+
 import { defineConfig } from '@playwright/test';
 
 import type { Wire } from './fixtures';

@@ -85,8 +85,11 @@ test.describe('refreshing a list in a browser', () => {
 
     release();
     await expect(rowOf(page, reviewed)).toHaveCount(1);
-    await expect(rows(page)).toHaveCount(unreviewed.length + 1);
     await expect(spinner).toBeHidden();
+    // The list draws its rows as they come into view: scroll to its end to have them all.
+    await rows(page).first().hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect(rows(page)).toHaveCount(unreviewed.length + 1);
 
     // A mouse click refreshes as well.
     await page.unroute(`**${listPath}`);

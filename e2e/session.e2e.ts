@@ -129,19 +129,32 @@ test.describe('session', () => {
     ).toBeVisible();
   });
 
-  test('a profile that cannot be loaded ends the spinner on the login screen', async ({
-    page,
-    server,
-  }) => {
-    const account = server.account('Assessor');
-    await page.route(/\/api\/v3\/people\/\d+$/, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
-    );
-    await page.goto(server.url);
-    await submitLogin(page, account.username, account.password);
-    await expect(
-      page.getByText('Unable to load your profile.  Please check your connection and try again.'),
-    ).toBeVisible();
-    await expect(page.getByLabel('Username')).toHaveValue(account.username);
-  });
+  for (const [name, answer, shown] of [
+    [
+      'gets no answer',
+      null,
+      'Unable to load your profile.  Please check your connection and try again.',
+    ],
+    // Busy is not a sign-out: the session is kept, and "Try Again" resumes it.
+    [
+      'finds the server busy',
+      { status: 500, contentType: 'application/json', body: '{"error":"down"}' },
+      'The server is busy.  Your session is kept: try again in a moment.',
+    ],
+  ] as const) {
+    test(`a profile that ${name} ends the spinner on the login screen`, async ({
+      page,
+      server,
+    }) => {
+      const account = server.account('Assessor');
+      await page.route(/\/api\/v3\/people\/\d+$/, (route) =>
+        answer ? route.fulfill(answer) : route.abort('connectionfailed'),
+      );
+      await page.goto(server.url);
+      await submitLogin(page, account.username, account.password);
+      await expect(page.getByText(shown)).toBeVisible();
+      await expect(page.getByLabel('Username')).toHaveValue(account.username);
+      await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(answer ? 1 : 0);
+    });
+  }
 });

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type DemoAccount, type ServerFixture } from './fixtures';
-import { personOf, signedInName } from './people';
+import { holdBack, idOf, watchFor } from './pageWatch';
+import { personOf } from './people';
 
 const refreshRefused = 'There was a problem logging you in, please try again.';
+const serverBusy = 'The server is busy.  Your session is kept: try again in a moment.';
 
 /** Types into a field as a person does: click into it, select what is there, type over it. */
 async function typeInto(page: Page, label: string, text: string) {
@@ -11,43 +13,6 @@ async function typeInto(page: Page, label: string, text: string) {
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await field.pressSequentially(text);
-}
-
-/** Answers matching requests only once `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** From now on, records whether the page ever shows any of `texts`. */
-async function watchFor(page: Page, texts: string[]) {
-  await page.evaluate((watched) => {
-    const record = window as unknown as { drawnTexts: string[] };
-    record.drawnTexts = [];
-    const check = () => {
-      const shown = document.body.innerText;
-      for (const text of watched) {
-        if (shown.includes(text) && !record.drawnTexts.includes(text)) record.drawnTexts.push(text);
-      }
-    };
-    check();
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, texts);
-  return () => page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-}
-
-async function idOf(server: ServerFixture, account: DemoAccount) {
-  const token = await server.tokenFor(account);
-  return { id: personOf(token), name: await signedInName(server, token) };
 }
 
 test.describe('ending a session', () => {
@@ -111,6 +76,7 @@ test.describe('a refresh that does not go through', () => {
     account: DemoAccount,
     answer: { status: number; headers?: Record<string, string>; body?: string },
     before: () => Promise<void> = async () => undefined,
+    shown = refreshRefused,
   ) {
     await page.clock.install();
     await signIn(page, server, account);
@@ -126,7 +92,7 @@ test.describe('a refresh that does not go through', () => {
     const realNow = Date.now();
     await page.clock.fastForward('07:01:00');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(page.getByText(refreshRefused)).toBeVisible();
+    await expect(page.getByText(shown)).toBeVisible();
     await page.clock.setSystemTime(realNow);
     await page.unroute('**/auth/v3/login/refresh-jwt');
   }
@@ -142,7 +108,9 @@ test.describe('a refresh that does not go through', () => {
       page,
       server,
     }) => {
-      await refreshAnsweredWith(page, server, server.account('Assessor'), answer);
+      const account = server.account('Assessor');
+      // Busy is not a sign-out: the login screen says that the session is kept.
+      await refreshAnsweredWith(page, server, account, answer, undefined, serverBusy);
       await expect(page.getByLabel('Password')).toBeVisible();
       expect(await storedToken(page)).not.toBeNull();
 

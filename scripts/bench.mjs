@@ -1,6 +1,7 @@
 // `npm run bench`: the in-process benchmarks (Jest, files bench/**/*.bench.ts(x), and plain Node,
 // files bench/*.node.ts run with tsx), then the benchmarks that need a browser and the dev server
 // (files bench/**/*.browser.ts, run with tsx).
+import './supportedNode.cjs';
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

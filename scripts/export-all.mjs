@@ -1,6 +1,7 @@
 // Builds the web, Android and iOS bundles, so that a web-only or native-only import breaks the build.
 // The web build lands in dist/, where the dev server serves it, and its first-load JS must stay
 // within its budget; the native bundles are thrown away.
+import './supportedNode.cjs';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when its sources changed, then runs the dev server, which
 // prepares its database, serves the app and the API on one origin, and prints the demo accounts.
+import './supportedNode.cjs';
 import { spawn } from 'node:child_process';
 
 import { buildWebIfChanged } from './webBuild.mjs';

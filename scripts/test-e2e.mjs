@@ -1,4 +1,5 @@
 // Browser tests: Playwright in headless Chromium against the web build and a fresh dev server.
+import './supportedNode.cjs';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 

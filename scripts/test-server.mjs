@@ -1,4 +1,5 @@
 // Runs the dev server's tests with node's own test runner.
+import './supportedNode.cjs';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';

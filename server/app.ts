@@ -21,7 +21,7 @@ import {
   frameworkErrorHandler,
   HttpError,
 } from './errors';
-import { hostChecker } from './hostCheck';
+import { hostChecker, namedHosts } from './hostCheck';
 import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
@@ -71,10 +71,13 @@ function checkConfig(config: ServerConfig) {
   }
   const whole: [string, number, number][] = [
     ['The token lifetime (hours)', config.tokenHours, 1],
+    ['The idempotency key lifetime (hours)', config.idempotencyHours, 1],
     ['The session age (days)', config.sessionDays, 1],
     ['The refresh grace (seconds)', config.refreshGraceSeconds, 0],
     ['The device token lifetime (days)', config.deviceTokenDays, 1],
     ['The failures that drop a device token', config.deviceFailures, 1],
+    ['The device tokens per person', config.deviceTokensPerPerson, 1],
+    ['The sessions per person', config.sessionsPerPerson, 1],
     ['The login queue', config.loginQueue, 0],
     ['The reserved login queue', config.loginQueueReserved, 1],
   ];
@@ -99,6 +102,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       tokens,
       config.refreshGraceSeconds,
       sessionSeconds,
+      config.sessionsPerPerson,
       clock,
     );
     const devices = new DeviceTokens(
@@ -107,6 +111,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
       {
         lifetimeSeconds: config.deviceTokenDays * 86_400,
         failuresToDrop: config.deviceFailures,
+        perPerson: config.deviceTokensPerPerson,
         windowSeconds: Math.ceil(config.loginWindowMs / 1000),
       },
       clock,
@@ -187,6 +192,8 @@ async function createServer(services: Services): Promise<FastifyInstance> {
     schemaErrorFormatter: formatSchemaError,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    // A request without a Host is answered by the hook below, with the usual headers.
+    http: { requireHostHeader: false },
   });
   app.server.headersTimeout = 10_000;
 
@@ -249,7 +256,12 @@ async function createServer(services: Services): Promise<FastifyInstance> {
       reply.header('Connection', 'close');
       throw new HttpError(503, 'The server is shutting down.  Please try again in a moment.');
     }
-    if (!isOwnHost(request.headers.host)) {
+    const { host } = request.headers;
+    // Node would refuse this itself, but with a bare answer that carries none of our headers.
+    if (host === undefined && request.raw.httpVersion === '1.1') {
+      throw new HttpError(400, 'The request has no Host header.');
+    }
+    if (!namedHosts(request.raw.url ?? '', host).every(isOwnHost)) {
       throw new HttpError(
         421,
         'This server does not answer to that host name.  Add it to VELMORA_ALLOWED_HOSTS to allow it.',

@@ -18,12 +18,15 @@ describe('configFromEnv', () => {
     assert.equal(config.refreshesPerMinute, 10);
     assert.equal(config.deviceTokenDays, 180);
     assert.equal(config.deviceFailures, 3);
+    assert.equal(config.deviceTokensPerPerson, 5);
+    assert.equal(config.sessionsPerPerson, 20);
     assert.equal(config.loginQueue, 16);
     assert.equal(config.loginQueueReserved, 8);
     assert.equal(config.deviceRegistrationsPerMinute, 10);
     assert.deepEqual(config.allowedHosts, []);
     assert.equal(config.submissionsPerMinute, 30);
     assert.equal(config.commentsPerMinute, 10);
+    assert.equal(config.idempotencyHours, 24);
     assert.equal(config.scryptLogN, 17);
     assert.equal(config.tokenSecret, undefined);
     assert.equal(config.demoPassword, undefined);
@@ -49,6 +52,9 @@ describe('configFromEnv', () => {
       VELMORA_LOGIN_QUEUE_RESERVED: '2',
       VELMORA_DEVICE_REGISTRATIONS_PER_MINUTE: '7',
       VELMORA_ALLOWED_HOSTS: ' Velmora.Example.org., .ward.local ,,',
+      VELMORA_DEVICE_TOKENS_PER_PERSON: '2',
+      VELMORA_SESSIONS_PER_PERSON: '40',
+      VELMORA_IDEMPOTENCY_HOURS: '48',
     });
     assert.deepEqual(
       [
@@ -69,10 +75,13 @@ describe('configFromEnv', () => {
         config.loginQueueReserved,
         config.deviceRegistrationsPerMinute,
         config.allowedHosts,
+        config.deviceTokensPerPerson,
+        config.sessionsPerPerson,
+        config.idempotencyHours,
       ],
       [
         ...['0.0.0.0', 9000, ':memory:', 6, 'pw', '/srv/web', 7, 0, 5, 4],
-        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local']],
+        ...[0, 3, 30, 5, 2, 7, ['velmora.example.org', '.ward.local'], 2, 40, 48],
       ],
     );
   });
@@ -94,6 +103,12 @@ describe('configFromEnv', () => {
       { VELMORA_DEVICE_FAILURES: '0' },
       { VELMORA_LOGIN_QUEUE_RESERVED: '0' },
       { VELMORA_DEVICE_REGISTRATIONS_PER_MINUTE: '0' },
+      { VELMORA_DEVICE_TOKENS_PER_PERSON: '0' },
+      { VELMORA_DEVICE_TOKENS_PER_PERSON: '101' },
+      { VELMORA_SESSIONS_PER_PERSON: '0' },
+      { VELMORA_SESSIONS_PER_PERSON: 'many' },
+      { VELMORA_IDEMPOTENCY_HOURS: '0' },
+      { VELMORA_IDEMPOTENCY_HOURS: '1.5' },
     ]) {
       assert.throws(() => configFromEnv(env), /VELMORA_/, JSON.stringify(env));
     }

@@ -25,6 +25,10 @@ export interface ServerConfig {
   deviceTokenDays: number;
   /** Failed sign-ins with one device token, within the login window, that drop it. */
   deviceFailures: number;
+  /** Device tokens one person may hold; a newer one drops the oldest. */
+  deviceTokensPerPerson: number;
+  /** Open sessions one person may have; a newer sign-in ends the oldest. */
+  sessionsPerPerson: number;
   /** log2 of the scrypt cost N. 17 in real use; tests lower it to keep hashing fast. */
   scryptLogN: number;
   /** When absent a memorable password is generated once and kept in the database. */
@@ -44,6 +48,8 @@ export interface ServerConfig {
   loginQueue: number;
   /** Further places in that queue, taken first, for sign-ins that bring their device token. */
   loginQueueReserved: number;
+  /** Whole hours a submission's Idempotency-Key is kept with the record it produced. */
+  idempotencyHours: number;
   /** Assessments and comments one person may send per minute. */
   submissionsPerMinute: number;
   commentsPerMinute: number;
@@ -84,6 +90,8 @@ export const defaults: ServerConfig = {
   refreshesPerMinute: 10,
   deviceTokenDays: 180,
   deviceFailures: 3,
+  deviceTokensPerPerson: 5,
+  sessionsPerPerson: 20,
   scryptLogN: defaultScryptLogN,
   loginRequestsPerWindow: 30,
   loginFreeFailures: 3,
@@ -93,6 +101,7 @@ export const defaults: ServerConfig = {
   loginWindowMs: 15 * 60 * 1000,
   loginQueue: 16,
   loginQueueReserved: 8,
+  idempotencyHours: 24,
   submissionsPerMinute: 30,
   commentsPerMinute: 10,
   deviceRegistrationsPerMinute: 10,
@@ -178,6 +187,13 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     ),
     deviceTokenDays: whole('VELMORA_DEVICE_DAYS', defaults.deviceTokenDays, 1, 3650),
     deviceFailures: whole('VELMORA_DEVICE_FAILURES', defaults.deviceFailures, 1, 100),
+    deviceTokensPerPerson: whole(
+      'VELMORA_DEVICE_TOKENS_PER_PERSON',
+      defaults.deviceTokensPerPerson,
+      1,
+      100,
+    ),
+    sessionsPerPerson: whole('VELMORA_SESSIONS_PER_PERSON', defaults.sessionsPerPerson, 1, 1000),
     loginQueue: whole('VELMORA_LOGIN_QUEUE', defaults.loginQueue, 0, 10_000),
     loginQueueReserved: whole(
       'VELMORA_LOGIN_QUEUE_RESERVED',
@@ -185,6 +201,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       1,
       10_000,
     ),
+    idempotencyHours: whole('VELMORA_IDEMPOTENCY_HOURS', defaults.idempotencyHours, 1, 8760),
     submissionsPerMinute: whole(
       'VELMORA_SUBMISSIONS_PER_MINUTE',
       defaults.submissionsPerMinute,

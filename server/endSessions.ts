@@ -1,3 +1,5 @@
+import '../scripts/supportedNode.cjs';
+
 import { endSessionsCommand } from './endSessionsCommand';
 
 process.exitCode = endSessionsCommand(process.argv.slice(2), process.env, (line) =>

@@ -67,3 +67,23 @@ export function hostChecker(options: HostCheckOptions): (header: string | undefi
     );
   };
 }
+
+const absoluteForm = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * The host names a request gives: its Host header and, when the request line names a whole
+ * address (`GET http://name/path`), the authority of that address too, which HTTP says counts
+ * over the header. Every one of them must pass; an address that cannot be read or is not http
+ * gives an empty name, which none does.
+ */
+export function namedHosts(url: string, header: string | undefined): (string | undefined)[] {
+  if (!absoluteForm.test(url)) return [header];
+  let authority = '';
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') authority = parsed.host;
+  } catch {
+    // An unreadable address names no host of ours.
+  }
+  return header === undefined ? [authority] : [authority, header];
+}

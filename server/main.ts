@@ -1,3 +1,5 @@
+import '../scripts/supportedNode.cjs';
+
 import { ConfigError, configFromEnv } from './config';
 import { startupLines } from './startupBanner';
 import { startServer } from './startServer';

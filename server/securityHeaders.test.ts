@@ -79,6 +79,27 @@ describe('headers on every answer', () => {
       'GET /api/v3/epas HTTP/1.1\r\nHost: rebound.example\r\nConnection: close\r\n\r\n',
       421,
     ],
+    ['a request without a Host', 'GET /api/v3/epas HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'a whole address of another site in the request line',
+      request('GET http://rebound.example/api/v3/epas HTTP/1.1'),
+      421,
+    ],
+    [
+      'a whole address of another site in the request line, its own name before an @',
+      request('GET http://127.0.0.1@rebound.example/privacy-policy HTTP/1.1'),
+      421,
+    ],
+    [
+      'a whole address of its own with another site’s Host',
+      'GET http://127.0.0.1/privacy-policy HTTP/1.1\r\nHost: rebound.example\r\nConnection: close\r\n\r\n',
+      421,
+    ],
+    [
+      'a whole address of another scheme in the request line',
+      request('GET ftp://127.0.0.1/privacy-policy HTTP/1.1'),
+      400,
+    ],
   ];
   for (const [name, bytes, status] of table) {
     it(`answers ${status} with JSON and the protective headers to ${name}`, async () => {
@@ -89,6 +110,17 @@ describe('headers on every answer', () => {
       checkHeaders(answer.headers, name);
     });
   }
+
+  it('answers a whole address of its own in the request line, as HTTP/1.1 and 1.0', async () => {
+    for (const bytes of [
+      request('GET http://127.0.0.1/privacy-policy HTTP/1.1'),
+      'GET http://localhost:8080/privacy-policy HTTP/1.0\r\n\r\n',
+    ]) {
+      const answer = await exchange(bytes);
+      assert.equal(answer.status, 200, bytes);
+      assert.match(answer.body, /Velmora Privacy Policy/);
+    }
+  });
 });
 
 describe('a server shutting down', () => {

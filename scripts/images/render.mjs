@@ -1,9 +1,10 @@
 // Renders the crest and the help pictures from their HTML drawings in ./sources to the PNG files
-// that the app ships. Run with `node scripts/images/render.mjs` after changing a drawing.
+// that the app ships. Run with `npm run images` after changing a drawing.
 // The crest is drawn at the size the login screen shows it (30% of a phone's width, at most 128
 // points) once per screen density: NAME.png, NAME@2x.png and NAME@3x.png, from which the bundler
 // picks the one for the device. Each PNG is then optimised losslessly with optipng when it is
 // installed (Debian's `optipng` package), as the committed files were.
+import '../supportedNode.cjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -9,8 +9,9 @@ export interface ChartFilter {
 
 /**
  * The levels that a trainee was given, one entry per phase with its points oldest case first.
- * Assessors' portions always count; the trainee's own self-assessments only with `includeSelf`.
- * Date bounds are inclusive. Entries follow the EPAs' and phases' positions.
+ * Assessors' portions count once the trainee has completed their own portion of the case, as
+ * the case itself shows them no sooner; the trainee's own self-assessments only with
+ * `includeSelf`. Date bounds are inclusive. Entries follow the EPAs' and phases' positions.
  */
 export function chartPoints(db: Db, traineeId: Id, filter: ChartFilter): ChartPhaseEntry[] {
   const rows = db
@@ -24,6 +25,7 @@ export function chartPoints(db: Db, traineeId: Id, filter: ChartFilter): ChartPh
        JOIN epas e ON e.id = ph.epa_id
        WHERE trainee.person_id = :trainee
          AND p.completed_at IS NOT NULL
+         AND trainee.completed_at IS NOT NULL
          AND (p.role = 'Assessor' OR (:includeSelf = 1 AND p.id = trainee.id))
          AND (:start IS NULL OR c.activity_date >= :start)
          AND (:end IS NULL OR c.activity_date <= :end)

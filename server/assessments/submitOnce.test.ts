@@ -6,7 +6,7 @@ import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
 import { buildTestApp, errorText, jsonHeaders, type Session, signIn } from '../testing';
-import { submissionKeyHours } from './submitOnce';
+import { defaults } from '../config';
 
 describe('a submission with an Idempotency-Key', () => {
   let built: BuiltApp;
@@ -137,16 +137,16 @@ describe('a submission with an Idempotency-Key', () => {
     assert.equal(fixed.statusCode, 200, fixed.body);
   });
 
-  it(`keeps a key for ${submissionKeyHours} hours, then forgets it`, async () => {
+  it(`keeps a key for ${defaults.idempotencyHours} hours, then forgets it`, async () => {
     const key = randomUUID();
     const body = newCase();
     await post(faculty, body, key);
     const other = newCase();
 
-    ageKeys(submissionKeyHours - 0.1);
+    ageKeys(defaults.idempotencyHours - 0.1);
     assert.equal((await post(faculty, other, key)).statusCode, 422);
 
-    ageKeys(submissionKeyHours + 0.1);
+    ageKeys(defaults.idempotencyHours + 0.1);
     const later = await post(faculty, other, key);
     assert.equal(later.statusCode, 200, later.body);
     assert.equal(
@@ -207,5 +207,48 @@ describe('a submission with an Idempotency-Key', () => {
       ).statusCode,
       409,
     );
+  });
+});
+
+describe('the hours for which a key is kept', () => {
+  it('follow the setting', async () => {
+    const built = await buildTestApp({ idempotencyHours: 2 });
+    try {
+      const password = built.demoAccounts[0].password;
+      const faculty = await signIn(built.app, 'helen.marchetti', password);
+      const resident = await signIn(built.app, 'aisha.patel', password);
+      const phase = built.db.prepare('SELECT id FROM phases WHERE epa_id = 1').pluck().get();
+      const post = (activityTime: string) =>
+        built.app.inject({
+          method: 'POST',
+          url: '/api/v3/assessments',
+          headers: {
+            ...jsonHeaders,
+            authorization: `Bearer ${faculty.jwt}`,
+            'idempotency-key': 'k',
+          },
+          payload: JSON.stringify({
+            completedByRole: 'Assessor',
+            assessed: resident.id,
+            assessors: [faculty.id],
+            activityDate: '2018-02-01',
+            activityTime,
+            epa: 1,
+            assessmentExplanations: [{ phase, level: 2, description: 'Steady hands.' }],
+          }),
+        });
+      const ageKeys = (hours: number) =>
+        built.db
+          .prepare('UPDATE submission_keys SET created_at = ?')
+          .run(new Date(Date.now() - hours * 3_600_000).toISOString());
+
+      assert.equal((await post('08:30')).statusCode, 200);
+      ageKeys(1.9);
+      assert.equal((await post('09:30')).statusCode, 422);
+      ageKeys(2.1);
+      assert.equal((await post('09:30')).statusCode, 200);
+    } finally {
+      await built.app.close();
+    }
   });
 });

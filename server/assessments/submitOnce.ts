@@ -6,9 +6,6 @@ import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';
 
-/** How long a key is kept with the record it produced. */
-export const submissionKeyHours = 24;
-
 export const keyReusedMessage =
   'This Idempotency-Key was already used for a different submission.  Send every new assessment with a new key.';
 
@@ -47,19 +44,20 @@ export const bodyFingerprint = (body: unknown) =>
 
 /**
  * Stores a submission once per key: a repeat of the same body with a key seen within the last
- * `submissionKeyHours` yields the portion that the first one produced, a different body is refused
- * with 422. Without a key the submission goes through `submitAssessment` as it always has.
+ * `keyHours` yields the portion that the first one produced, a different body is refused with
+ * 422. Without a key the submission goes through `submitAssessment` as it always has.
  */
 export function submitOnce(
   db: Db,
   requesterId: Id,
   body: AssessmentSubmission,
   key: string | undefined,
+  keyHours: number,
   now: Date = new Date(),
 ): Id {
   if (key === undefined) return submitAssessment(db, requesterId, body);
   const fingerprint = bodyFingerprint(body);
-  const oldest = new Date(now.getTime() - submissionKeyHours * 3_600_000).toISOString();
+  const oldest = new Date(now.getTime() - keyHours * 3_600_000).toISOString();
 
   return db.transaction((): Id => {
     db.prepare('DELETE FROM submission_keys WHERE created_at < ?').run(oldest);

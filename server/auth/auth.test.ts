@@ -136,6 +136,40 @@ describe('login and refresh', () => {
       assert.equal(response.statusCode, 401);
     });
 
+    it('refuses a token it issued when its signature is written in another base64 form', async () => {
+      const { jwt } = await signIn(built.app, username, password);
+      const [head, body, signature] = jwt.split('.');
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+      // The last of 43 characters carries two bits of the signature; its four low bits are spare.
+      const last = alphabet.indexOf(signature.slice(-1));
+      const spareBitsSet = `${signature.slice(0, -1)}${alphabet[last + 1]}`;
+      const variants: [string, string][] = [
+        ['padding', `${signature}=`],
+        ['double padding', `${signature}==`],
+        ['a spare bit set', spareBitsSet],
+        ['the standard alphabet', signature.replace(/-/g, '+').replace(/_/g, '/')],
+      ];
+      const api = client(built.app);
+      assert.equal((await client(built.app, jwt).get('/api/v3/epas')).statusCode, 200);
+      for (const [name, variant] of variants) {
+        if (variant === signature) continue;
+        assert.ok(
+          Buffer.from(variant, 'base64url').equals(Buffer.from(signature, 'base64url')),
+          `${name} decodes to the same signature`,
+        );
+        const token = `${head}.${body}.${variant}`;
+        const bearer = await built.app.inject({
+          method: 'GET',
+          url: '/api/v3/epas',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        assert.equal(bearer.statusCode, 401, name);
+        const refreshed = await api.post('/auth/v3/login/refresh-jwt', { jwt: token });
+        assert.equal(refreshed.statusCode, 401, name);
+      }
+      assert.equal((await client(built.app, jwt).get('/api/v3/epas')).statusCode, 200);
+    });
+
     it('accepts a token it issued, and no other made with its secret', async () => {
       const { jwt } = await signIn(built.app, username, password);
       assert.equal((await client(built.app, jwt).get('/api/v3/epas')).statusCode, 200);

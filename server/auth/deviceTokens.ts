@@ -10,12 +10,22 @@ export interface DeviceTokenOptions {
   /** Failed sign-ins with one device token, within `windowSeconds`, that drop it. */
   failuresToDrop: number;
   windowSeconds: number;
+  /** Device tokens one person may hold; a newer one drops the oldest. */
+  perPerson: number;
 }
 
 /** A device token this server issued, still good, and for whom. */
 export interface KnownDevice {
   deviceId: string;
   personId: Id;
+}
+
+/** One sign-in with a device token, counted as a failure until it is known to be something else. */
+export interface DeviceAttempt {
+  succeeded(): void;
+  failed(): void;
+  /** The password was never checked (the server was busy): the try does not count. */
+  abandoned(): void;
 }
 
 interface DevicePayload {
@@ -29,20 +39,32 @@ interface DevicePayload {
 
 const deviceIdPattern = /^[A-Za-z0-9_-]{22}$/;
 
+/** Drops every device token of a person, as the admin command does; gives the number dropped. */
+export function dropEveryDeviceToken(db: Db, personId: Id): number {
+  return db.prepare('DELETE FROM device_tokens WHERE person_id = ?').run(personId).changes;
+}
+
 /**
  * Device tokens: the defence against password guessing that keeps people who have signed in on a
  * device before from being locked out with the guessers who share their address. Each successful
  * sign-in is answered with a signed token naming the account and a random device id; a later
- * sign-in to that account that brings it is let past the limits on failed sign-ins per address.
+ * sign-in to that account that brings it is let past the limits on failed sign-ins per address,
+ * and is answered with a new token in its place. Each token in force has a row, so that a person
+ * holds at most `perPerson` of them (the oldest go first) and all of them can be dropped at once.
  * A device token whose sign-ins fail `failuresToDrop` times is dropped for good, so a stolen one
  * buys only a few guesses.
  */
 export class DeviceTokens {
   private readonly key: Buffer;
+  /** Recent failures per device id; sign-ins under way count among them until they end. */
   private readonly failures = new Map<string, number[]>();
-  private readonly isDropped;
-  private readonly drop;
+  private readonly underWay = new Map<string, number>();
+  private readonly find;
+  private readonly insert;
+  private readonly remove;
+  private readonly trim;
   private readonly prune;
+  private readonly store;
 
   constructor(
     secret: Uint8Array,
@@ -52,14 +74,29 @@ export class DeviceTokens {
   ) {
     // A key of its own, so that no device token can ever pass for a session token.
     this.key = createHmac('sha256', secret).update('velmora device token').digest();
-    this.isDropped = db.prepare('SELECT 1 FROM dropped_devices WHERE id = ?').pluck();
-    this.drop = db.prepare(
-      'INSERT INTO dropped_devices (id, expires_at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING',
+    this.find = db
+      .prepare('SELECT person_id FROM device_tokens WHERE id = ? AND expires_at >= ?')
+      .pluck();
+    this.insert = db.prepare(
+      'INSERT INTO device_tokens (id, person_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
     );
-    this.prune = db.prepare('DELETE FROM dropped_devices WHERE expires_at < ?');
+    this.remove = db.prepare('DELETE FROM device_tokens WHERE id = ?');
+    this.trim = db.prepare(
+      `DELETE FROM device_tokens WHERE id IN (
+         SELECT id FROM device_tokens WHERE person_id = ?
+         ORDER BY issued_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    );
+    this.prune = db.prepare('DELETE FROM device_tokens WHERE expires_at < ?');
+    this.store = db.transaction((id: string, personId: Id, iat: number, replacing?: string) => {
+      this.prune.run(iat);
+      if (replacing !== undefined) this.remove.run(replacing);
+      this.insert.run(id, personId, iat, iat + this.options.lifetimeSeconds);
+      this.trim.run(personId, this.options.perPerson);
+    });
   }
 
-  issue(personId: Id): string {
+  /** A new device token for the person, in place of the one the sign-in brought, if any. */
+  issue(personId: Id, replacing?: string): string {
     const iat = this.now();
     const payload: DevicePayload = {
       p: personId,
@@ -67,11 +104,12 @@ export class DeviceTokens {
       iat,
       exp: iat + this.options.lifetimeSeconds,
     };
+    this.store(payload.d, personId, iat, replacing);
     const body = Buffer.from(JSON.stringify(payload)).toString('base64url');
     return `${body}.${this.mac(body)}`;
   }
 
-  /** The device a header names, when it is a good token of this server; none otherwise. */
+  /** The device a header names, when it is a good token of this server in force; none otherwise. */
   read(header: string | string[] | undefined): KnownDevice | null {
     if (typeof header !== 'string' || header.length > 512) return null;
     const [body, mac, ...rest] = header.split('.');
@@ -93,31 +131,51 @@ export class DeviceTokens {
       !deviceIdPattern.test(d) ||
       typeof exp !== 'number' ||
       exp < this.now() ||
-      this.isDropped.get(d)
+      this.find.get(d, this.now()) !== p
     ) {
       return null;
     }
     return { deviceId: d, personId: p };
   }
 
-  /** A sign-in with the device's token failed; enough of them drop it. */
-  failed(deviceId: string): void {
-    const now = this.now();
-    const recent = (this.failures.get(deviceId) ?? []).filter(
-      (time) => time > now - this.options.windowSeconds,
-    );
-    recent.push(now);
+  /**
+   * Starts a sign-in with the device's token. It counts as a failure from now on, so that sign-ins
+   * sent together cannot have more checks between them than the failures that drop the token;
+   * none when the failures so far and those under way already reach that number.
+   */
+  begin(deviceId: string): DeviceAttempt | null {
+    const pending = this.underWay.get(deviceId) ?? 0;
+    if (this.recentFailures(deviceId).length + pending >= this.options.failuresToDrop) return null;
+    this.underWay.set(deviceId, pending + 1);
+    let settled = false;
+    const settle = (work: () => void) => () => {
+      if (settled) return;
+      settled = true;
+      const left = (this.underWay.get(deviceId) ?? 1) - 1;
+      if (left > 0) this.underWay.set(deviceId, left);
+      else this.underWay.delete(deviceId);
+      work();
+    };
+    return {
+      succeeded: settle(() => this.failures.delete(deviceId)),
+      failed: settle(() => this.failed(deviceId)),
+      abandoned: settle(() => undefined),
+    };
+  }
+
+  private failed(deviceId: string): void {
+    const recent = [...this.recentFailures(deviceId), this.now()];
     if (recent.length < this.options.failuresToDrop) {
       this.failures.set(deviceId, recent);
       return;
     }
     this.failures.delete(deviceId);
-    this.prune.run(now);
-    this.drop.run(deviceId, now + this.options.lifetimeSeconds);
+    this.remove.run(deviceId);
   }
 
-  succeeded(deviceId: string): void {
-    this.failures.delete(deviceId);
+  private recentFailures(deviceId: string): number[] {
+    const since = this.now() - this.options.windowSeconds;
+    return (this.failures.get(deviceId) ?? []).filter((time) => time > since);
   }
 
   private mac(body: string): string {

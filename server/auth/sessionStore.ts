@@ -32,7 +32,8 @@ export type SessionOutcome =
  * refresh replaces the token with one of the next generation. The replaced token still counts
  * for `graceSeconds` (two tabs of one browser share a token and may refresh together, and get the
  * same new token); presented after that, it shows that someone else holds a copy, and the whole
- * session ends.
+ * session ends. One person has at most `perPerson` open sessions: a sign-in beyond them ends the
+ * oldest, so that signing in over and over cannot pile up records.
  */
 export class SessionStore {
   private readonly insert;
@@ -40,12 +41,14 @@ export class SessionStore {
   private readonly rotate;
   private readonly end;
   private readonly prune;
+  private readonly open;
 
   constructor(
     private readonly db: Db,
     private readonly tokens: TokenService,
     private readonly graceSeconds: number,
     private readonly sessionSeconds: number,
+    private readonly perPerson: number,
     private readonly now: () => number = nowSeconds,
   ) {
     this.insert = db.prepare(
@@ -65,14 +68,23 @@ export class SessionStore {
       'UPDATE sessions SET ended_at = ?, end_reason = ? WHERE id = ? AND ended_at IS NULL',
     );
     this.prune = db.prepare('DELETE FROM sessions WHERE auth_time < ?');
+    const endCrowded = db.prepare(
+      `UPDATE sessions SET ended_at = ?, end_reason = 'limit' WHERE id IN (
+         SELECT id FROM sessions WHERE person_id = ? AND ended_at IS NULL
+         ORDER BY auth_time DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    );
+    this.open = db.transaction((sid: string, personId: Id, now: number) => {
+      this.prune.run(now - this.sessionSeconds);
+      this.insert.run(sid, personId, now, now);
+      endCrowded.run(now, personId, this.perPerson);
+    });
   }
 
   /** A new session for a password sign-in, and its first token. */
   async begin(personId: Id): Promise<string> {
     const now = this.now();
-    this.prune.run(now - this.sessionSeconds);
     const sid = randomBytes(16).toString('base64url');
-    this.insert.run(sid, personId, now, now);
+    this.open(sid, personId, now);
     return this.tokens.sign({ id: personId, sid, gen: 0, authTime: now, issuedAt: now });
   }
 

@@ -281,7 +281,9 @@ describe('sessions the server can end', () => {
           assert.equal(status, 0, lines.join('\n'));
           assert.match(
             lines.join('\n'),
-            new RegExp(`^Ended \\d+ sessions? of ${owner.username}\\.$`),
+            new RegExp(
+              `^Ended \\d+ sessions? of ${owner.username} and dropped \\d+ device tokens?\\.$`,
+            ),
           );
         } else {
           const [kind, name, status] = step;
@@ -300,6 +302,31 @@ describe('sessions the server can end', () => {
     });
   }
 
+  it('the admin command drops the person’s device tokens too, and says how many', async () => {
+    const [owner, someoneElse] = accounts;
+    const fresh = { username: 'lucas.tremblay', password: owner.password };
+    const deviceOf = async (account: { username: string; password: string }) => {
+      const { username, password } = account;
+      const response = await client(built.app).post('/auth/v3/login/jwt', { username, password });
+      assert.equal(response.statusCode, 200);
+      return response.headers['x-device-token'] as string;
+    };
+    const freshDevices = [await deviceOf(fresh), await deviceOf(fresh)];
+    const othersDevice = await deviceOf(someoneElse);
+    const lines: string[] = [];
+    assert.equal(
+      endSessionsCommand([fresh.username], { VELMORA_DB: dbPath }, (line) => lines.push(line)),
+      0,
+    );
+    assert.deepEqual(lines, [`Ended 2 sessions of ${fresh.username} and dropped 2 device tokens.`]);
+    const { devices } = built.app.services;
+    assert.deepEqual(
+      freshDevices.map((device) => devices.read(device)),
+      [null, null],
+    );
+    assert.ok(devices.read(othersDevice), 'another person keeps theirs');
+  });
+
   it('the admin command says how it is used and names an unknown person', () => {
     const table: [string[], number, RegExp][] = [
       [[], 2, /^Usage: npm run end-sessions -- USERNAME/],
@@ -313,5 +340,41 @@ describe('sessions the server can end', () => {
       assert.equal(exit, status, JSON.stringify(args));
       assert.match(lines.join('\n'), text);
     }
+  });
+});
+
+describe('sessions per person', () => {
+  it('ends the oldest open session of a person beyond the limit, and no one else’s', async (t) => {
+    const built = await buildTestApp({ sessionsPerPerson: 3 });
+    t.after(() => built.app.close());
+    const [owner, someoneElse] = built.demoAccounts;
+    const other = await signIn(built.app, someoneElse.username, someoneElse.password);
+    const sessions = [];
+    for (let i = 0; i < 5; i += 1) {
+      sessions.push(await signIn(built.app, owner.username, owner.password));
+    }
+    const statuses = [];
+    for (const session of sessions) {
+      const response = await session.api.get('/api/v3/epas');
+      statuses.push(response.statusCode);
+      if (response.statusCode === 401) assert.equal(errorText(response), sessionOverMessage);
+    }
+    assert.deepEqual(statuses, [401, 401, 200, 200, 200]);
+    assert.equal((await refresh(built, sessions[0].jwt)).statusCode, 401);
+    assert.equal((await other.api.get('/api/v3/epas')).statusCode, 200, 'another person’s');
+  });
+
+  it('keeps 20 sessions of a person by default', async (t) => {
+    const built = await buildTestApp();
+    t.after(() => built.app.close());
+    const [owner] = built.demoAccounts;
+    const sessions = [];
+    for (let i = 0; i < 21; i += 1) {
+      sessions.push(await signIn(built.app, owner.username, owner.password));
+    }
+    const statuses = await Promise.all(
+      sessions.map(async (session) => (await session.api.get('/api/v3/epas')).statusCode),
+    );
+    assert.deepEqual(statuses, [401, ...Array(20).fill(200)]);
   });
 });

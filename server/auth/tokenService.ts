@@ -28,6 +28,25 @@ const isTime = (value: unknown): value is number =>
 
 const sessionIdPattern = /^[A-Za-z0-9_-]{16,64}$/;
 
+const segmentPattern = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Three segments of unpadded base64url, each in its one canonical spelling. Node's decoder also
+ * takes padding, other alphabets and stray low bits in the last character, which would let one
+ * signature be written several ways; only the form this server makes is a token of it.
+ */
+function isCanonicalCompact(token: string): boolean {
+  const segments = token.split('.');
+  return (
+    segments.length === 3 &&
+    segments.every(
+      (segment) =>
+        segmentPattern.test(segment) &&
+        Buffer.from(segment, 'base64url').toString('base64url') === segment,
+    )
+  );
+}
+
 /**
  * HS256 session tokens carrying the person's `id`, `iat`, `exp`, `auth_time` (the sign-in that
  * began the session), `sid` and `gen`. The same claims always make the same token, which lets a
@@ -62,12 +81,13 @@ export class TokenService {
   }
 
   /**
-   * Checks the signature, the expiry and that the token is one this server could have issued:
-   * a session id, `iat` not ahead of the clock, a lifetime no longer than the configured one,
-   * and a session no older than the maximum age. Whether the session still stands is for the
-   * session records to say.
+   * Checks the spelling, the signature, the expiry and that the token is one this server could
+   * have issued: a session id, `iat` not ahead of the clock, a lifetime no longer than the
+   * configured one, and a session no older than the maximum age. Whether the session still
+   * stands is for the session records to say.
    */
   async verify(token: string): Promise<TokenCheck> {
+    if (!isCanonicalCompact(token)) return { ok: false, reason: 'invalid' };
     let payload: Record<string, unknown>;
     try {
       ({ payload } = await jwtVerify(token, this.key, {
@@ -105,6 +125,7 @@ export class TokenService {
    * to count refreshes per session before the token is checked in full.
    */
   async sessionIdOf(token: string): Promise<string | null> {
+    if (!isCanonicalCompact(token)) return null;
     try {
       const { payload } = await compactVerify(token, this.key, { algorithms: ['HS256'] });
       const { sid } = JSON.parse(new TextDecoder().decode(payload)) as { sid?: unknown };

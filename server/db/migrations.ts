@@ -147,6 +147,38 @@ export const migrations: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Every device token in force, so that one person holds only a few and the admin command can
+  -- drop them. A token is deleted when a sign-in with it replaces it, when its sign-ins fail too
+  -- often, when newer ones push it out and when it expires; tokens without a row count as none.
+  CREATE TABLE device_tokens (
+    id TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES people (id) ON DELETE CASCADE,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX device_tokens_by_person ON device_tokens (person_id, issued_at);
+  DROP TABLE dropped_devices;
+
+  -- Sessions may also end because the person opened too many newer ones ('limit').
+  CREATE TABLE sessions_next (
+    id TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES people (id) ON DELETE CASCADE,
+    auth_time INTEGER NOT NULL,
+    generation INTEGER NOT NULL DEFAULT 0,
+    issued_at INTEGER NOT NULL,
+    replaced_at INTEGER,
+    ended_at INTEGER,
+    end_reason TEXT CHECK (end_reason IN ('reuse', 'admin', 'limit'))
+  );
+  INSERT INTO sessions_next
+    SELECT id, person_id, auth_time, generation, issued_at, replaced_at, ended_at, end_reason
+    FROM sessions;
+  DROP TABLE sessions;
+  ALTER TABLE sessions_next RENAME TO sessions;
+  CREATE INDEX sessions_by_person ON sessions (person_id, auth_time);
+  CREATE INDEX sessions_by_age ON sessions (auth_time);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -110,7 +110,7 @@ export async function assessmentRoutes(app: FastifyInstance) {
     },
     async (request): Promise<ServedAssessment> => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const id = submitOnce(db, request.personId, request.body, key);
+      const id = submitOnce(db, request.personId, request.body, key, config.idempotencyHours);
       return loadAssessments(db, [id])[0];
     },
   );

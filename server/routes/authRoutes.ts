@@ -22,8 +22,12 @@ const refreshBody = jsonSchemaOf(refreshRequestSchema);
 
 const busyRetrySeconds = 2;
 
-/** Password checks one device token may have under way at once. */
-const checksPerDevice = 2;
+/**
+ * Password checks in the reserved lane one account may have under way at once, over all its
+ * devices, so that no one person can hold the places kept for everyone who signs in on a device
+ * they used before.
+ */
+const reservedChecksPerAccount = 2;
 
 const busy = () =>
   new HttpError(503, 'The server is busy signing people in.  Please try again in a moment.', {
@@ -57,15 +61,29 @@ export async function authRoutes(app: FastifyInstance) {
   const findPerson = db.prepare(
     'SELECT id, password_hash AS passwordHash FROM people WHERE username = ?',
   );
-  // A device that has signed in before counts its requests on its own, not with everyone behind
-  // its address; the rest count per address, checked before the body is read.
-  const loginLimit = {
+  // Sign-in requests count per client address, before the body is read, unless they bring a
+  // good device token. That token lifts the address's count only for a sign-in to its own
+  // account, known once the body is read: those count per account, all its devices together;
+  // any other counts with its address after all.
+  const countedAs = new WeakMap<FastifyRequest, string>();
+  const loginRequests = app.createRateLimit({
     max: config.loginRequestsPerWindow,
     timeWindow: 60_000,
-    keyGenerator: (request: FastifyRequest) => {
-      const device = devices.read(request.headers[deviceHeader]);
-      return device ? `login-device:${device.deviceId}` : `login-address:${request.ip}`;
-    },
+    keyGenerator: (request) => countedAs.get(request) ?? `login-address:${request.ip}`,
+  });
+  const count = async (request: FastifyRequest, key: string) => {
+    countedAs.set(request, key);
+    const counted = await loginRequests(request);
+    if (!counted.isAllowed && counted.isExceeded) {
+      throw new HttpError(429, 'Too many requests.  Please wait a minute and try again.', {
+        'Retry-After': String(counted.ttlInSeconds),
+      });
+    }
+  };
+  const countAtTheDoor = async (request: FastifyRequest) => {
+    if (!devices.read(request.headers[deviceHeader])) {
+      await count(request, `login-address:${request.ip}`);
+    }
   };
   // Refreshes count per session, once the body is read; a text that is no token of ours counts
   // against its address.
@@ -92,8 +110,12 @@ export async function authRoutes(app: FastifyInstance) {
       ? passwords.verify(password, person.passwordHash, lane)
       : passwords.verifyNobody(password);
 
-  const signedIn = async (reply: FastifyReply, person: Person): Promise<LoginResponse> => {
-    reply.header(deviceTokenHeader, devices.issue(person.id));
+  const signedIn = async (
+    reply: FastifyReply,
+    person: Person,
+    replacing?: KnownDevice,
+  ): Promise<LoginResponse> => {
+    reply.header(deviceTokenHeader, devices.issue(person.id, replacing?.deviceId));
     return { jwt: await sessions.begin(person.id) };
   };
 
@@ -104,37 +126,45 @@ export async function authRoutes(app: FastifyInstance) {
     person: Person,
     password: string,
   ): Promise<LoginResponse> => {
-    const key = `device:${device.deviceId}`;
-    if (checks.count(key) >= checksPerDevice) throw busy();
+    const key = `account:${person.id}`;
+    if (checks.count(key) >= reservedChecksPerAccount) throw busy();
+    // Sign-ins under way with the token count as failures, so that a burst of them cannot check
+    // more passwords than the failures that drop it.
+    const attempt = devices.begin(device.deviceId);
+    if (!attempt) throw busy();
     let valid: boolean;
     try {
       valid = await checks.during(key, () => checkPassword(person, password, 'reserved'));
     } catch (error) {
+      attempt.abandoned();
       if (error instanceof HasherBusyError) throw busy();
       throw error;
     }
     if (!valid) {
-      devices.failed(device.deviceId);
+      attempt.failed();
       throw invalidLogin();
     }
-    devices.succeeded(device.deviceId);
-    return signedIn(reply, person);
+    attempt.succeeded();
+    return signedIn(reply, person, device);
   };
 
   app.post<{ Body: LoginRequest }>(
     '/login/jwt',
     {
       schema: { body: loginBody, querystring: noQuery },
-      config: { rateLimit: loginLimit, answerMembers: answerMembers.token },
+      config: { answerMembers: answerMembers.token },
       bodyLimit: 8 * 1024,
+      onRequest: countAtTheDoor,
     },
     async (request, reply): Promise<LoginResponse> => {
       const { username, password } = request.body;
       const person = findPerson.get(username) as Person | undefined;
       const device = devices.read(request.headers[deviceHeader]);
       if (device && person && device.personId === person.id) {
+        await count(request, `login-account:${person.id}`);
         return knownDeviceLogin(reply, device, person, password);
       }
+      if (!countedAs.has(request)) await count(request, `login-address:${request.ip}`);
 
       const address = `address:${request.ip}`;
       if (checks.count(address) >= checksPerAddress) throw busy();

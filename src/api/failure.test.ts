@@ -23,6 +23,18 @@ describe('statusFailure', () => {
   });
 });
 
+describe('isTryLater', () => {
+  it.each([
+    ['noAnswer', true],
+    ['timeout', true],
+    ['busy', true],
+    ['refused', false],
+    ['unreadable', false],
+  ] as const)('%s: %p', (kind, expected) => {
+    expect(isTryLater({ kind })).toBe(expected);
+  });
+});
+
 describe('parseRetryAfter', () => {
   const now = Date.parse('2026-12-25T12:00:00Z');
   it.each([

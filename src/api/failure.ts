@@ -1,5 +1,8 @@
-/** Why a request failed, for decisions; `message` is what the screens show. */
-export type FailureKind = 'noAnswer' | 'timeout' | 'refused' | 'busy' | 'unreadable';
+/**
+ * Why a request failed, for decisions; `message` is what the screens show. `ended`: the session
+ * that asked had ended by the time the answer came, so nothing is to be done with it.
+ */
+export type FailureKind = 'noAnswer' | 'timeout' | 'refused' | 'busy' | 'unreadable' | 'ended';
 
 export interface Failure {
   kind: FailureKind;

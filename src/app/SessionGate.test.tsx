@@ -8,6 +8,8 @@ import { makeAssessment } from '../testing/fixtures';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
+import { appStorage } from '../platform/appStorage';
+import { lastDataKey } from '../store/outbox/lastData';
 import { logout } from '../store/session/endSession';
 import { SessionGate } from './SessionGate';
 import { slowAnswerMs, slowAnswerText } from './SigningInSpinner';
@@ -90,6 +92,31 @@ describe('SessionGate', () => {
     expect(await screen.findByText('My Assessments')).toBeTruthy();
     await waitFor(() => expect(fake.callsTo('GET', '/api/v3/people/42')).toHaveLength(2));
     expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('opens on what was last loaded when the profile times out, keeping the token', async () => {
+    serveSignedIn(fake);
+    fake.on('GET', '/api/v3/people/42', { hang: true });
+    const token = tokenIssuedAgo(1);
+    await SecureStore.setItemAsync(authTokenKey, token);
+    const noLists = {
+      assessor: [],
+      assessed: [],
+      behaviors: [],
+      epas: [],
+      messages: [],
+      phases: [],
+    };
+    const lastData = { version: 1, personId: 42, loadedAt: Date.now() - 3_600_000, profile };
+    await appStorage.setItem(
+      lastDataKey,
+      JSON.stringify({ ...lastData, lists: noLists, home: [makeAssessment()], pending: [] }),
+    );
+    renderWithProviders(<SessionGate />, { withNavigation: true });
+
+    await act(async () => jest.advanceTimersByTimeAsync(requestTimeoutMs));
+    expect(await screen.findByText(/^Offline: showing what was loaded at /)).toBeTruthy();
+    expect(await SecureStore.getItemAsync(authTokenKey)).toBe(token);
   });
 
   it('drops a stored token past its expiry and says so on the login screen', async () => {

@@ -289,8 +289,12 @@ const screens: [string, Answer[], () => Promise<string[]>][] = [
   ],
 ];
 
+// A new case starts at the clock's time: both drawings of a screen start from the same instant.
+const drawingStart = new Date(2024, 4, 6, 10, 0).getTime();
+
 /** Feeds the screen its answers in the given form and gives back what it drew. */
 async function drawWith(form: Form, answers: Answer[], draw: () => Promise<string[]>) {
+  jest.setSystemTime(drawingStart);
   for (const [method, path, sample, members] of answers) {
     const json = asJson(sample);
     server.on(method, path, { json: form === 'full' ? json : keepMembers(json, members) });

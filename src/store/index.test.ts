@@ -4,7 +4,8 @@ import { fetchAssessmentsSuccess } from './assessments/actions';
 import { clearLogin, setUsername } from './auth/actions';
 import { loadChartSuccess, setChartParameter } from './chart/actions';
 import { fetchCurrentAssessmentFailed } from './currentAssessment/actions';
-import { fetchDataSuccess } from './data/actions';
+import { fetchDataSuccess, isFetchingData } from './data/actions';
+import { isPostingComments } from './comments/actions';
 import { setJwt } from './jwt/actions';
 import { setAssessmentValue } from './newAssessment/actions';
 import { setSearchParam } from './search/actions';
@@ -35,7 +36,7 @@ describe('store', () => {
     expect(setupStore().getState().jwt).toBeNull();
   });
 
-  it("CLEAR_LOGIN clears the person's own data and keeps the user name, lists, search and load state", () => {
+  it("CLEAR_LOGIN clears the person's own data and load states, keeps the user name, lists, search", () => {
     const test = setupStore();
     const signedInActions = [
       setUsername('alice'),
@@ -47,6 +48,8 @@ describe('store', () => {
       setChartParameter('epa', 10),
       loadChartSuccess([], 'A', 'All Time'),
       fetchCurrentAssessmentFailed('There was a problem loading this Assessment.'),
+      isPostingComments(),
+      isFetchingData('phases'),
       setAssessmentValue('microName', 'Hernia'),
       setSearchParam('reviewed', true),
     ];
@@ -66,10 +69,12 @@ describe('store', () => {
     expect(after.chart).toEqual(fresh.chart);
     expect(after.newAssessment.microName).toBeNull();
     expect(after.auth.username).toBe('alice');
-    expect(after.data).toBe(before.data);
+    // The reference lists stay for the next sign-in; no load of the ended session is left running.
+    expect(after.data.epas).toBe(before.data.epas);
+    expect(after.data.phases.isFetching).toBe(false);
     expect(after.search).toBe(before.search);
-    // The single-load state holds no record; the view that shows one resets it when it opens.
-    expect(after.currentAssessment).toBe(before.currentAssessment);
+    expect(after.currentAssessment).toEqual(fresh.currentAssessment);
+    expect(after.comments).toEqual(fresh.comments);
     expect(after.jwt).toBe('token');
   });
 });

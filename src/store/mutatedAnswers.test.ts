@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import type { Failure } from '../api/failure';
 import type { Result } from '../api/result';
+import { authTokenKey } from '../api/constants';
+import { secureStorage } from '../platform/secureStorage';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { mutatedJson, type Json } from '../testing/mutatedJson';
 import { setupRecordingStore } from '../testing/recordingStore';
@@ -206,7 +208,11 @@ const wireCases: [string, WireCase][] = [
       method: 'POST',
       path: '/auth/v3/login/refresh-jwt',
       sample: { jwt: sampleToken },
-      run: (store) => store.dispatch(refreshJwt(sampleToken)),
+      // The refreshed token is stored over the session's own, as after a sign-in.
+      run: async (store) => {
+        await secureStorage.setItem(authTokenKey, sampleToken);
+        return store.dispatch(refreshJwt(sampleToken));
+      },
     },
   ],
   [

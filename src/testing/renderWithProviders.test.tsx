@@ -32,6 +32,7 @@ describe('renderWithProviders', () => {
           loginError: null,
           username: 'alice',
           clockOffset: 0,
+          canResume: false,
         },
       },
     });

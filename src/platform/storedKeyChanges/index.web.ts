@@ -10,7 +10,7 @@ export const watchStoredKeys: WatchStoredKeys = (keys, onChange) => {
   }
   const listener = (event: StorageEvent) => {
     if (event.storageArea !== window.localStorage) return;
-    if (event.key === null || keys.includes(event.key)) onChange();
+    if (event.key === null || keys.includes(event.key)) onChange(event.key);
   };
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);

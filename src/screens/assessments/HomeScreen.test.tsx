@@ -314,6 +314,28 @@ describe('HomeScreen selection', () => {
     expect(screen.getAllByText('1 assessment no longer marked as reviewed')).toHaveLength(1);
   });
 
+  it('keeps the line of a marking made within 5 s of another for its own 5 s', async () => {
+    server.on('PUT', '/api/v3/assessments/review', { json: [{ ...middle, reviewed: false }] });
+    renderHome([early, middle], { reviewed: true });
+    const line = '1 assessment no longer marked as reviewed';
+    const unmark = async () => {
+      fireEvent.press(button('Select assessments'));
+      fireEvent.press(rows()[1]);
+      fireEvent.press(button('Unmark Reviewed'));
+      await waitFor(() => expect(screen.queryByText('Unmark Reviewed')).toBeNull());
+      expect(screen.getByText(line)).toBeTruthy();
+    };
+
+    await unmark();
+    await act(async () => jest.advanceTimersByTimeAsync(statusLineMs / 2));
+    await unmark();
+    // The first marking's time is up: its timer must not take the second one's line.
+    await act(async () => jest.advanceTimersByTimeAsync(statusLineMs - 1000));
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a refusal', { status: 500, json: { error: 'boom' } }],
     ['no answer', { noAnswer: true }],

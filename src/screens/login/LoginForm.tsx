@@ -23,9 +23,17 @@ export interface LoginFormProps {
   error?: string | null;
   handleLogin: (username: string, password: string) => void;
   setUsername: (text: string) => void;
+  /** Given when the session is only paused (a busy server): "Try Again" under the error box. */
+  handleResume?: () => void;
 }
 
-export function LoginForm({ username, error, handleLogin, setUsername }: LoginFormProps) {
+export function LoginForm({
+  username,
+  error,
+  handleLogin,
+  setUsername,
+  handleResume,
+}: LoginFormProps) {
   const [password, setPassword] = useState('');
   const { height } = useWindowDimensions();
   const width = useContentWidth();
@@ -49,6 +57,11 @@ export function LoginForm({ username, error, handleLogin, setUsername }: LoginFo
         <View style={styles.errorBox}>
           <AlertBox type="error" align="center" messages={[{ message: error }]} />
         </View>
+      ) : null}
+      {handleResume ? (
+        <Pressable accessibilityRole="button" style={styles.resumeButton} onPress={handleResume}>
+          <Text style={styles.loginLabel}>Try Again</Text>
+        </Pressable>
       ) : null}
       <TextInput
         style={styles.input}
@@ -125,6 +138,14 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   loginLabel: { fontWeight: 'bold', fontSize: 18, color: colours.loginButtonText },
+  resumeButton: {
+    width: '75%',
+    backgroundColor: colours.loginButton,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
   spacer: { flex: 1 },
   privacyButton: { paddingVertical: 10, paddingHorizontal: 16 },
   privacyLabel: { color: colours.onBrand, textDecorationLine: 'underline', fontSize: 15 },

@@ -7,14 +7,16 @@ import { keyboardAvoidingBehavior } from './keyboardAvoidingBehavior';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setUsername } from '../../store/auth/actions';
 import { login } from '../../store/session/login';
+import { resumeKeptSession } from '../../store/session/restoreSession';
 import { colours } from '../../theme';
 import { LoginForm } from './LoginForm';
-import { selectLoginError, selectUsername } from '../../store/auth/selectors';
+import { selectCanResume, selectLoginError, selectUsername } from '../../store/auth/selectors';
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const username = useAppSelector(selectUsername);
   const loginError = useAppSelector(selectLoginError);
+  const canResume = useAppSelector(selectCanResume);
 
   const form = (
     <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
@@ -25,6 +27,7 @@ export function LoginScreen() {
           dispatch(login(name, password));
         }}
         setUsername={(text) => dispatch(setUsername(text))}
+        handleResume={canResume ? () => void dispatch(resumeKeptSession()) : undefined}
       />
     </KeyboardAvoidingView>
   );

@@ -270,9 +270,28 @@ describe('the wizard’s draft', () => {
     expect(await storedText()).toBeNull();
   });
 
-  describe('outlives every end of the session, for its writer’s next sign-in only, when', () => {
+  it('goes with a log-out, as its dialog says, and the next sign-in opens nothing', async () => {
+    const first = await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await findStep('Case Date');
+    choose('Trainee', 'Dana Park');
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+    expect(await stored()).not.toBeNull();
+    // Changed again just before: the save that waits is not made after the log-out either.
+    fireEvent.press(screen.getByRole('radio', { name: 'Fellow' }));
+    await act(() => first.store.dispatch(logout()));
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+    expect(first.store.getState().jwt).toBeNull();
+    expect(await storedText()).toBeNull();
+    first.unmount();
+
+    await startApp();
+    await settle();
+    expect(screen.queryByText('Case Date')).toBeNull();
+  });
+
+  describe('outlives every other end of the session, for its writer’s next sign-in only, when', () => {
     const endings: [string, (store: AppStore) => Promise<unknown>][] = [
-      ['the user logs out', (store) => act(() => store.dispatch(logout()))],
       [
         'the session expires',
         (store) => act(() => store.dispatch(initializeData(tokenOf(alice.id, 1)))),

@@ -9,6 +9,7 @@ import { DictationBox } from '../../components/DictationBox';
 import { NavButton } from '../../components/NavButton';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { commentsFailure } from '../../store/comments/routines';
+import { isSessionEnded } from '../../store/session/sessionRequests';
 import { colours } from '../../theme';
 import { SettingsModal } from './SettingsModal';
 
@@ -50,6 +51,8 @@ export function CommentsModal({
     }
     handleSubmit(feedback).then(
       (result) => {
+        // The session ended while it was sent: nothing is the next person's to see.
+        if (isSessionEnded(result)) return;
         if (!result.ok) {
           handleFailure(failureText(result.error.message));
           return;

@@ -15,20 +15,22 @@ import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
 import { RemindersRow } from './RemindersRow';
 import { selectComments } from '../../store/comments/selectors';
 import { selectJwt } from '../../store/jwt/selectors';
-import { selectKeptCount } from '../../store/outbox/selectors';
+import { selectKeptGroups } from '../../store/outbox/selectors';
 
 export function SettingsMenu() {
   const dispatch = useAppDispatch();
   const { isPosting, postError } = useAppSelector(selectComments);
   const jwt = useAppSelector(selectJwt);
-  const keptCount = useAppSelector(selectKeptCount);
+  const kept = useAppSelector(selectKeptGroups);
 
   const handleLogout = async () => {
     await dispatch(logout());
   };
   const askToLogOut = () => logoutAlert(() => void handleLogout());
   const onLogoutPress = () =>
-    keptCount > 0 ? keptAssessmentsAlert(keptCount, askToLogOut) : askToLogOut();
+    kept.waiting.length + kept.refused.length > 0
+      ? keptAssessmentsAlert(kept.waiting.length, kept.refused.length, askToLogOut)
+      : askToLogOut();
 
   // A browser that cannot be opened is not reported.
   const openPrivacyPolicy = () => openUrl(privacyPolicyUrl).catch(() => undefined);

@@ -12,15 +12,26 @@ export function logoutAlert(handleLogout: () => void) {
   );
 }
 
-/** "1 assessment waits" or "3 assessments wait", and that they stay for the next sign-in. */
-export function keptAssessmentsMessage(count: number): string {
-  const waits = count === 1 ? '1 assessment waits' : `${count} assessments wait`;
-  return `${waits} on this phone to be sent.  ${count === 1 ? 'It stays' : 'They stay'} on this phone and will be sent after your next sign-in.`;
+/**
+ * How many assessments wait on this phone to be sent and how many the server refused, and that
+ * they stay: "1 assessment waits on this phone to be sent, and 1 needs your attention.  ..."
+ */
+export function keptAssessmentsMessage(waiting: number, refused: number): string {
+  const attention = refused === 1 ? '1 needs your attention' : `${refused} need your attention`;
+  if (waiting === 0) {
+    return `${refused === 1 ? '1 assessment on this phone needs' : `${refused} assessments on this phone need`} your attention.  ${refused === 1 ? 'It stays' : 'They stay'} on this phone for your next sign-in.`;
+  }
+  const waits = waiting === 1 ? '1 assessment waits' : `${waiting} assessments wait`;
+  if (refused === 0) {
+    return `${waits} on this phone to be sent.  ${waiting === 1 ? 'It stays' : 'They stay'} on this phone and will be sent after your next sign-in.`;
+  }
+  const sent = waiting === 1 ? 'the one waiting' : 'those waiting';
+  return `${waits} on this phone to be sent, and ${attention}.  They stay on this phone, and ${sent} will be sent after your next sign-in.`;
 }
 
-/** Before the log-out dialog, when assessments wait on this phone: how many, and that they stay. */
-export function keptAssessmentsAlert(count: number, handleContinue: () => void) {
-  showAlert('Assessments Waiting', keptAssessmentsMessage(count), [
+/** Before the log-out dialog, when assessments are kept on this phone: how many, and that they stay. */
+export function keptAssessmentsAlert(waiting: number, refused: number, handleContinue: () => void) {
+  showAlert('Assessments Waiting', keptAssessmentsMessage(waiting, refused), [
     { text: 'Cancel', style: 'cancel' },
     { text: 'Continue', onPress: handleContinue },
   ]);

@@ -5,6 +5,7 @@ import type { Assessment, Id, Person } from '../../api/types';
 import { assessmentListAnswer } from '../../api/assessmentAnswers';
 import { requestHeldJson } from '../../api/requestHeldJson';
 import { requestJson } from '../../api/requestJson';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk } from '../types';
 import {
   fetchAssessmentsFailed,
@@ -29,13 +30,12 @@ const fetchList =
     dispatch(isFetchingAssessments(source));
     // An answer equal to the list held is not read again: the held list is stored as it is.
     const held = getState().assessments[source].assessments;
-    const result = await requestHeldJson(
-      path,
-      { jwt: token },
-      fetchFailure,
-      assessmentListAnswer,
-      held,
+    const result = await dispatch(
+      requestForSession(() =>
+        requestHeldJson(path, { jwt: token }, fetchFailure, assessmentListAnswer, held),
+      ),
     );
+    if (isSessionEnded(result)) return result;
     if (result.ok) dispatch(fetchAssessmentsSuccess(source, result.value));
     else dispatch(fetchAssessmentsFailed(source, result.error.message));
     return result;
@@ -63,12 +63,17 @@ export const markAssessmentReviewed =
   async (dispatch) => {
     dispatch(isUpdatingAssessment(source, true));
     const body: ReviewRequest = { assessments: ids, mark };
-    const result = await requestJson(
-      '/api/v3/assessments/review',
-      { method: 'PUT', body: JSON.stringify(body), jwt: token },
-      updateFailure,
-      assessmentListAnswer,
+    const result = await dispatch(
+      requestForSession(() =>
+        requestJson(
+          '/api/v3/assessments/review',
+          { method: 'PUT', body: JSON.stringify(body), jwt: token },
+          updateFailure,
+          assessmentListAnswer,
+        ),
+      ),
     );
+    if (isSessionEnded(result)) return result;
     if (result.ok) dispatch(updateAssessments(source, result.value));
     else dispatch(updateAssessmentFailed(source, result.error.message));
     return result;

@@ -18,10 +18,16 @@ export const setLoggingIn = createAction(LOGIN_PENDING, (bool: boolean) => ({
   payload: { bool },
 }));
 
-/** `error` is a readable text, or none when the server's refusal carried no message. */
-export const loginFailed = createAction(LOGIN_FAILED, (error?: string | null) => ({
-  payload: { error: error ?? null },
-}));
+/**
+ * `error` is a readable text, or none when the server's refusal carried no message. `canResume`:
+ * the session ended only because the server was busy, and its stored token was kept.
+ */
+export const loginFailed = createAction(
+  LOGIN_FAILED,
+  (error?: string | null, canResume = false) => ({
+    payload: { error: error ?? null, canResume },
+  }),
+);
 
 export const setUsername = createAction(SET_USERNAME, (username: string) => ({
   payload: { username },

@@ -9,6 +9,7 @@ const signedIn: AuthState = {
   loginError: 'old',
   username: 'alice',
   clockOffset: 0,
+  canResume: false,
 };
 
 describe('auth reducer', () => {
@@ -20,6 +21,7 @@ describe('auth reducer', () => {
       loginError: null,
       username: '',
       clockOffset: 0,
+      canResume: false,
     });
   });
 

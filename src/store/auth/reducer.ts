@@ -11,6 +11,8 @@ export interface AuthState {
   username: string;
   /** How far the phone's clock ran ahead of the server's when the held token came, in ms. */
   clockOffset: number;
+  /** The login screen offers "Try Again": a busy server ended the session and its token is kept. */
+  canResume: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -20,6 +22,7 @@ export const initialAuthState: AuthState = {
   loginError: null,
   username: '',
   clockOffset: 0,
+  canResume: false,
 };
 
 export const authReducer = createReducer(initialAuthState, (builder) => {
@@ -28,22 +31,26 @@ export const authReducer = createReducer(initialAuthState, (builder) => {
       state.isLoggingIn = payload.bool;
       state.isAuthenticated = false;
       state.loginError = null;
+      state.canResume = false;
     })
     .addCase(loginSuccess, (state, { payload }) => {
       state.isLoggingIn = false;
       state.isAuthenticated = true;
       state.loginError = null;
       state.lastLoggedIn = payload.at;
+      state.canResume = false;
     })
     .addCase(loginFailed, (state, { payload }) => {
       state.isLoggingIn = false;
       state.isAuthenticated = false;
       state.loginError = payload.error;
+      state.canResume = payload.canResume;
     })
     .addCase(clearLogin, (state) => {
       state.isLoggingIn = false;
       state.isAuthenticated = false;
       state.lastLoggedIn = null;
+      state.canResume = false;
     })
     .addCase(setUsername, (state, { payload }) => {
       state.username = payload.username;

@@ -6,6 +6,7 @@ import type { ChartSeries } from '../../api/types';
 import { chartPhaseEntrySchema, listOf } from '../../api/wireSchemas';
 import { dateForSubmission, dateString, toMillis } from '../../utils/dates';
 import { requestJson } from '../../api/requestJson';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk } from '../types';
 import { loadChart, loadChartFailed, loadChartSuccess, type ChartParameters } from './actions';
 
@@ -45,7 +46,12 @@ export const updateChart =
   (): AppThunk<Promise<Result<ChartSeries[], Failure>>> => async (dispatch, getState) => {
     dispatch(loadChart());
     const { chart, jwt, data } = getState();
-    const result = await requestJson(chartPath(chart), { jwt }, chartLoadFailure, chartAnswer);
+    const result = await dispatch(
+      requestForSession(() =>
+        requestJson(chartPath(chart), { jwt }, chartLoadFailure, chartAnswer),
+      ),
+    );
+    if (isSessionEnded(result)) return result;
     if (!result.ok) {
       dispatch(loadChartFailed(result.error.message));
       return result;

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { clearLogin } from '../auth/actions';
 import { isPostingComments, postCommentsFailed, postCommentsSuccess } from './actions';
 
 export interface CommentsState {
@@ -16,5 +17,7 @@ export const commentsReducer = createReducer(initialCommentsState, (builder) => 
     .addCase(postCommentsFailed, (_state, { payload }) => ({
       isPosting: false,
       postError: payload.error,
-    }));
+    }))
+    // A form left posting, or its failure, is not the next person's.
+    .addCase(clearLogin, () => initialCommentsState);
 });

@@ -4,6 +4,7 @@ import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import type { FeedbackRequest } from '../../api/requestSchemas';
 import { requestJson } from '../../api/requestJson';
+import { requestForSession } from '../session/sessionRequests';
 import type { AppThunk } from '../types';
 import { isPostingComments } from './actions';
 
@@ -14,18 +15,23 @@ const feedbackAnswer = v.unknown();
 
 /**
  * Sends the comments as feedback. Resolves with the answer's body, or with a readable failure
- * text; the caller dispatches the success or the failure.
+ * text; the caller dispatches the success or the failure, unless the session has ended meanwhile
+ * (`isSessionEnded`).
  */
 export const postComments =
   (text: string, jwt: string | null): AppThunk<Promise<Result<unknown, Failure>>> =>
   async (dispatch) => {
     dispatch(isPostingComments());
     const body: FeedbackRequest = { body: text };
-    return requestJson(
-      '/api/v3/feedbacks',
-      { method: 'POST', body: JSON.stringify(body), jwt },
-      commentsFailure,
-      feedbackAnswer,
-      [200, 201],
+    return dispatch(
+      requestForSession(() =>
+        requestJson(
+          '/api/v3/feedbacks',
+          { method: 'POST', body: JSON.stringify(body), jwt },
+          commentsFailure,
+          feedbackAnswer,
+          [200, 201],
+        ),
+      ),
     );
   };

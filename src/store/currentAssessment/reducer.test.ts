@@ -33,10 +33,10 @@ describe('currentAssessment reducer', () => {
       },
     ],
     [
-      'log-out leaves the loading state alone',
+      'the end of a session resets the loading state',
       { isFetching: true, error: 'old' },
       { type: 'CLEAR_LOGIN', payload: { at: 0 } },
-      { isFetching: true, error: 'old' },
+      { isFetching: false, error: null },
     ],
   ])('%s', (_name, state, action, expected) => {
     expect(currentAssessmentReducer(state, action)).toEqual(expected);

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { clearLogin } from '../auth/actions';
 import {
   fetchCurrentAssessmentFailed,
   fetchCurrentAssessmentSuccess,
@@ -30,5 +31,6 @@ export const currentAssessmentReducer = createReducer(initialCurrentAssessmentSt
     .addCase(fetchCurrentAssessmentFailed, (state, { payload }) => {
       state.isFetching = false;
       state.error = payload.error;
-    });
+    })
+    .addCase(clearLogin, () => initialCurrentAssessmentState);
 });

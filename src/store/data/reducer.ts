@@ -1,5 +1,6 @@
 import { createReducer, freeze } from '@reduxjs/toolkit';
 
+import { clearLogin } from '../auth/actions';
 import { lastDataRestored } from '../outbox/actions';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataState } from './types';
@@ -39,5 +40,12 @@ export const dataReducer = createReducer(initialDataState, (builder) => {
     .addCase(fetchDataFailed, (state, { payload }) => {
       state[payload.source].isFetching = false;
       state[payload.source].error = payload.error;
+    })
+    // The lists stay for the next sign-in's chain; a load of the ended session never completes.
+    .addCase(clearLogin, (state) => {
+      for (const list of Object.values(state)) {
+        list.isFetching = false;
+        list.error = null;
+      }
     });
 });

@@ -11,6 +11,7 @@ import {
 } from '../../api/referenceAnswers';
 import { timeSince } from '../../utils/dates';
 import { requestHeldJson } from '../../api/requestHeldJson';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk, RootState } from '../types';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataSource, ReferenceLists } from './types';
@@ -42,13 +43,12 @@ export const loadReferenceList =
     dispatch(isFetchingData(source));
     // An answer equal to the list held is not read again: the held list is stored as it is.
     const held = getState().data[source].list as ReferenceLists[S];
-    const result = await requestHeldJson(
-      path,
-      { jwt: token },
-      `Error Fetching Data, Type: ${source}`,
-      reader,
-      held,
+    const result = await dispatch(
+      requestForSession(() =>
+        requestHeldJson(path, { jwt: token }, `Error Fetching Data, Type: ${source}`, reader, held),
+      ),
     );
+    if (isSessionEnded(result)) return result;
     if (result.ok) dispatch(fetchDataSuccess(source, result.value));
     else dispatch(fetchDataFailed(source, result.error.message));
     return result;

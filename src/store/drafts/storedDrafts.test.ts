@@ -1,6 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { STATUS_FAILED } from '../../api/constants';
 import { initialNewAssessmentState } from '../newAssessment/reducer';
-import { parseWizardDraft, type WizardDraft } from './storedDrafts';
+import {
+  draftStorageKey,
+  listWizardDrafts,
+  parseWizardDraft,
+  wizardDraftKey,
+  type WizardDraft,
+} from './storedDrafts';
 
 const sound: WizardDraft = {
   version: 1,
@@ -99,5 +107,23 @@ describe('parseWizardDraft', () => {
     ],
   ])('gives none for %s', (_case, text) => {
     expect(parseWizardDraft(text)).toBeNull();
+  });
+});
+
+describe('the one draft that earlier versions kept under a single key', () => {
+  const ownKey = draftStorageKey(sound.assessment.submissionKey);
+
+  it.each([
+    ['moves to its own key', false, [ownKey]],
+    ['stays where it is while its copy cannot be stored', true, [wizardDraftKey]],
+  ])('%s', async (_case, isWriteRefused, keys) => {
+    await AsyncStorage.setItem(wizardDraftKey, JSON.stringify(sound));
+    if (isWriteRefused) jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+
+    const drafts = await listWizardDrafts(sound.personId, sound.savedAt);
+
+    expect(drafts).toEqual([sound]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(keys);
+    expect(parseWizardDraft((await AsyncStorage.getItem(keys[0])) ?? '')).toEqual(sound);
   });
 });

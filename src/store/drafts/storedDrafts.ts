@@ -4,12 +4,12 @@ import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';
 import { appStorage } from '../../platform/appStorage';
 import type { NewAssessmentState } from '../newAssessment/types';
-import { draftStorageKey, wizardDraftPrefix } from './draftRemoval';
+import { draftStorageKey, singleDraftKey, wizardDraftPrefix } from './draftRemoval';
 
 export { draftStorageKey, removeWizardDraft, wizardDraftPrefix } from './draftRemoval';
 
 /** Where earlier versions kept their one draft. */
-export const wizardDraftKey = 'VelmoraWizardDraft';
+export const wizardDraftKey = singleDraftKey;
 
 /** A draft older than this is dropped instead of restored. */
 export const draftMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
@@ -127,15 +127,22 @@ export function parseWizardDraft(text: string): WizardDraft | null {
 
 // Storage failures never reach the user: a draft is a safety net, and the wizard works without it.
 
-export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
+/** Stores a draft under its opening's key; true once it is stored. */
+async function writeWizardDraft(draft: WizardDraft): Promise<boolean> {
   try {
     await appStorage.setItem(
       draftStorageKey(draft.assessment.submissionKey),
       JSON.stringify(draft),
     );
+    return true;
   } catch {
-    // the next save tries again
+    return false;
   }
+}
+
+export async function saveWizardDraft(draft: WizardDraft): Promise<void> {
+  // A failed save is tried again at the next.
+  await writeWizardDraft(draft);
 }
 
 async function removeStored(storageKey: string): Promise<void> {
@@ -177,8 +184,8 @@ export async function listWizardDrafts(
       await removeStored(storageKey);
       continue;
     }
-    if (storageKey === wizardDraftKey) {
-      await saveWizardDraft(draft);
+    // Left where it is until its copy is stored, to be moved at the next look.
+    if (storageKey === wizardDraftKey && (await writeWizardDraft(draft))) {
       await removeStored(storageKey);
     }
     if (draft.personId === personId) drafts.push(draft);

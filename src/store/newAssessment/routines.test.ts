@@ -466,6 +466,7 @@ describe('loadWizard', () => {
           attempts: 1,
           lastAttemptAt: now,
           lastFailure: 'Bad phase',
+          mayHaveArrived: false,
           nextAttemptAt: now,
           refusal: 'Bad phase',
           receivedId: null,

@@ -14,6 +14,7 @@ import {
 } from '../data/routines';
 import { wizardSubmissionFailed } from '../outbox/actions';
 import { postSubmission } from '../outbox/postSubmission';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk } from '../types';
 import {
   clearNewAssessment,
@@ -324,7 +325,11 @@ export const submitAssessment =
   async (dispatch) => {
     dispatch(isSubmittingAssessment());
     const key = assessment.submissionKey;
-    const outcome = await postSubmission(submissionBody(assessment), key, jwt);
+    const outcome = await dispatch(
+      requestForSession(() => postSubmission(submissionBody(assessment), key, jwt)),
+    );
+    // A refused token has ended the session: the draft stays for the writer's next sign-in.
+    if (isSessionEnded(outcome)) return outcome;
     if (!outcome.ok) {
       if (key) {
         dispatch(

@@ -19,6 +19,14 @@ const orNull =
   (value) =>
     value === null || check(value);
 
+/** What entries stored before a member existed are read with. */
+const storedBefore = {
+  // Their attempts are not known: the server may hold any of them.
+  mayHaveArrived: true,
+} satisfies Partial<OutboxEntry>;
+
+const isFlag: Check = (value) => typeof value === 'boolean';
+
 const entryChecks: Record<Exclude<keyof OutboxEntry, 'assessment'>, Check> = {
   key: (value) => isText(value) && (value as string).length > 0,
   personId: isId,
@@ -28,6 +36,7 @@ const entryChecks: Record<Exclude<keyof OutboxEntry, 'assessment'>, Check> = {
   attempts: isCount,
   lastAttemptAt: orNull(isTime),
   lastFailure: orNull(isText),
+  mayHaveArrived: isFlag,
   nextAttemptAt: isTime,
   refusal: orNull(isText),
   receivedId: orNull(isId),
@@ -42,6 +51,9 @@ export function parseOutboxEntry(text: string): OutboxEntry | null {
     return null;
   }
   if (!isRecord(value) || value.version !== 1) return null;
+  for (const [field, fallback] of Object.entries(storedBefore)) {
+    if (!(field in value)) value[field] = fallback;
+  }
   const fields = Object.keys(entryChecks) as (keyof typeof entryChecks)[];
   if (!fields.every((field) => entryChecks[field](value[field]))) return null;
   const assessment = readAssessment(value.assessment);

@@ -12,9 +12,13 @@ export const submissionRefusedMessage = 'The assessment could not be submitted.'
 /** The status of an answer that refuses a reused Idempotency-Key. */
 export const keyReusedStatus = 422;
 
-/** A stored submission carries its record, or none when the answer was JSON but not one. */
+/**
+ * A stored submission carries its record, or none when the answer was JSON but not one. A failure
+ * carries the answer's status, none when no answer came.
+ */
 export type SubmissionOutcome =
-  { ok: true; value: Assessment | null } | { ok: false; error: Failure; receivedId: Id | null };
+  | { ok: true; value: Assessment | null }
+  | { ok: false; error: Failure; receivedId: Id | null; status: number | null };
 
 // Only what is read: the server's text, and on a reused key the id of what it stored.
 const refusalSchema = v.looseObject({
@@ -32,11 +36,11 @@ export async function postSubmission(
   key: string | null,
   jwt: string | null,
 ): Promise<SubmissionOutcome> {
-  const failed = (error: Failure, receivedId: Id | null = null): SubmissionOutcome => ({
-    ok: false,
-    error,
-    receivedId,
-  });
+  const failed = (
+    error: Failure,
+    status: number | null,
+    receivedId: Id | null = null,
+  ): SubmissionOutcome => ({ ok: false, error, receivedId, status });
   let response: Response;
   try {
     response = await request('/api/v3/assessments', {
@@ -46,7 +50,7 @@ export async function postSubmission(
       headers: key ? { 'Idempotency-Key': key } : {},
     });
   } catch (error) {
-    return failed(sendFailure(error));
+    return failed(sendFailure(error), null);
   }
 
   let answer: unknown;
@@ -55,7 +59,7 @@ export async function postSubmission(
   } catch (error) {
     // A refusal's status says enough without its body, unless the body never came.
     if (response.status === 200 || error instanceof RequestTimeoutError) {
-      return failed(bodyFailure(error));
+      return failed(bodyFailure(error), response.status);
     }
     answer = null;
   }
@@ -74,5 +78,5 @@ export async function postSubmission(
   );
   const receivedId =
     response.status === keyReusedStatus && refusal.success ? (refusal.output.id ?? null) : null;
-  return failed(failure, receivedId);
+  return failed(failure, response.status, receivedId);
 }

@@ -1,4 +1,4 @@
-import { isTryLater } from '../../api/failure';
+import { isTryLater, type Failure, type FailureKind } from '../../api/failure';
 import { fail, succeed, type Result } from '../../api/result';
 import type { Id } from '../../api/types';
 import { connection } from '../../platform/connection';
@@ -8,10 +8,12 @@ import { removeAssessment, updateAssessments } from '../assessments/actions';
 import { fetchAssessments } from '../assessments/routines';
 import { submissionBody } from '../newAssessment/submissionBody';
 import { draftDiscarded } from '../drafts/actions';
+import { isSessionEnded, requestForSession, type SessionEnded } from '../session/sessionRequests';
 import type { AppThunk, RootState } from '../types';
 import { outboxEntryKept, outboxEntryRemoved, outboxLoaded, outboxSending } from './actions';
 import { readOutbox, readOutboxEntry, removeOutboxEntry, writeOutboxEntry } from './outboxStorage';
-import { keyReusedStatus, postSubmission } from './postSubmission';
+import { findReceived, keyKeptMs } from './findReceived';
+import { keyReusedStatus, postSubmission, type SubmissionOutcome } from './postSubmission';
 import { retryDelayMs } from './retryDelay';
 import type { OutboxEntry } from './types';
 
@@ -28,6 +30,12 @@ export const recheckMs = 3_000;
 
 type Dispatch = Parameters<AppThunk>[0];
 
+/** Failures after which the server may hold what was sent, its answer lost on the way. */
+const unansweredKinds: readonly FailureKind[] = ['noAnswer', 'timeout'];
+
+/** What came of an entry's turn: the server's answer to it, or a lookup that could not be made. */
+type Turn = SubmissionOutcome | SessionEnded | { ok: false; lookupFailure: Failure };
+
 export interface SendOptions {
   /** Send every waiting entry now, however long its delay still runs (a returned connection, a sign-in, "Send Now"). */
   force?: boolean;
@@ -42,6 +50,8 @@ class OutboxSender {
   private again: SendOptions | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerAt = Infinity;
+  /** A token that the server refused: nothing more is sent under it. */
+  private refusedToken: string | null = null;
 
   constructor(
     private readonly dispatch: Dispatch,
@@ -92,7 +102,7 @@ class OutboxSender {
   private async sendAll(force: boolean): Promise<void> {
     const token = this.getState().jwt;
     const personId = personIdOf(token);
-    if (!token || personId === null) return;
+    if (!token || personId === null || token === this.refusedToken) return;
     const isStillSignedIn = () => this.getState().jwt === token;
 
     // Another copy of the app may have sent, refused or added entries meanwhile.
@@ -120,33 +130,73 @@ class OutboxSender {
     }
   }
 
+  /**
+   * Sends an entry. One whose earlier attempt may have been stored, long enough ago for the server
+   * to have forgotten its key, is first looked for among the person's assessments.
+   */
+  private async send(entry: OutboxEntry, token: string, personId: Id): Promise<Turn> {
+    if (entry.mayHaveArrived && Date.now() - entry.createdAt > keyKeptMs) {
+      const found = await findReceived(entry.body, personId, token);
+      if (!found.ok) return { ok: false, lookupFailure: found.error };
+      if (found.value) return { ok: true, value: found.value };
+    }
+    if (!entry.mayHaveArrived) {
+      // Should this copy of the app close before the answer comes, the next one knows.
+      try {
+        await writeOutboxEntry({ ...entry, mayHaveArrived: true });
+      } catch {
+        // the attempt goes ahead: nothing that is stored is lost
+      }
+    }
+    // A refused token ends the session; the attempt is still recorded with the entry.
+    return this.dispatch(
+      requestForSession(() => postSubmission(entry.body, entry.key, token), { handsBack: true }),
+    );
+  }
+
   /** One attempt; true when the next entry may follow, false when sending stops for now. */
   private async attempt(entry: OutboxEntry, token: string, personId: Id): Promise<boolean> {
     const isStillSignedIn = () => personIdOf(this.getState().jwt) === personId;
     this.dispatch(outboxSending(entry.key));
-    const outcome = await postSubmission(entry.body, entry.key, token);
+    const outcome = await this.send(entry, token, personId);
+    if (isSessionEnded(outcome)) return false;
     this.dispatch(outboxSending(null));
     const now = Date.now();
 
-    if (outcome.ok) {
+    // A 200 means that the server stored it, whether or not its body could be read.
+    const isStored =
+      outcome.ok ||
+      ('status' in outcome && outcome.status === 200 && outcome.error.kind === 'unreadable');
+    if (isStored) {
       await removeOutboxEntry(entry.key);
       if (!isStillSignedIn()) return false;
       this.dispatch(outboxEntryRemoved(entry.key));
       const { linked, id } = entry.assessment;
       if (linked && id !== null) this.dispatch(removeAssessment('pending', id));
+      const record = outcome.ok ? outcome.value : null;
       // The list may hold the record already, fetched after the server stored it.
-      if (outcome.value) this.dispatch(updateAssessments('home', [outcome.value]));
+      if (record) this.dispatch(updateAssessments('home', [record]));
+      else this.loadHome(token);
       return true;
     }
 
-    const failure = outcome.error;
+    const isLookup = 'lookupFailure' in outcome;
+    const failure = isLookup ? outcome.lookupFailure : outcome.error;
     const attempts = entry.attempts + 1;
-    const tried = { ...entry, attempts, lastAttemptAt: now, lastFailure: failure.message };
+    const tried = {
+      ...entry,
+      attempts,
+      lastAttemptAt: now,
+      lastFailure: failure.message,
+      mayHaveArrived: entry.mayHaveArrived || (!isLookup && unansweredKinds.includes(failure.kind)),
+    };
     // A refused token says nothing about the entry: it waits for a session that can send it.
     const isTokenRefused = failure.kind === 'refused' && failure.status === 401;
+    if (isTokenRefused) this.refusedToken = token;
     let next: OutboxEntry;
     let goOn: boolean;
-    if (isTryLater(failure) || isTokenRefused) {
+    // A lookup that fails says nothing about the entry either: it is tried again later.
+    if (isTryLater(failure) || isTokenRefused || isLookup) {
       next = { ...tried, nextAttemptAt: now + retryDelayMs(attempts, failure.retryAfterMs) };
       goOn = false;
     } else if (failure.kind === 'refused' && failure.status === keyReusedStatus) {
@@ -164,10 +214,15 @@ class OutboxSender {
     if (!isStillSignedIn()) return false;
     this.dispatch(outboxEntryKept(next));
     // The earlier version that the server holds then shows on Home.
-    const person = this.getState().user.user;
-    if (next.receivedId !== null && person) void this.dispatch(fetchAssessments(person, token));
+    if (next.receivedId !== null) this.loadHome(token);
     if (!goOn && !isTokenRefused) this.schedule(next.nextAttemptAt);
     return goOn;
+  }
+
+  /** Loads Home again, for a record that the server holds but did not send back. */
+  private loadHome(token: string): void {
+    const person = this.getState().user.user;
+    if (person) void this.dispatch(fetchAssessments(person, token));
   }
 }
 
@@ -207,12 +262,17 @@ export const loadOutbox = (): AppThunk<Promise<void>> => async (dispatch, getSta
  */
 export const keepForLater =
   (): AppThunk<Promise<Result<OutboxEntry>>> => async (dispatch, getState) => {
-    const { jwt, newAssessment } = getState();
+    const { jwt, newAssessment, outbox } = getState();
     const personId = personIdOf(jwt);
     const key = newAssessment.submissionKey;
     if (personId === null || !key) return fail(keepFailedMessage);
     const now = Date.now();
     const kept = await readOutboxEntry(key);
+    // It is kept after the wizard's attempt failed: unless that attempt was answered, the server
+    // may have it.
+    const failure = outbox.wizardFailure?.key === key ? outbox.wizardFailure.failure : null;
+    const mayHaveArrived =
+      Boolean(kept?.mayHaveArrived) || failure === null || unansweredKinds.includes(failure.kind);
     const entry: OutboxEntry = {
       key,
       personId,
@@ -222,6 +282,7 @@ export const keepForLater =
       attempts: kept?.attempts ?? 0,
       lastAttemptAt: kept?.lastAttemptAt ?? null,
       lastFailure: kept?.lastFailure ?? null,
+      mayHaveArrived,
       nextAttemptAt: now,
       refusal: null,
       receivedId: null,

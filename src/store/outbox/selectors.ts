@@ -22,7 +22,12 @@ export const selectShownPending = createSelector(
 );
 
 export const selectOutboxEntries = (state: RootState) => state.outbox.entries;
-export const selectKeptCount = (state: RootState) => state.outbox.entries.length;
+
+/** The entries that wait to be sent, and those that the server refused, each oldest first. */
+export const selectKeptGroups = createSelector([selectOutboxEntries], (entries) => ({
+  waiting: entries.filter((entry) => entry.refusal === null),
+  refused: entries.filter((entry) => entry.refusal !== null),
+}));
 export const selectSendingKey = (state: RootState) => state.outbox.sendingKey;
 export const selectWizardFailure = (state: RootState) => state.outbox.wizardFailure;
 export const selectOfflineLoadedAt = (state: RootState) => state.outbox.offlineLoadedAt;

@@ -9,7 +9,10 @@ export interface OutboxEntry {
   key: string;
   /** The person who wrote it; it is sent only under their token. */
   personId: Id;
-  /** Epoch milliseconds when it was kept; entries are sent oldest first. */
+  /**
+   * Epoch milliseconds when it was kept; entries are sent oldest first. It is kept right after the
+   * wizard's attempt to send it failed, so this is also about when its key first reached out.
+   */
   createdAt: number;
   /** The body exactly as every attempt sends it. */
   body: SubmissionBody;
@@ -17,6 +20,11 @@ export interface OutboxEntry {
   assessment: NewAssessmentState;
   attempts: number;
   lastAttemptAt: number | null;
+  /**
+   * Whether an attempt may have reached the server without its answer reaching the app (a
+   * timeout, no answer, or an app closed while it waited): the server may hold it already.
+   */
+  mayHaveArrived: boolean;
   /** Why the last attempt failed, as shown; none before the first attempt. */
   lastFailure: string | null;
   /** The earliest time of the next attempt that nobody asked for. */

@@ -4,6 +4,7 @@ import { watchStoredKeys } from '../../platform/storedKeyChanges';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
+import { loginSuccess } from '../auth/actions';
 import { setJwt } from '../jwt/actions';
 import { setJwtInStorage } from './storedToken';
 import { isLaterTokenOfSamePerson, watchOtherWindowsTokens } from './adoptStoredToken';
@@ -13,20 +14,21 @@ jest.mock('../../platform/storedKeyChanges', () => ({ watchStoredKeys: jest.fn()
 const watch = watchStoredKeys as jest.MockedFunction<typeof watchStoredKeys>;
 
 const held = tokenIssuedAgo(2);
-// Each case: what another window left in storage, and whether this window takes it up.
-const storedCases: [string, string | null, boolean][] = [
-  ['a later token of the same person', tokenIssuedAgo(0), true],
-  ["another person's later token", tokenIssuedAgo(0, { id: 43 }), false],
-  ['an earlier token of the same person', tokenIssuedAgo(3), false],
-  ['the very token held', held, false],
-  ['a text that is not a token', 'not-a-token', false],
-  ['a token without an issue time', makeToken({ id: 42, exp: 2_000_000_000 }), false],
-  ['nothing (a log-out elsewhere)', null, false],
+type Outcome = 'adopted' | 'kept' | 'ended';
+// Each case: what another window left in storage, and what becomes of this window's session.
+const storedCases: [string, string | null, Outcome][] = [
+  ['a later token of the same person', tokenIssuedAgo(0), 'adopted'],
+  ["another person's later token", tokenIssuedAgo(0, { id: 43 }), 'ended'],
+  ['an earlier token of the same person', tokenIssuedAgo(3), 'kept'],
+  ['the very token held', held, 'kept'],
+  ['a text that is not a token', 'not-a-token', 'ended'],
+  ['a token without an issue time', makeToken({ id: 42, exp: 2_000_000_000 }), 'ended'],
+  ['nothing (a log-out elsewhere)', null, 'ended'],
 ];
 
 describe('which stored token carries on the session', () => {
-  it.each(storedCases)('%s: %s', (_case, stored, adopted) => {
-    expect(isLaterTokenOfSamePerson(stored, held)).toBe(adopted);
+  it.each(storedCases)('%s: %s', (_case, stored, outcome) => {
+    expect(isLaterTokenOfSamePerson(stored, held)).toBe(outcome === 'adopted');
   });
 
   it('never takes a token up for a held token that cannot be read', () => {
@@ -36,7 +38,7 @@ describe('which stored token carries on the session', () => {
 });
 
 describe('another window stores a token', () => {
-  let changed: () => void;
+  let changed: (key: string | null) => void;
   let stop: jest.Mock;
   beforeEach(() => {
     stop = jest.fn();
@@ -48,28 +50,50 @@ describe('another window stores a token', () => {
 
   const settle = () => new Promise((done) => setTimeout(done, 0));
 
-  it.each(storedCases)('%s: taken up %s', async (_case, stored, adopted) => {
+  it.each(storedCases)('%s: %s', async (_case, stored, outcome) => {
     const { store } = setupRecordingStore();
     store.dispatch(setJwt(held, 0));
+    store.dispatch(loginSuccess());
     const stopWatching = store.dispatch(watchOtherWindowsTokens());
-    expect(watch).toHaveBeenCalledWith([authTokenClockKey], expect.any(Function));
+    expect(watch).toHaveBeenCalledWith([authTokenKey, authTokenClockKey], expect.any(Function));
 
     if (stored === null) await secureStorage.removeItem(authTokenKey);
     else await store.dispatch(setJwtInStorage(stored, 1500));
-    changed();
+    changed(stored === null ? authTokenKey : authTokenClockKey);
     await settle();
 
-    expect(store.getState().jwt).toBe(adopted ? stored : held);
-    expect(store.getState().auth.clockOffset).toBe(adopted ? 1500 : 0);
+    const expected = { adopted: stored, kept: held, ended: null }[outcome];
+    expect(store.getState().jwt).toBe(expected);
+    expect(store.getState().auth.clockOffset).toBe(outcome === 'adopted' ? 1500 : 0);
+    // Ended here, the stored session is left as the other window left it.
+    expect(await secureStorage.getItem(authTokenKey)).toBe(stored);
+    if (outcome === 'ended') expect(store.getState().auth.isAuthenticated).toBe(false);
     stopWatching();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('takes a later token up only once the clock record beside it is written', async () => {
+    const { store } = setupRecordingStore();
+    store.dispatch(setJwt(held, 0));
+    store.dispatch(watchOtherWindowsTokens());
+    const later = tokenIssuedAgo(0);
+    await secureStorage.setItem(authTokenKey, later);
+    changed(authTokenKey);
+    await settle();
+    expect(store.getState().jwt).toBe(held);
+
+    await store.dispatch(setJwtInStorage(later, 1500));
+    changed(authTokenClockKey);
+    await settle();
+    expect(store.getState().jwt).toBe(later);
+    expect(store.getState().auth.clockOffset).toBe(1500);
   });
 
   it('leaves a signed-out window signed out', async () => {
     const { store } = setupRecordingStore();
     store.dispatch(watchOtherWindowsTokens());
     await store.dispatch(setJwtInStorage(tokenIssuedAgo(0)));
-    changed();
+    changed(authTokenClockKey);
     await settle();
     expect(store.getState().jwt).toBeNull();
   });
@@ -100,7 +124,11 @@ describe('a refresh when another window has already refreshed', () => {
   it.each([
     ['a fresh token of the same person is used as it is', tokenIssuedAgo(1), 'none'],
     ['a later token that is old itself is refreshed', tokenIssuedAgo(8), 'stored'],
-    ["another person's token leaves the refresh to this one", tokenIssuedAgo(0, { id: 43 }), 'own'],
+    [
+      "another person's token: refreshed, but not stored over it",
+      tokenIssuedAgo(0, { id: 43 }),
+      'own',
+    ],
     ['an earlier token is not taken up', tokenIssuedAgo(11), 'own'],
   ])('%s', async (_case, stored, refreshed) => {
     await secureStorage.setItem(authTokenKey, stored);
@@ -120,6 +148,14 @@ describe('a refresh when another window has already refreshed', () => {
       expect(JSON.parse(String(refreshes[0].body))).toEqual({
         jwt: refreshed === 'stored' ? stored : old,
       });
+    }
+    // Another person signed in elsewhere: this window's session ends and leaves theirs stored.
+    const isOtherPerson = _case.startsWith("another person's");
+    if (isOtherPerson) {
+      expect(store.getState().jwt).toBeNull();
+      expect(await secureStorage.getItem(authTokenKey)).toBe(stored);
+    } else {
+      expect(store.getState().jwt).not.toBeNull();
     }
   });
 });

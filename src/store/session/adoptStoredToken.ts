@@ -1,12 +1,14 @@
 import type { Failure } from '../../api/failure';
-import { authTokenClockKey } from '../../api/constants';
+import { authTokenClockKey, authTokenKey } from '../../api/constants';
 import { succeed, type Result } from '../../api/result';
+import { logOutNotice } from '../../platform/logOutNotice';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
-import { decodeJwt } from '../../utils/jwt';
+import { decodeJwt, personIdOf } from '../../utils/jwt';
 import { selectClockOffset } from '../auth/selectors';
 import { setJwt } from '../jwt/actions';
 import { getClockOffsetFromStorage, getJwtFromStorage } from './storedToken';
 import type { AppThunk } from '../types';
+import { endSessionForOtherWindow } from './endSession';
 import { isDueForRefresh, refreshJwt, type RefreshOptions } from './refreshJwt';
 
 /**
@@ -33,11 +35,13 @@ export function isLaterTokenOfSamePerson(
  */
 export const adoptStoredToken =
   (current: string): AppThunk<Promise<string | null>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const stored = await dispatch(getJwtFromStorage());
     if (!stored.ok || !isLaterTokenOfSamePerson(stored.value, current)) return null;
     const token = stored.value as string;
     const clock = await dispatch(getClockOffsetFromStorage(token));
+    // The session may have ended, or moved on to another token, while storage was read.
+    if (getState().jwt !== current) return null;
     dispatch(setJwt(token, clock.ok ? clock.value : 0));
     return token;
   };
@@ -58,12 +62,41 @@ export const refreshUnlessStored =
   };
 
 /**
- * Keeps this window on the token another window stored. The clock record is written after the
- * token, so once it has changed both are in place. A token removed elsewhere (a log-out) is left
- * alone: this window's session ends only when its own requests are refused.
+ * Follows a change that another window made to the stored session. Removed, or holding another
+ * person's token (or one that cannot be read), it ends this window's session as a log-out does;
+ * a later token of the same person is taken up once the clock record beside it is written.
  */
-export const watchOtherWindowsTokens = (): AppThunk<() => void> => (dispatch, getState) =>
-  watchStoredKeys([authTokenClockKey], () => {
+const followStoredToken =
+  (changedKey: string | null): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
     const current = getState().jwt;
-    if (current) void dispatch(adoptStoredToken(current));
+    if (!current) return;
+    const stored = await dispatch(getJwtFromStorage());
+    if (!stored.ok || getState().jwt !== current) return;
+    const person = personIdOf(current);
+    if (stored.value === null || personIdOf(stored.value) !== person) {
+      await dispatch(endSessionForOtherWindow(false));
+      return;
+    }
+    // The clock record is written after the token: once it has changed, both are in place.
+    if (changedKey !== authTokenKey) await dispatch(adoptStoredToken(current));
+  };
+
+/**
+ * Keeps this window on the session that the other windows of the app share: a later token that
+ * another stored is taken up, and a log-out there, or another person's sign-in, ends the session
+ * here too. A log-out announced for this window's person also gives up the draft open here.
+ */
+export const watchOtherWindowsTokens = (): AppThunk<() => void> => (dispatch, getState) => {
+  const stopTokens = watchStoredKeys([authTokenKey, authTokenClockKey], (key) => {
+    void dispatch(followStoredToken(key));
   });
+  const stopLogOuts = logOutNotice.watch((personId) => {
+    const current = getState().jwt;
+    if (current && personIdOf(current) === personId) void dispatch(endSessionForOtherWindow(true));
+  });
+  return () => {
+    stopTokens();
+    stopLogOuts();
+  };
+};

@@ -10,7 +10,12 @@ import { setJwt } from '../jwt/actions';
 import { setAssessmentValue } from '../newAssessment/actions';
 import { fetchUserSuccess } from '../user/actions';
 import { loginFailed, setUsername } from '../auth/actions';
-import { logout } from './endSession';
+import { appStorage } from '../../platform/appStorage';
+import { tokenIssuedAgo } from '../../testing/tokens';
+import type { AppStore } from '..';
+import { endSession, endSessionForOtherWindow, logout } from './endSession';
+import { initializeData } from './initializeData';
+import { refreshJwt } from './refreshJwt';
 
 let server: FakeFetch;
 beforeEach(() => {
@@ -44,7 +49,11 @@ describe('logout', () => {
 
     await store.dispatch(logout());
 
+    // The open wizard's draft is given up; the stored token is read, then removed.
     expect(types().slice(start)).toEqual([
+      'DRAFT_DISCARDED',
+      'STORAGE_LOADING',
+      'STORAGE_LOADING',
       'STORAGE_LOADING',
       'STORAGE_LOADING',
       'CLEAR_LOGIN',
@@ -77,5 +86,80 @@ describe('logout', () => {
 
     expect(store.getState().jwt).toBeNull();
     expect(store.getState().storage.error).toBe('Locked');
+  });
+});
+
+describe('what was last loaded', () => {
+  const token = tokenIssuedAgo(8);
+  const lastData = '{"version":1,"personId":42}';
+
+  // Each case: how the session ends, and whether this window removes the stored data.
+  it.each<[string, boolean, (store: AppStore) => Promise<unknown>]>([
+    ['Log Out', true, (store) => store.dispatch(logout())],
+    [
+      'a refused refresh',
+      true,
+      (store) => {
+        server.on('POST', '/auth/v3/login/refresh-jwt', { status: 401, json: {} });
+        return store.dispatch(refreshJwt(token));
+      },
+    ],
+    [
+      'a refresh that finds no server',
+      true,
+      (store) => {
+        server.on('POST', '/auth/v3/login/refresh-jwt', { noAnswer: true });
+        return store.dispatch(refreshJwt(token));
+      },
+    ],
+    ['an expired token', true, (store) => store.dispatch(initializeData(tokenIssuedAgo(13)))],
+    ['a token that cannot be read', true, (store) => store.dispatch(initializeData('a.b.c'))],
+    [
+      'a busy server, the token kept',
+      true,
+      (store) => store.dispatch(endSession('Busy', { keepStoredToken: true })),
+    ],
+    // The window that ended it removed its own; a new person's may be there by now.
+    ['another window', false, (store) => store.dispatch(endSessionForOtherWindow(false))],
+  ])('%s: removed %s', async (_case, removed, end) => {
+    await SecureStore.setItemAsync('VelmoraAuthToken', token);
+    await appStorage.setItem('VelmoraLastData', lastData);
+    const { store } = setupRecordingStore({ jwt: token });
+
+    await end(store);
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect(store.getState().jwt).toBeNull();
+    expect(await appStorage.getItem('VelmoraLastData')).toBe(removed ? null : lastData);
+  });
+});
+
+describe('drafts at the end of a session', () => {
+  const draftOf = (personId: number) => JSON.stringify({ version: 1, personId, savedAt: 1 });
+
+  it.each([
+    ['Log Out removes the writer’s drafts, and no one else’s', true],
+    ['an end the writer did not ask for keeps them', false],
+  ])('%s', async (_case, isLogOut) => {
+    const token = tokenIssuedAgo(1);
+    await appStorage.setItem('VelmoraWizardDraft/mine', draftOf(42));
+    await appStorage.setItem('VelmoraWizardDraft', draftOf(42));
+    await appStorage.setItem('VelmoraWizardDraft/theirs', draftOf(43));
+    await appStorage.setItem('VelmoraOutbox/mine', '{"personId":42}');
+    const { store } = setupRecordingStore({ jwt: token });
+
+    await store.dispatch(isLogOut ? logout() : endSession('Refused'));
+
+    const keys = [...(await appStorage.getAllKeys())].sort();
+    expect(keys).toEqual(
+      isLogOut
+        ? ['VelmoraOutbox/mine', 'VelmoraWizardDraft/theirs']
+        : [
+            'VelmoraOutbox/mine',
+            'VelmoraWizardDraft',
+            'VelmoraWizardDraft/mine',
+            'VelmoraWizardDraft/theirs',
+          ],
+    );
   });
 });

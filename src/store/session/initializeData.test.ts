@@ -7,12 +7,18 @@ import { setAssessmentValue } from '../newAssessment/actions';
 import { wizardDraftKey } from '../drafts/storedDrafts';
 import { appStorage } from '../../platform/appStorage';
 import { fetchUserSuccess } from '../user/actions';
-import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import {
+  holdAnswer,
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+} from '../../testing/fakeFetch';
 import { makeAssessment, profile } from '../../testing/fixtures';
 import { setupRecordingStore } from '../../testing/recordingStore';
 import { makeToken, tokenIssuedAgo } from '../../testing/tokens';
 import { noAnswerMessage } from '../../api/requestJson';
 import { refreshRefusedMessage } from './refreshJwt';
+import { serverBusyMessage } from './endSession';
 import {
   initializeData,
   profileFailedMessage,
@@ -132,6 +138,7 @@ describe('the data chain', () => {
     const fresh = tokenIssuedAgo(0);
     fake.on('POST', '/auth/v3/login/refresh-jwt', { json: { jwt: fresh } });
     const old = tokenIssuedAgo(age);
+    await SecureStore.setItemAsync(authTokenKey, old);
     const { store } = setupRecordingStore();
     await store.dispatch(initializeData(old));
 
@@ -148,6 +155,7 @@ describe('the data chain', () => {
     const refreshPath = '/auth/v3/login/refresh-jwt';
     fake.once('POST', refreshPath, stalled.route);
     const old = tokenIssuedAgo(8);
+    await SecureStore.setItemAsync(authTokenKey, old);
     void setupRecordingStore().store.dispatch(initializeData(old));
     await settle();
 
@@ -195,18 +203,37 @@ describe('the data chain', () => {
     expect(store.getState().jwt).toBeNull();
   });
 
-  it('ends a sign-in whose profile cannot be loaded on the login screen', async () => {
-    fake.on('GET', '/api/v3/people/42', { status: 500, json: { error: 'down' } });
-    const token = tokenIssuedAgo(1);
-    const { store, types } = setupRecordingStore({ jwt: token });
-    await store.dispatch(initializeData(token));
-    await settle();
+  // Each case: the profile's answer, the login screen's text, and whether the token stays stored.
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['no answer', { noAnswer: true }, profileFailedMessage, true],
+    ['a busy server', { status: 500, json: { error: 'down' } }, serverBusyMessage, true],
+    ['a refused token', { status: 401, json: { error: 'no' } }, refreshRefusedMessage, false],
+    [
+      "another person's profile",
+      { status: 403, json: { error: 'no' } },
+      refreshRefusedMessage,
+      false,
+    ],
+  ])(
+    'ends a sign-in whose profile meets %s on the login screen',
+    async (_case, answer, shown, kept) => {
+      fake.on('GET', '/api/v3/people/42', answer);
+      const token = tokenIssuedAgo(1);
+      await SecureStore.setItemAsync(authTokenKey, token);
+      const { store, types } = setupRecordingStore({ jwt: token });
+      await store.dispatch(initializeData(token));
+      await settle();
 
-    expect(types()).not.toContain('LOGIN_SUCCESS');
-    expect(store.getState().auth.isLoggingIn).toBe(false);
-    expect(store.getState().auth.loginError).toBe(profileFailedMessage);
-    expect(store.getState().jwt).toBeNull();
-  });
+      expect(types()).not.toContain('LOGIN_SUCCESS');
+      expect(store.getState().auth.isLoggingIn).toBe(false);
+      expect(store.getState().auth.loginError).toBe(shown);
+      // Only a busy server offers to try the kept session again.
+      expect(store.getState().auth.canResume).toBe(shown === serverBusyMessage);
+      expect(store.getState().jwt).toBeNull();
+      expect(await SecureStore.getItemAsync(authTokenKey)).toBe(kept ? token : null);
+      expect(fake.callsTo('GET', '/api/v3/person-assessments/42')).toHaveLength(0);
+    },
+  );
 
   it('keeps a signed-in session when a later profile load fails', async () => {
     const token = tokenIssuedAgo(1);
@@ -336,7 +363,7 @@ describe('the data chain', () => {
         1,
         { status: 403, json: {} },
         42,
-        profileFailedMessage,
+        refreshRefusedMessage,
       ],
       ['no answer to the refresh, data of this person', 8, { noAnswer: true }, 42, null],
       ['a busy server at the refresh, data of this person', 8, { status: 429, json: {} }, 42, null],

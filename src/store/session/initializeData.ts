@@ -3,7 +3,8 @@ import type { Result } from '../../api/result';
 import type { AppThunk } from '../types';
 import { loginSuccess } from '../auth/actions';
 import { selectClockOffset } from '../auth/selectors';
-import { condemnsSession, endSession } from './endSession';
+import { condemnsSession, endSession, serverBusyMessage } from './endSession';
+import { isTieCurrent, tieToSession } from './sessionRequests';
 import { isDueForRefresh } from './refreshJwt';
 import { refreshUnlessStored } from './adoptStoredToken';
 import {
@@ -35,7 +36,8 @@ export interface ChainOptions {
 
 /**
  * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
- * (without waiting) both assessment lists, the successful login and push registration.
+ * (without waiting) both assessment lists, the successful login and push registration. A chain
+ * whose session ends on the way takes no further step.
  */
 export const initializeData =
   (
@@ -45,6 +47,8 @@ export const initializeData =
   async (dispatch, getState, { sessionRuns: { refreshing, awaitingServer } }) => {
     if (!initialToken) return;
     let token: string = initialToken;
+    const tie = dispatch(tieToSession());
+    const isCurrent = () => dispatch(isTieCurrent(tie));
 
     let expired: boolean;
     let due: boolean;
@@ -87,16 +91,24 @@ export const initializeData =
       token = fresh.value;
     }
 
-    await dispatch(fetchAssessors(token));
-    await dispatch(fetchAssessed(token));
-    await dispatch(fetchBehaviors(token));
-    await dispatch(fetchEpas(token));
-    await dispatch(fetchMessages(token));
-    await dispatch(fetchPhases(token));
+    const referenceLists: ((token: string) => AppThunk<Promise<unknown>>)[] = [
+      fetchAssessors,
+      fetchAssessed,
+      fetchBehaviors,
+      fetchEpas,
+      fetchMessages,
+      fetchPhases,
+    ];
+    for (const fetchList of referenceLists) {
+      if (!isCurrent()) return;
+      await dispatch(fetchList(token));
+    }
+    if (!isCurrent()) return;
 
     const sessionToken = token;
     const wasLoggingIn = getState().auth.isLoggingIn;
     void dispatch(getUser(sessionToken)).then((profile) => {
+      if (!isCurrent()) return;
       if (!profile.ok) {
         // A profile that cannot be loaded must not leave the start-up spinner up for good.
         if (wasLoggingIn && getState().auth.isLoggingIn && getState().jwt === sessionToken) {
@@ -131,6 +143,10 @@ const startWithoutServer =
       return;
     }
     // Offline or busy, the stored token is still good: the next start resumes with it.
+    if (failure.kind === 'busy') {
+      await dispatch(endSession(serverBusyMessage, { keepStoredToken: true, canResume: true }));
+      return;
+    }
     const keepStoredToken = !condemnsSession(failure);
     await dispatch(endSession(message, { keepStoredToken }));
   };

@@ -104,6 +104,7 @@ describe('login', () => {
         loginError: null,
         username: 'alice',
         clockOffset: 0,
+        canResume: false,
       },
     });
 
@@ -120,6 +121,7 @@ describe('login', () => {
       loginError,
       username: 'alice',
       clockOffset: 0,
+      canResume: false,
     });
     expect(store.getState().jwt).toBeNull();
   });

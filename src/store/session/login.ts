@@ -18,8 +18,10 @@ import { storeToken } from './storeToken';
  */
 export const login =
   (username: string, password: string): AppThunk<Promise<Result<string, Failure>>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { sessionRuns }) => {
     const body: LoginRequest = { username, password };
+    // A session starts: nothing asked before it answers for it.
+    sessionRuns.epoch += 1;
     dispatch(setLoggingIn(true));
     // A device this account signed in on before is let through when others at its address are not.
     const deviceToken = await deviceTokenFor(username);

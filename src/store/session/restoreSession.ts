@@ -18,7 +18,9 @@ export type StoredSession = { found: true; token: string } | { found: false };
  */
 export const restoreSession =
   ({ onTokenFound }: RestoreSessionOptions = {}): AppThunk<Promise<StoredSession>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { sessionRuns }) => {
+    // A session starts: nothing asked before it answers for it.
+    sessionRuns.epoch += 1;
     const stored = await dispatch(getJwtFromStorage());
     if (!stored.ok || !stored.value) {
       dispatch(setLoggingIn(false));
@@ -30,3 +32,12 @@ export const restoreSession =
     dispatch(setJwt(token, clock.ok ? clock.value : 0));
     return { found: true, token };
   };
+
+/**
+ * "Try Again" on the login screen after a busy server ended the session: the kept token is taken
+ * up again, as at start-up, and its data chain runs.
+ */
+export const resumeKeptSession = (): AppThunk<Promise<StoredSession>> => (dispatch) => {
+  dispatch(setLoggingIn(true));
+  return dispatch(restoreSession());
+};

@@ -17,9 +17,16 @@ export interface SessionRuns {
    * the foreground, "Try Again") asks for the refresh again, or every failure would start the next.
    */
   readonly awaitingServer: Set<string>;
+  /**
+   * The number of the session held now, moved on by every sign-in, restore and end. A request
+   * notes it as it is asked; an answer that comes once it has moved belongs to an ended session
+   * and is dropped (`sessionRequests`).
+   */
+  epoch: number;
 }
 
 export const createSessionRuns = (): SessionRuns => ({
   refreshing: new Set(),
   awaitingServer: new Set(),
+  epoch: 0,
 });

@@ -4,6 +4,7 @@ import type { UserProfile } from '../../api/types';
 import { userProfileSchema } from '../../api/wireSchemas';
 import { decodeJwt } from '../../utils/jwt';
 import { requestJson } from '../../api/requestJson';
+import { isSessionEnded, requestForSession } from '../session/sessionRequests';
 import type { AppThunk } from '../types';
 import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 
@@ -21,12 +22,20 @@ export const getUser =
       // A token without a readable id names nobody: it condemns the session like a refusal.
       return fail({ kind: 'unreadable', message });
     }
-    const result = await requestJson(
-      `/api/v3/people/${id}`,
-      { jwt: token },
-      `Could not fetch User, ID: ${id}`,
-      userProfileSchema,
+    // A profile refused (401, or 403: not this person's) ends the session.
+    const result = await dispatch(
+      requestForSession(
+        () =>
+          requestJson(
+            `/api/v3/people/${id}`,
+            { jwt: token },
+            `Could not fetch User, ID: ${id}`,
+            userProfileSchema,
+          ),
+        { refusedBy: [401, 403] },
+      ),
     );
+    if (isSessionEnded(result)) return result;
     if (result.ok) dispatch(fetchUserSuccess(result.value));
     else dispatch(fetchUserFailed(result.error.message));
     return result;

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { requestTimeoutMs, STATUS_FAILED, STATUS_SUCCESS } from '../../../api/constants';
+import { draftSaveMaxWaitMs } from '../../../store/drafts/OpenWizardDraft';
+import { wizardDraftPrefix } from '../../../store/drafts/storedDrafts';
+import { refreshRefusedMessage } from '../../../store/session/endSession';
 import type { Assessment } from '../../../api/types';
 import { initialAssessmentsState } from '../../../store/assessments/reducer';
 import { holdAnswer, type FakeAnswer } from '../../../testing/fakeFetch';
@@ -99,6 +104,23 @@ describe('the submission step', () => {
     },
   );
 
+  it('a refused token ends the session, with no failure dialog, and keeps the draft', async () => {
+    wizard.server.on('POST', '/api/v3/assessments', { status: 401, json: { error: 'Expired' } });
+    const { store } = await submitGeneric();
+
+    await waitFor(() => expect(store.getState().jwt).toBeNull());
+    expect(store.getState().auth.loginError).toBe(refreshRefusedMessage);
+    await act(() => jest.advanceTimersByTimeAsync(draftSaveMaxWaitMs));
+    expect(wizard.dialogs.titles()).not.toContain('An Error Has Occurred');
+    // Kept for the writer's next sign-in, where it reopens as drafts do.
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+      key.startsWith(wizardDraftPrefix),
+    );
+    expect(keys).toHaveLength(1);
+    const draft = JSON.parse((await AsyncStorage.getItem(keys[0])) ?? '{}');
+    expect(draft).toMatchObject({ personId: alice.id, assessment: { microName: 'Hernia, left' } });
+  });
+
   it('counts a server that never answers as a failure once the request times out', async () => {
     wizard.server.once('POST', '/api/v3/assessments', { hang: true });
     const view = await submitGeneric({ level: 'Level 1 - Direct Supervision', comments: 'Slow' });
@@ -108,6 +130,8 @@ describe('the submission step', () => {
     await findStep('Patient Case');
     expect(screen.getByLabelText('Comments')).toHaveDisplayValue('Slow');
     expect(view.store.getState().newAssessment.submissionStatus).toBe(STATUS_FAILED);
+    // It may reach the server later: the step offers to keep it for then.
+    expect(screen.getByRole('button', { name: 'Send When Online' })).toBeOnTheScreen();
   });
 
   it('reports nothing on a new visit until the new attempt has ended', async () => {
