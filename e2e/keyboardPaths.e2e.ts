@@ -16,7 +16,9 @@ async function expectRing(element: Locator) {
   expect(outline.width).toBeGreaterThanOrEqual(2);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+// A tab is named by its label, the Pending tab's count after it ("Pending, 3 pending").
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(,|$)`) });
 
 for (const viewport of [
   { width: 390, height: 844 },
