@@ -135,7 +135,7 @@ async function levelBarSettled(page: Page, level: number) {
 
 /** (a) by pointer: Pending, the row, "Next", level 4 and its explanation, "Submit", two dialogs. */
 async function pendingByTaps(page: Page, portion: Assessment) {
-  await page.getByRole('tab', { name: /Pending$/ }).click();
+  await page.getByRole('tab', { name: /^Pending/ }).click();
   await rowOf(page, portion).click();
   await button(page, 'Next').and(onTop(page)).click();
   await button(page, `Show ${levelFour}`).click();
@@ -165,8 +165,8 @@ async function arrived(page: Page, shown: string) {
 /** (a) by keyboard alone, from where the page leaves the focus after signing in (its heading). */
 async function pendingByKeys(page: Page, portion: Assessment) {
   // The tab bar, last on the page, holds one Tab stop, the open tab; the arrows open the others.
-  await pressUntilFocused(page, page.getByRole('tab', { name: /Home$/ }), 'Shift+Tab');
-  await pressUntilFocused(page, page.getByRole('tab', { name: /Pending$/ }), 'ArrowRight');
+  await pressUntilFocused(page, page.getByRole('tab', { name: /^Home/ }), 'Shift+Tab');
+  await pressUntilFocused(page, page.getByRole('tab', { name: /^Pending/ }), 'ArrowRight');
   await page.getByRole('heading', { name: 'My Pending Assessments' }).waitFor();
   await pressUntilFocused(page, rowOf(page, portion), 'Shift+Tab');
   await page.keyboard.press('Enter');
