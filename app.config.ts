@@ -3,6 +3,7 @@
 // (src/api/builtConfig.ts). Expo loads this file on its own, so it imports no other TypeScript
 // module but types.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 
 import packageJson from './package.json';
@@ -98,6 +99,35 @@ export function readBuildSettings(
   return { serverUrl, firebase };
 }
 
+/** expo-notifications' receiver of push messages, which Firebase's messaging already is. */
+const expoMessagingService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+
+/**
+ * Takes expo-notifications' push service out of the merged Android manifest: the app's push
+ * messages are Firebase's, and two services for one messaging event would leave one of them
+ * without its messages. The local reminders do not need it.
+ */
+export function removeExpoMessagingService(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+  const services = (application.service ?? []).filter(
+    (service) => service.$['android:name'] !== expoMessagingService,
+  );
+  // The attributes' type names no tools: attribute, which the manifest merger reads.
+  const removal = { 'android:name': expoMessagingService, 'tools:node': 'remove' };
+  services.push({ $: removal as (typeof services)[number]['$'] });
+  application.service = services;
+  return manifest;
+}
+
+const withoutExpoMessagingService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modified) => {
+    modified.modResults = removeExpoMessagingService(modified.modResults);
+    return modified;
+  });
+
 /** The app's config for a build made with `settings`, over Expo's own `config`. */
 export function appConfig(config: Partial<ExpoConfig>, settings: BuildSettings): ExpoConfig {
   const { firebase } = settings;
@@ -106,11 +136,24 @@ export function appConfig(config: Partial<ExpoConfig>, settings: BuildSettings):
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission:
+          'Velmora uses the microphone when you tap Dictate, to write what you say into the box.',
+        speechRecognitionPermission:
+          'Velmora turns what you dictate into text, on this iPhone where it can.',
+      },
+    ],
+    // Local reminders only: push stays on Firebase, and no colour is set, which Firebase's
+    // messaging would also set in the merged manifest.
+    'expo-notifications',
   ];
   if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   const extra: BuiltConfigExtra = { serverBaseUrl: settings.serverUrl, versionCode };
 
-  return {
+  // The manifest's messaging service is settled after the plugins, by a mod of its own.
+  return withoutExpoMessagingService({
     ...config,
     name: 'Velmora',
     slug: 'velmora',
@@ -137,7 +180,7 @@ export function appConfig(config: Partial<ExpoConfig>, settings: BuildSettings):
     },
     plugins,
     extra,
-  };
+  });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, readBuildSettings());

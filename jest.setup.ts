@@ -64,6 +64,59 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// The phone's speech recogniser: src/testing/fakeSpeech.ts drives it.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const ExpoSpeechRecognitionModule = {
+    listeners,
+    isRecognitionAvailable: jest.fn(() => true),
+    supportsOnDeviceRecognition: jest.fn(() => true),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    start: jest.fn(),
+    stop: jest.fn(),
+    abort: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      const named = listeners.get(name) ?? new Set();
+      named.add(listener);
+      listeners.set(name, named);
+      return { remove: () => named.delete(listener) };
+    }),
+  };
+  return { ExpoSpeechRecognitionModule };
+});
+
+// Local reminders: src/testing/fakeReminders.ts looks at what is scheduled and taps it.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, unknown>();
+  const responseListeners = new Set<(mockResponse: unknown) => void>();
+  return {
+    scheduled,
+    responseListeners,
+    AndroidImportance: { DEFAULT: 3 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      scheduled.set(request.identifier, request);
+      return request.identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getPresentedNotificationsAsync: jest.fn(async () => []),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    getLastNotificationResponseAsync: jest.fn(async (): Promise<unknown> => null),
+    addNotificationResponseReceivedListener: jest.fn(
+      (listener: (mockResponse: unknown) => void) => {
+        responseListeners.add(listener);
+        return { remove: () => responseListeners.delete(listener) };
+      },
+    ),
+  };
+});
+
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));

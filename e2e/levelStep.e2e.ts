@@ -179,3 +179,80 @@ test("the browser's Back and Forward keep the later phase's level and explanatio
   await expectAccessible(page, 'the later phase after Back and Forward');
   await expect(button(page, 'Submit')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the level tracks at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a click on a track turns to its level, and its hit area spans the gaps', async ({
+      page,
+      server,
+    }) => {
+      await openLevelStep(page, server);
+      const show4 = button(page, 'Show Level 4 - Supervising Others');
+      const show3 = button(page, 'Show Level 3 - Unsupervised Practice');
+      const [hit4, hit3] = [await show4.boundingBox(), await show3.boundingBox()];
+      const track4 = await page.getByTestId('level-track-4').boundingBox();
+      const track3 = await page.getByTestId('level-track-3').boundingBox();
+      if (!hit4 || !hit3 || !track4 || !track3) throw new Error('the tracks are not drawn');
+      // Drawn as before: 2 high, 16 wide, 10 apart; the hit areas meet in the middle of the gap.
+      expect(track4.height).toBeCloseTo(2, 0);
+      expect(track4.width).toBeCloseTo(16, 0);
+      expect(track4.x - (track3.x + track3.width)).toBeCloseTo(10, 0);
+      expect(hit4.height).toBeGreaterThanOrEqual(44);
+      expect(hit3.width).toBeCloseTo(26, 0);
+      expect(hit4.width).toBeCloseTo(26, 0);
+      expect(hit3.x + hit3.width).toBeCloseTo(hit4.x, 0);
+
+      await show4.click();
+      await levelBarSettled(page, 4);
+      await expect(levelBox(page, 4)).toBeInViewport({ ratio: 1 });
+      await levelBox(page, 4).click();
+      await expect(levelBox(page, 4)).toBeChecked();
+      await button(page, 'Show Level 1 - Direct Supervision').click();
+      await levelBarSettled(page, 1);
+      await expect(levelBox(page, 1)).not.toBeChecked();
+      // The tracks only turn pages: the ticked level stays ticked.
+      await button(page, 'Show Level 4 - Supervising Others').click();
+      await levelBarSettled(page, 4);
+      await expect(levelBox(page, 4)).toBeChecked();
+      await expectAccessible(page, `the level tracks at ${viewport.width} points`);
+    });
+
+    test('the tracks follow the page in Tab order, and Left and Right turn the pages', async ({
+      page,
+      server,
+    }) => {
+      await openLevelStep(page, server);
+      await levelBox(page, 0).focus();
+      await page.keyboard.press('ArrowRight');
+      await levelBarSettled(page, 1);
+      // The focus goes along to the box of the level turned to.
+      await expect(levelBox(page, 1)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Next level' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(button(page, 'Show Level 0 - Observation Only')).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await levelBarSettled(page, 0);
+      await expect(button(page, 'Show Level 0 - Observation Only')).toBeFocused();
+      for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+      const show4 = button(page, 'Show Level 4 - Supervising Others');
+      await expect(show4).toBeFocused();
+      await page.keyboard.press('Enter');
+      await levelBarSettled(page, 4);
+      await expect(levelBox(page, 4)).toBeFocused();
+      await page.keyboard.press(' ');
+      await expect(levelBox(page, 4)).toBeChecked();
+      // Right at the last page does nothing.
+      await page.keyboard.press('ArrowRight');
+      await levelBarSettled(page, 4);
+      await expect(levelBox(page, 4)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(textBox(page, 'Explanation')).toBeFocused();
+    });
+  });
+}

@@ -45,6 +45,9 @@ test.describe('settings', () => {
     // One line each on a phone-wide screen: none is taller than a single line.
     const single = Math.min(...heights);
     for (const height of heights) expect(height).toBeLessThan(single * 1.5);
+    // A browser tab cannot remind anyone at 17:00: no Reminders row.
+    await expect(page.getByText('Reminders', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('switch')).toHaveCount(0);
   });
 
   test('the help topics expand one at a time and show their pictures', async ({ page, server }) => {
@@ -74,6 +77,11 @@ test.describe('settings', () => {
       page.getByRole('img', { name: /Settings gear icon in a red box/ }).first(),
     ).toBeVisible();
     await expectAccessible(page, 'an expanded help topic');
+
+    const dictateTopic = page.getByRole('button', { name: 'How do I use the Dictate button?' });
+    await dictateTopic.click();
+    await expect(dictateTopic).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByText(/tap the round microphone button named Dictate/)).toBeVisible();
 
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Help Topics', { exact: true })).toHaveCount(0);

@@ -1,4 +1,8 @@
-import buildConfig, { checkNativeServerUrl, isNativeBuild } from '../../app.config';
+import buildConfig, {
+  checkNativeServerUrl,
+  isNativeBuild,
+  removeExpoMessagingService,
+} from '../../app.config';
 
 describe('checkNativeServerUrl', () => {
   it.each([
@@ -64,6 +68,14 @@ describe('app config', () => {
     expect(config.extra?.serverBaseUrl).toBe('https://velmora.example.org');
     expect(config.plugins).toContain('expo-secure-store');
     expect(config.plugins).not.toContain('@react-native-firebase/app');
+    // The microphone and speech permissions say why they are asked for.
+    expect(config.plugins).toContainEqual([
+      'expo-speech-recognition',
+      {
+        microphonePermission: expect.stringContaining('Dictate'),
+        speechRecognitionPermission: expect.stringContaining('dictate'),
+      },
+    ]);
   });
 
   const build = () => buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);
@@ -103,5 +115,31 @@ describe('app config', () => {
     else process.env.VELMORA_SERVER_URL = url;
     process.argv = ['node', 'expo', ...args];
     expect(build().extra?.serverBaseUrl).toBe(url);
+  });
+});
+
+describe('removeExpoMessagingService', () => {
+  it("leaves Firebase's messaging service the only one in the merged Android manifest", () => {
+    const expoService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+    const manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            service: [{ $: { 'android:name': 'some.other.Service' } }],
+          },
+        ],
+      },
+    };
+    const result = removeExpoMessagingService(manifest);
+    expect(result.manifest.$).toMatchObject({ 'xmlns:tools': 'http://schemas.android.com/tools' });
+    expect(result.manifest.application?.[0].service).toEqual([
+      { $: { 'android:name': 'some.other.Service' } },
+      { $: { 'android:name': expoService, 'tools:node': 'remove' } },
+    ]);
+    // Run twice (a second prebuild), it still says it once.
+    expect(removeExpoMessagingService(result).manifest.application?.[0].service).toHaveLength(2);
   });
 });

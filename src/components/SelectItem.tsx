@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { spaceClicks } from '../platform/keyboardKeys';
 import { colours } from '../theme';
@@ -11,6 +12,8 @@ export interface SelectItemProps<V extends SelectValue = SelectValue> {
   value: V;
   selected: boolean;
   handlePress: (value: V) => void;
+  /** The row's pressable, for a picker that focuses it. */
+  ref?: Ref<View>;
   /** The option's further fields arrive here unchanged. */
   [field: string]: unknown;
 }
@@ -20,9 +23,11 @@ export function SelectItem<V extends SelectValue>({
   value,
   selected,
   handlePress,
+  ref,
 }: SelectItemProps<V>) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}

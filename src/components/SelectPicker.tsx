@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Button,
   Pressable,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldRole } from '../platform/fieldRole';
-import { spaceClicks, headingLevel } from '../platform/keyboardKeys';
+import { focusElement, spaceClicks, headingLevel } from '../platform/keyboardKeys';
 import { Modal } from '../platform/Modal';
 import { standardButtonColour } from '../platform/standardButton';
 import { colours, contentMaxWidth } from '../theme';
@@ -115,6 +115,13 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
 
   const close = useCallback(() => setModal(false), []);
 
+  // Without a search box to type into, the keyboard starts on the first option (after the
+  // modal has focused its layer).
+  const firstOptionRef = useRef<View>(null);
+  useEffect(() => {
+    if (modal && !searchable) focusElement(firstOptionRef.current);
+  }, [modal, searchable]);
+
   return (
     <View style={styles.field}>
       <FieldCaption label={label} isLocked={disabled} />
@@ -176,6 +183,7 @@ export function SelectPicker<V extends SelectValue>(props: SelectPickerProps<V>)
                 <SelectItem
                   key={`${index}:${typeof item.value}:${item.value}`}
                   {...item}
+                  ref={index === 0 ? firstOptionRef : undefined}
                   selected={isSelected(item.value)}
                   handlePress={handleOptionPress}
                 />

@@ -5,6 +5,7 @@ import { TabIcon, type TabIconProps } from '../components/TabIcon';
 import { TabsSkipLink } from '../platform/AppFrame';
 import { tabBackBehavior } from '../platform/browserAddresses';
 import { useFontScale } from '../platform/fontScale';
+import { useTabListArrows } from '../platform/keyboardKeys';
 import { useAppSelector } from '../store';
 import { selectShownAssessments } from '../store/assessments/selectors';
 import { colours } from '../theme';
@@ -12,6 +13,7 @@ import { useDraftRestore } from './useDraftRestore';
 import { useNotificationOpening } from './useNotificationOpening';
 import { useKeepLastData } from './useKeepLastData';
 import { useOutboxSender } from './useOutboxSender';
+import { useReminders } from './useReminders';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
@@ -53,6 +55,8 @@ export function MainTabs() {
   useKeepPlaceWhileAway();
   useOutboxSender();
   useKeepLastData();
+  useTabListArrows();
+  useReminders();
   return (
     <>
       <TabsSkipLink />

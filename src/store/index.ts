@@ -3,6 +3,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { draftListenerMiddleware } from './drafts/draftListeners';
+import { reminderListenerMiddleware } from './reminders/reminderListeners';
 import { rootReducer } from './rootReducer';
 import { createSessionRuns } from './session/sessionRuns';
 import type { RootState, ThunkExtra } from './types';
@@ -30,6 +31,7 @@ export function setupStore(
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ thunk: { extraArgument } })
         .prepend(draftListenerMiddleware())
+        .concat(reminderListenerMiddleware())
         .concat(middleware),
   });
 }

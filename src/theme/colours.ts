@@ -93,6 +93,8 @@ export const colours = {
   fieldText: black,
   /** A field's placeholder. */
   placeholder: grey76,
+  /** Dictated words under their box that may still change. */
+  interimWords: grey76,
   /** A ticked check box or the chosen radio option. */
   chosenOption: silver,
   /** An unticked check box or a radio option not chosen. */
@@ -149,6 +151,8 @@ export const colours = {
   dialogAction: actionBlue,
   /** Such a button while it cannot be pressed. */
   dialogActionDisabled: grey76,
+  /** The ring around the dialog button that holds the keyboard focus. */
+  dialogFocusRing: actionBlue,
   /** A dialog button that destroys something. */
   dialogDestructiveAction: errorRed,
   /** The platform's standard button in a browser, behind its white label. */

@@ -1,4 +1,5 @@
 import type { Id } from '../api/types';
+import { localReminders, type ReminderData } from '../platform/localReminders';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushData } from '../platform/pushMessaging/types';
 
@@ -13,7 +14,15 @@ export function pendingIdOf(data: PushData | null | undefined): Id | null {
   return null;
 }
 
-let requested: Id | null = null;
+/** What a tapped notification opens: a pending portion, or the Pending list. */
+export type NotificationTarget = Id | 'Pending';
+
+/** What the app's own reminder opens: its one portion, or Pending when several wait. */
+export function reminderTargetOf(data: ReminderData | null): NotificationTarget | null {
+  return pendingIdOf(data) ?? (data?.opens === 'Pending' ? 'Pending' : null);
+}
+
+let requested: NotificationTarget | null = null;
 const listeners = new Set<() => void>();
 
 /**
@@ -21,15 +30,15 @@ const listeners = new Set<() => void>();
  * the signed-in branch, so a tap before sign-in opens its portion once the session is ready.
  */
 export const notificationOpenings = {
-  peek: (): Id | null => requested,
-  take(): Id | null {
+  peek: (): NotificationTarget | null => requested,
+  take(): NotificationTarget | null {
     const id = requested;
     requested = null;
     if (id !== null) listeners.forEach((listener) => listener());
     return id;
   },
-  request(id: Id): void {
-    requested = id;
+  request(target: NotificationTarget): void {
+    requested = target;
     listeners.forEach((listener) => listener());
   },
   subscribe(listener: () => void): () => void {
@@ -41,19 +50,24 @@ export const notificationOpenings = {
 };
 
 /**
- * Listens for taps on notifications that name a pending portion: the one that launched the app,
- * and every later one while the app runs or waits in the background. Gives back what stops it.
+ * Listens for taps on notifications that name a pending portion, and on the app's own reminder:
+ * the one that launched the app, and every later one while the app runs or waits in the
+ * background. Gives back what stops it.
  */
 export function watchNotificationTaps(): () => void {
   let isWatching = true;
-  const handle = (data: PushData | null) => {
-    const id = pendingIdOf(data);
-    if (isWatching && id !== null) notificationOpenings.request(id);
+  const open = (target: NotificationTarget | null) => {
+    if (isWatching && target !== null) notificationOpenings.request(target);
   };
-  pushMessaging.getInitialNotificationData().then(handle, () => undefined);
-  const stop = pushMessaging.onNotificationOpened(handle);
+  const handlePush = (data: PushData | null) => open(pendingIdOf(data));
+  const handleReminder = (data: ReminderData | null) => open(reminderTargetOf(data));
+  pushMessaging.getInitialNotificationData().then(handlePush, () => undefined);
+  localReminders.getInitialOpenedData().then(handleReminder, () => undefined);
+  const stopPush = pushMessaging.onNotificationOpened(handlePush);
+  const stopReminders = localReminders.onOpened(handleReminder);
   return () => {
     isWatching = false;
-    stop();
+    stopPush();
+    stopReminders();
   };
 }

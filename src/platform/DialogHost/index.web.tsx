@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme';
@@ -6,7 +6,9 @@ import { dialogBackdrop } from '../Modal/dialogBackdrop';
 import { dialogsQueue, type QueuedDialog } from '../dialogs/dialogsQueue';
 import { Modal } from '../Modal';
 import type { DialogButton } from '../dialogs/types';
-import { headingLevel } from '../keyboardKeys';
+import { focusElement, headingLevel } from '../keyboardKeys';
+
+const buttonKey = (dialog: QueuedDialog, index: number) => `${dialog.id}:${index}`;
 
 /** Draws the queued dialogs one at a time, in the order they were asked for. */
 export function DialogHost() {
@@ -16,6 +18,15 @@ export function DialogHost() {
     dialogsQueue.getSnapshot,
   );
   const dialog: QueuedDialog | undefined = queue[0];
+  const preferredRef = useRef<unknown>(null);
+  const [focusedButton, setFocusedButton] = useState<string | null>(null);
+
+  // After the modal has given the focus to its layer: the preferred button takes it, so that
+  // Enter presses it.
+  const dialogId = dialog?.id;
+  useEffect(() => {
+    if (dialogId !== undefined) focusElement(preferredRef.current);
+  }, [dialogId]);
 
   const press = (current: QueuedDialog, button: DialogButton) => {
     dialogsQueue.remove(current.id);
@@ -52,11 +63,19 @@ export function DialogHost() {
             <View style={styles.buttons}>
               {dialog.buttons.map((button, index) => (
                 <Pressable
-                  key={`${index}:${button.text}`}
+                  key={buttonKey(dialog, index)}
+                  ref={(node: unknown) => {
+                    if (button.isPreferred) preferredRef.current = node;
+                  }}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
                   onPress={() => press(dialog, button)}
-                  style={styles.button}
+                  onFocus={() => setFocusedButton(buttonKey(dialog, index))}
+                  onBlur={() => setFocusedButton(null)}
+                  style={[
+                    styles.button,
+                    focusedButton === buttonKey(dialog, index) && styles.focused,
+                  ]}
                 >
                   <Text
                     style={[
@@ -89,7 +108,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: colours.bodyText },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4 },
+  // Drawn whether the focus came by key or by script, where the browser's own ring may not show.
+  focused: { outlineColor: colours.dialogFocusRing, outlineStyle: 'solid', outlineWidth: 2 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.dialogAction },
   cancelText: { fontWeight: 'normal' },
   destructiveText: { color: colours.dialogDestructiveAction },

@@ -43,3 +43,12 @@ export function rescueFocus(_element: unknown, _preferred?: unknown): () => void
 export function headingLevel(_level: number): object {
   return {};
 }
+
+/** Gives the keyboard focus to `element`, a control drawn by the app. */
+export function focusElement(_element: unknown): void {}
+
+/**
+ * While mounted, Left and Right (Home and End) on a tab go to the tab beside it and open it, and
+ * only the open tab of a tab list is a Tab stop.
+ */
+export function useTabListArrows(): void {}

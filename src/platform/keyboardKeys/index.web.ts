@@ -137,3 +137,56 @@ export function rescueFocus(element: unknown, preferred?: unknown): () => void {
 export function headingLevel(level: number): object {
   return { 'aria-level': level };
 }
+
+export function focusElement(element: unknown): void {
+  if (element instanceof HTMLElement) element.focus({ preventScroll: true });
+}
+
+const tabKeys = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
+/** Only the open tab is a Tab stop, so that Tab goes from the tab list to what it shows. */
+function rove(list: Element) {
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const open = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
+  for (const tab of tabs) tab.tabIndex = tab === open ? 0 : -1;
+}
+
+export function useTabListArrows(): void {
+  useEffect(() => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (!tabKeys.has(event.key) || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const from = event.target instanceof HTMLElement ? event.target : null;
+      const list = from?.getAttribute('role') === 'tab' ? from.closest('[role="tablist"]') : null;
+      if (!from || !list) return;
+      const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const at = tabs.indexOf(from);
+      const next =
+        event.key === 'Home'
+          ? tabs[0]
+          : event.key === 'End'
+            ? tabs[tabs.length - 1]
+            : tabs[(at + (event.key === 'ArrowRight' ? 1 : -1) + tabs.length) % tabs.length];
+      event.preventDefault();
+      next.focus();
+      // Tabs open as they take the focus, as in a browser's own tab lists.
+      next.click();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    // The tab lists drawn now, and each tab opened later.
+    const roveAll = () => document.querySelectorAll('[role="tablist"]').forEach(rove);
+    roveAll();
+    const observer = new MutationObserver(roveAll);
+    document.querySelectorAll('[role="tablist"]').forEach((list) =>
+      observer.observe(list, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+      }),
+    );
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      observer.disconnect();
+    };
+  }, []);
+}

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { authTokenKey } from '../../api/constants';
 import { SessionGate } from '../../app/SessionGate';
 import { fakeMessaging } from '../../testing/fakeMessaging';
+import { fakeReminders } from '../../testing/fakeReminders';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../../testing/tokens';
 import { notificationOpenings } from '../../utils/notificationOpenings';
@@ -25,6 +26,7 @@ const portion = pendingPortion(alice, 'Assessor', [[dana, 'Assessed']]);
 
 beforeEach(() => {
   fakeMessaging.reset();
+  fakeReminders.reset();
   notificationOpenings.take();
   wizard.server
     .on('GET', '/api/v3/people/1', { json: profileWith(alice, 'Assessor') })
@@ -104,5 +106,50 @@ describe('a tap on a reminder', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText('New Assessment')).toBeNull();
     expect(portionRequests()).toHaveLength(0);
+  });
+});
+
+describe("a tap on the app's own reminder of what waits", () => {
+  const second = { ...portion, id: 800 };
+
+  // Pending is served after the catch-all of the other lists, so that it wins.
+  const servePending = (...portions: (typeof portion)[]) =>
+    wizard.server.on('GET', '/api/v3/person-assessments/1/pending', { json: portions });
+
+  it('opens the one portion that waits', async () => {
+    servePending(portion);
+    await startApp({ signedIn: true });
+    await waitFor(() =>
+      expect(fakeReminders.scheduled()).toMatchObject({
+        body: '1 assessment waits for your part.',
+        data: { assessmentId: '700' },
+      }),
+    );
+    act(() => fakeReminders.tapScheduled());
+    await findStep(lockedNote);
+  });
+
+  it('opens Pending when several wait', async () => {
+    servePending(portion, second);
+    await startApp({ signedIn: true });
+    await waitFor(() =>
+      expect(fakeReminders.scheduled()).toMatchObject({
+        body: '2 assessments wait for your part.',
+        data: { opens: 'Pending' },
+      }),
+    );
+    act(() => fakeReminders.tapScheduled());
+    expect(await screen.findByText('My Pending Assessments')).toBeOnTheScreen();
+    expect(portionRequests()).toHaveLength(0);
+  });
+
+  it('that launched the app opens its portion once the stored session is ready', async () => {
+    servePending(portion);
+    const first = await startApp({ signedIn: true });
+    await waitFor(() => expect(fakeReminders.scheduled()).not.toBeNull());
+    first.unmount();
+    fakeReminders.launchedByScheduled();
+    await startApp({ signedIn: true });
+    await findStep(lockedNote);
   });
 });

@@ -19,7 +19,7 @@ export function submitAssessmentAlert(action: Action): void {
     'You will not be able to make changes after you submit this assessment.\n\nAre you sure you want to continue?',
     [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Continue', onPress: action },
+      { text: 'Continue', onPress: action, isPreferred: true },
     ],
   );
 }
@@ -28,7 +28,7 @@ export function assessmentCompleteAlert(action: Action): void {
   showAlert(
     'Submission Successful',
     'Your Assessment was submitted successfully.  Press Continue to return home.',
-    [{ text: 'Continue', onPress: action }],
+    [{ text: 'Continue', onPress: action, isPreferred: true }],
   );
 }
 

@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';
 import { AlertBox } from '../../components/AlertBox';
+import { DictationBox } from '../../components/DictationBox';
 import { NavButton } from '../../components/NavButton';
 import { DismissKeyboard } from '../../platform/DismissKeyboard';
 import { commentsFailure } from '../../store/comments/routines';
@@ -86,7 +80,7 @@ export function CommentsModal({
             Comments
           </Text>
           {postError ? <AlertBox type="error" messages={[{ message: postError }]} /> : null}
-          <TextInput
+          <DictationBox
             accessibilityLabel="Your comments"
             multiline
             textAlignVertical="top"

@@ -4,7 +4,7 @@ import { fireEvent, renderAsync, screen, within } from '@testing-library/react-n
 import { HelpModal } from './HelpModal';
 import { topics } from './topics';
 
-const [dictation, microphone] = topics.map((topic) => topic.title);
+const [dictation, microphone, dictateButton] = topics.map((topic) => topic.title);
 
 const header = (title: string) => screen.getByRole('button', { name: title });
 const glyphOf = (title: string) => within(header(title)).UNSAFE_getByType(FontAwesome).props.name;
@@ -15,10 +15,11 @@ async function openHelp() {
 }
 
 describe('HelpModal', () => {
-  it('holds the two topics, with the pictures each one describes', () => {
+  it('holds the three topics, with the pictures each one describes', () => {
     expect(topics.map((topic) => [topic.title, topic.description.length])).toEqual([
       ['How do I use Dictation?', 6],
       ['My Keyboard Does not Have a Microphone Button', 9],
+      ['How do I use the Dictate button?', 4],
     ]);
     const pictures = topics.flatMap((topic) =>
       topic.description.filter((item) => item.type === 'image'),
@@ -41,7 +42,7 @@ describe('HelpModal', () => {
         'Tap a Topic to expand.  If you have other questions, please contact the Surgery Help Desk.',
       ),
     ).toBeTruthy();
-    for (const title of [dictation, microphone]) {
+    for (const title of [dictation, microphone, dictateButton]) {
       expect(header(title)).not.toBeExpanded();
       expect(glyphOf(title)).toBe('plus');
     }

@@ -13,6 +13,7 @@ import { useStatusLine } from '../assessments/useStatusLine';
 import { CommentsModal } from './CommentsModal';
 import { HelpModal } from './HelpModal';
 import { keptAssessmentsAlert, logoutAlert } from './logoutAlert';
+import { RemindersRow } from './RemindersRow';
 import { selectComments } from '../../store/comments/selectors';
 import { selectJwt } from '../../store/jwt/selectors';
 import { selectKeptGroups } from '../../store/outbox/selectors';
@@ -58,6 +59,7 @@ export function SettingsMenu() {
           icon="link"
           onPress={() => void openPrivacyPolicy()}
         />
+        <RemindersRow />
         <SettingsItem
           title="Log Out"
           subtext="Log out of the application on this device"

@@ -101,4 +101,29 @@ export const topics: Topic[] = [
       },
     ],
   },
+  {
+    title: 'How do I use the Dictate button?',
+    description: [
+      {
+        type: 'text',
+        value:
+          "The app can write what you say without the keyboard's microphone.  Beside the explanation of a level, the reason an assessment cannot be completed, the comments of a generic assessment and the comments form, tap the round microphone button named Dictate.  The first time, the app asks to use the microphone: allow it to dictate.",
+      },
+      {
+        type: 'text',
+        value:
+          'While the button is dark the app listens.  The words it is still making out show in grey under the box; once it is sure of them they are written into the box where the cursor stands, so you can dictate into the middle of what you have written.  Tap a text field first to place the cursor.',
+      },
+      {
+        type: 'text',
+        value:
+          'Dictation stops when you tap the button again, after two seconds of silence, or when you leave the screen or the app.  What you dictated is kept like typed text, and you can correct it with the keyboard before you submit.',
+      },
+      {
+        type: 'text',
+        value:
+          "Where your phone can recognise speech on the device itself, the app uses that and your speech stays on the phone.  Otherwise, and always in a web browser, your speech is sent to a recognition service, and the app says so the first time: do not say anything that identifies a patient.  In a browser that cannot recognise speech the button is not shown; the keyboard's own dictation, described in the first topic, still works.",
+      },
+    ],
+  },
 ];

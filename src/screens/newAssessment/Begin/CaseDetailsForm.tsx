@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EpaCategory, Id } from '../../../api/types';
 import { CheckBox } from '../../../components/CheckBox';
 import { DatePickerField } from '../../../components/DatePickerField';
+import { DictationBox } from '../../../components/DictationBox';
 import { NavButton } from '../../../components/NavButton';
 import { SelectPicker, type SelectOption } from '../../../components/SelectPicker';
 import { TimePickerField } from '../../../components/TimePickerField';
@@ -22,6 +23,7 @@ import { personOption } from '../../../utils/assessmentHelpers';
 import { useDraftSeed } from '../wizardDraftContext';
 import { FormErrors } from '../FormErrors';
 import { RadioSelect } from './RadioSelect';
+import { useDictationHints } from '../useDictationHints';
 import { writingBox } from '../writingBox';
 import {
   selectAssessedList,
@@ -64,6 +66,7 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
   const assessorList = useAppSelector(selectAssessorList);
   const assessedList = useAppSelector(selectAssessedList);
   const { role, linked, classification, rejected } = assessment;
+  const hints = useDictationHints();
   const isRestored = useDraftSeed() !== undefined;
 
   // The user is filled in once, when the form is first shown for a new assessment; a restored
@@ -159,10 +162,13 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
       ) : null}
       {rejected ? (
         <View>
-          <Text style={styles.label}>
-            Dictate or Type why you are unable to complete this assessment
-          </Text>
-          <TextInput
+          <DictationBox
+            caption={
+              <Text style={styles.label}>
+                Dictate or Type why you are unable to complete this assessment
+              </Text>
+            }
+            hints={hints}
             accessibilityLabel="Reason"
             multiline
             style={styles.reason}

@@ -64,12 +64,17 @@ describe('LevelBar', () => {
     }
   });
 
-  it('lays out five tracks of 16 points, 10 apart', () => {
+  it('lays out five tracks of 16 points, 10 apart, each a button 44 high over half its gaps', () => {
     render(<LevelBar options={makeOptions(5)} handleCheckBoxPress={jest.fn()} />);
-    expect(flat('level-track-0')).toMatchObject({ width: 16, height: 2 });
-    expect(flat('level-track-0').marginLeft).toBeUndefined();
-    for (let index = 1; index < 5; index += 1) {
-      expect(flat(`level-track-${index}`)).toMatchObject({ width: 16, marginLeft: 10 });
+    for (let index = 0; index < 5; index += 1) {
+      expect(flat(`level-track-${index}`)).toMatchObject({ width: 16, height: 2 });
+      const hit = flat(`level-track-hit-${index}`);
+      expect(hit.height).toBe(44);
+      // The gap between two tracks is the sum of their halves.
+      expect(hit.paddingHorizontal).toBe(5);
+      expect(screen.getByRole('button', { name: `Show Level ${index}` })).toBe(
+        screen.getByTestId(`level-track-hit-${index}`),
+      );
     }
   });
 
@@ -86,8 +91,9 @@ describe('LevelBar', () => {
   it.each([6, 8, 12, 40])('keeps %i tracks visible and within the row', (count) => {
     render(<LevelBar options={makeOptions(count)} handleCheckBoxPress={jest.fn()} />);
     const tracks = Array.from({ length: count }, (_, index) => flat(`level-track-${index}`));
+    const hits = Array.from({ length: count }, (_, index) => flat(`level-track-hit-${index}`));
     const rowWidth = tracks.reduce(
-      (sum, track) => sum + Number(track.width) + Number(track.marginLeft ?? 0),
+      (sum, track, index) => sum + Number(track.width) + 2 * Number(hits[index].paddingHorizontal),
       0,
     );
     expect(Number(tracks[0].width)).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ import {
 
 import { CheckBox } from '../../../components/CheckBox';
 import { useContentWidth } from '../../../platform/AppFrame';
-import { focusInPage, pageProps } from './pagerFocus';
+import { focusInPage, pageProps, useArrowKeysTurn } from './pagerFocus';
 import { colours } from '../../../theme';
 
 export interface LevelOption {
@@ -34,6 +34,8 @@ const minimumTrackWidth = 2;
 const boxMargin = 10;
 const previousLabel = 'Previous level';
 const nextLabel = 'Next level';
+/** The height of a track's hit area: the track is 2 points high, a finger needs more. */
+const trackHitHeight = 44;
 /** How long a chevron's scroll may take before the scroll position is trusted again. */
 const pageTurnMs = 800;
 
@@ -87,14 +89,22 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
     setInView(nearest);
   };
 
-  const turnTo = (index: number, label: string) => {
+  /** Turns to page `index`; the focus, when `label` is given, goes to that control on it. */
+  const turnTo = (index: number, label: string | null) => {
+    if (index < 0 || index >= options.length) return;
+    if (index === inView) {
+      if (label !== null) focusInPage(listElement.current, `level-page-${index}`, label);
+      return;
+    }
     setTurningTo(index);
     // Should the scroll stop short (a swipe during it), its position is trusted again.
     setTimeout(() => setTurningTo((current) => (current === index ? null : current)), pageTurnMs);
-    focusAfterTurn.current = { page: index, label };
+    focusAfterTurn.current = label === null ? null : { page: index, label };
     setInView(index);
     listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
   };
+
+  const arrowKeys = useArrowKeysTurn((step, focusedLabel) => turnTo(inView + step, focusedLabel));
 
   // A new width (a turned tablet, a resized window, a scroll bar) keeps the same page in view.
   useEffect(() => {
@@ -117,6 +127,7 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
         listElement.current = node;
       }}
       testID="level-pager"
+      {...arrowKeys}
       onLayout={(event) => {
         const width = event.nativeEvent.layout.width;
         if (width <= 0 || width === pageWidth) return;
@@ -196,29 +207,36 @@ export function LevelBar({ options, value, handleCheckBoxPress }: LevelBarProps)
       />
       <View style={styles.indicators}>
         {options.map((option, index) => (
-          <View
+          // The hit area takes half of the gap on each side of its track, the outer ends alike,
+          // so that the gaps are made of those halves and no end target is narrower.
+          <Pressable
             key={String(option.value)}
-            testID={`level-track-${index}`}
-            style={[styles.track, { width: trackWidth }, index > 0 && { marginLeft: gap }]}
+            accessibilityRole="button"
+            accessibilityLabel={`Show ${option.label}`}
+            onPress={() => turnTo(index, option.label)}
+            testID={`level-track-hit-${index}`}
+            style={[styles.trackHit, { paddingHorizontal: gap / 2 }]}
           >
-            <Animated.View
-              style={[
-                styles.bar,
-                {
-                  width: trackWidth,
-                  transform: [
-                    {
-                      translateX: scrollX.interpolate({
-                        inputRange: [pageWidth * (index - 1), pageWidth * (index + 1)],
-                        outputRange: [-trackWidth, trackWidth],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ],
-                },
-              ]}
-            />
-          </View>
+            <View testID={`level-track-${index}`} style={[styles.track, { width: trackWidth }]}>
+              <Animated.View
+                style={[
+                  styles.bar,
+                  {
+                    width: trackWidth,
+                    transform: [
+                      {
+                        translateX: scrollX.interpolate({
+                          inputRange: [pageWidth * (index - 1), pageWidth * (index + 1)],
+                          outputRange: [-trackWidth, trackWidth],
+                          extrapolate: 'clamp',
+                        }),
+                      },
+                    ],
+                  },
+                ]}
+              />
+            </View>
+          </Pressable>
         ))}
       </View>
     </View>
@@ -241,7 +259,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.levelBox,
   },
   description: { marginTop: 10 },
-  indicators: { flexDirection: 'row', justifyContent: 'center', marginBottom: 10 },
+  indicators: { flexDirection: 'row', justifyContent: 'center' },
+  trackHit: { height: trackHitHeight, justifyContent: 'center' },
   track: { height: 2, backgroundColor: colours.levelTrack, overflow: 'hidden' },
   bar: { height: 2, backgroundColor: colours.levelMarker },
 });

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../../api/types';
+import { DictationBox } from '../../../components/DictationBox';
 import { NavButton } from '../../../components/NavButton';
 import { Response } from '../../../components/Response';
 import type { NewAssessmentParamList } from '../../../navigation/types';
@@ -14,6 +15,7 @@ import { useDraftSeed, useKeepLocal } from '../wizardDraftContext';
 import { FormErrors } from '../FormErrors';
 import { LevelBar } from './LevelBar';
 import { levelOptions } from './levelOptions';
+import { useDictationHints } from '../useDictationHints';
 import { writingBox } from '../writingBox';
 import { colours } from '../../../theme';
 import { selectBehaviorList, selectPhaseList } from '../../../store/data/selectors';
@@ -50,6 +52,7 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   const phaseName = phaseList.find((entry) => entry.id === phase)?.name ?? '';
   const hasSeveralPhases = phaseList.filter((entry) => entry.epa === epa).length > 1;
   const options = useMemo(() => levelOptions(behaviors, epa, phase), [behaviors, epa, phase]);
+  const hints = useDictationHints();
 
   const handleButton = () => {
     const next = dispatch(recordLevel(phase, level, description));
@@ -85,8 +88,9 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
         )}
         {level !== null ? (
           <View style={styles.inset}>
-            <Text style={styles.label}>Dictate or Type why you chose this level</Text>
-            <TextInput
+            <DictationBox
+              caption={<Text style={styles.label}>Dictate or Type why you chose this level</Text>}
+              hints={hints}
               accessibilityLabel={explanationLabel}
               multiline
               style={styles.text}

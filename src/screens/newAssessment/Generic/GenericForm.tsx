@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { levels } from '../../../api/constants';
 import { CheckBox } from '../../../components/CheckBox';
+import { DictationBox } from '../../../components/DictationBox';
 import { NavButton } from '../../../components/NavButton';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { colours } from '../../../theme';
@@ -83,8 +84,8 @@ export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) 
           handlePress={(_checked, value) => setLevel(value)}
         />
       ))}
-      <Text style={styles.label}>Comments</Text>
-      <TextInput
+      <DictationBox
+        caption={<Text style={styles.label}>Comments</Text>}
         accessibilityLabel="Comments"
         multiline
         style={styles.comments}

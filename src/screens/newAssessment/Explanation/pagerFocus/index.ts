@@ -22,3 +22,15 @@ export function focusInPage(_list: unknown, _pageId: string, _label: string): vo
 export function tabFromTickedTo(_label: string): object {
   return {};
 }
+
+/**
+ * Props of the pager in which Left and Right turn the pages: `onStep` gets −1 or 1, and the name
+ * of the focused control when that lies on a page (so that the focus goes along), else null.
+ */
+export function useArrowKeysTurn(
+  _onStep: (step: -1 | 1, focusedLabel: string | null) => void,
+): object {
+  return noProps;
+}
+
+const noProps = {};

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 
 export function pageProps(isInView: boolean): object {
   // AppFrame makes what is hidden inert, which takes it out of the Tab order.
@@ -47,4 +47,31 @@ export function tabFromTickedTo(label: string): object {
       target.focus();
     },
   };
+}
+
+const arrowSteps: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
+
+export function useArrowKeysTurn(
+  onStep: (step: -1 | 1, focusedLabel: string | null) => void,
+): object {
+  const latest = useRef(onStep);
+  useEffect(() => {
+    latest.current = onStep;
+  }, [onStep]);
+  return useMemo(
+    () => ({
+      onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+        const step = arrowSteps[event.key];
+        if (step === undefined || event.defaultPrevented) return;
+        if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+        const from = event.target as HTMLElement;
+        // A text box would move its cursor instead.
+        if (from.closest('input, textarea, [contenteditable="true"]')) return;
+        event.preventDefault();
+        const onPage = from.closest('[data-testid^="level-page-"]') !== null;
+        latest.current(step, onPage ? (from.getAttribute('aria-label') ?? '') : null);
+      },
+    }),
+    [],
+  );
 }
