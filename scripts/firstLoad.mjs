@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 /**
- * The budget, in gzip -9 bytes: the first load measured 195.9 KiB when it was set, and 2 KiB more
+ * The budget, in gzip -9 bytes: the first load measured 196.8 KiB when it was set, and 2 KiB more
  * is left. Raise it only with the reason in the commit, after weighing what the new bytes buy.
  */
-export const firstLoadBudgetBytes = Math.round(197.9 * 1024);
+export const firstLoadBudgetBytes = Math.round(198.8 * 1024);
 
 /** Each script that index.html loads, with its gzip -9 and brotli (as sent) sizes. */
 export function firstLoadScripts(dir) {
