@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 /**
- * The budget, in gzip -9 bytes: the first load measured 196.8 KiB when it was set, and 2 KiB more
- * is left. Raise it only with the reason in the commit, after weighing what the new bytes buy.
+ * The budget, in gzip -9 bytes: the first load measured 196.8 KiB when it was last set, which is
+ * 1.2 KiB below the 198 KiB it had before; it stays there rather than rising with the figure.
+ * Raise it only with the reason in the commit, after weighing what the new bytes buy.
  */
-export const firstLoadBudgetBytes = Math.round(198.8 * 1024);
+export const firstLoadBudgetBytes = Math.round(198.0 * 1024);
 
 /** Each script that index.html loads, with its gzip -9 and brotli (as sent) sizes. */
 export function firstLoadScripts(dir) {
