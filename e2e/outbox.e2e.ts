@@ -60,7 +60,8 @@ async function expectSentOnce(
   explanation: string,
 ) {
   await expect(page.getByText(oneWaits)).toBeHidden({ timeout: 20_000 });
-  expect(server.storedExplanations(explanation)).toBe(1);
+  // Count once the server has stored it, not at the instant the line goes.
+  await expect.poll(() => server.storedExplanations(explanation)).toBe(1);
 }
 
 async function logOut(page: Page, waiting: string | null) {
@@ -106,6 +107,7 @@ test.describe('assessments kept on the phone', () => {
     await expect(page.getByRole('textbox')).toHaveCount(0);
     await expectAccessible(page, 'a kept assessment');
     await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(page.getByText(oneWaits)).toBeVisible();
 
     await context.setOffline(false);
     await expectSentOnce(page, server, explanation);
