@@ -24,6 +24,29 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
+// VELMORA_PROFILING=1 makes the bench's profiling build: React's profiling renderer, which times
+// every component's render, and the functions' names kept so that the timings name them. Its bytes
+// are never the ones counted.
+if (process.env.VELMORA_PROFILING === '1') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    (resolveRequest ?? context.resolveRequest)(
+      context,
+      moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName,
+      platform,
+    );
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    keep_classnames: true,
+    keep_fnames: true,
+    mangle: {
+      ...config.transformer.minifierConfig.mangle,
+      keep_classnames: true,
+      keep_fnames: true,
+    },
+  };
+}
+
 // The web bundle carries the app's config (the version, the version code, the server's address),
 // which Babel writes into expo-constants as it transforms it. Metro's cache of transformed files
 // knows nothing of that config, and would hand back the one of an earlier build: the config's

@@ -31,9 +31,13 @@ export async function withBenchSession(
   measure: (session: BenchSession) => Promise<void>,
 ): Promise<void> {
   const seed = await makeSeedTemplate();
-  const server = await startServer(copyDatabase(seed, name), {
+  // A bench signs one person in dozens of times, while its generated pages keep using the token
+  // of its first sign-in: the cap on a person's open sessions would end that one.
+  const settings = {
     VELMORA_DEMO_PASSWORD: seed.demoPassword,
-  });
+    VELMORA_SESSIONS_PER_PERSON: '1000',
+  };
+  const server = await startServer(copyDatabase(seed, name), settings);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -41,7 +45,7 @@ export async function withBenchSession(
   let siblings = 0;
   const startSibling = (webDir: string) =>
     startServer(copyDatabase(seed, `${name}-${(siblings += 1)}`), {
-      VELMORA_DEMO_PASSWORD: seed.demoPassword,
+      ...settings,
       VELMORA_WEB_DIR: webDir,
     });
   try {

@@ -73,8 +73,9 @@ function todayFigures(): Record<string, Figures> {
 }
 
 function verdict(measure: Measure, app: number, ratio: number): string {
-  if (!measure.goal) return '-';
+  if (!measure.goal || !Number.isFinite(app)) return '-';
   if ('ratio' in measure.goal) {
+    if (!Number.isFinite(ratio)) return '-';
     return `<= ${measure.goal.ratio} x: ${ratio <= measure.goal.ratio ? 'met' : 'NOT met'}`;
   }
   const most = measure.goal.most;
@@ -98,6 +99,13 @@ export function printDetails(measures: Measure[], rates: number[]) {
   }
 }
 
+function todayCell(before: Figures | undefined, unit: Unit): string {
+  if (!before) return 'n/a';
+  const ratio = before.app / before.anchor;
+  const value = formatValue(before.app, unit);
+  return Number.isFinite(ratio) ? `${value} (${ratio.toFixed(2)} x)` : value;
+}
+
 /** The summary at 4 x: today's figure beside this build's, the anchor, the ratio and the goal. */
 export function printTable(measures: Measure[], rate: number) {
   const today = todayFigures();
@@ -110,9 +118,7 @@ export function printTable(measures: Measure[], rate: number) {
       const ratio = app / anchor;
       return [
         measure.title,
-        before
-          ? `${formatValue(before.app, measure.unit)} (${(before.app / before.anchor).toFixed(2)} x)`
-          : 'n/a',
+        todayCell(before, measure.unit),
         formatValue(app, measure.unit),
         formatValue(anchor, measure.unit),
         Number.isFinite(ratio) ? `${ratio.toFixed(2)} x` : '-',

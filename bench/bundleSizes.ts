@@ -1,10 +1,11 @@
 // The byte counts of the table: the web's first-load JS and the Android Hermes bytecode, of the app
-// and of a blank Expo SDK app built from the same node_modules.
+// and of a blank Expo SDK app built from the same node_modules; and the profiling build, uncounted.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { markEagerChunks } from '../scripts/compileHints.mjs';
 import { compressExport } from '../scripts/compressExport.mjs';
 import { firstLoadScripts } from '../scripts/firstLoad.mjs';
 
@@ -65,6 +66,17 @@ function expoExport(cwd: string, outDir: string, platforms: string[], env = {}) 
 export function buildAppAndroid(root: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-android-'));
   expoExport(root, dir, ['android'], { VELMORA_SERVER_URL: 'http://127.0.0.1:8080' });
+  return dir;
+}
+
+/**
+ * The app's web export with React's profiling renderer and the functions' names kept (see
+ * metro.config.js), in a directory of its own that the caller removes. Never the build counted.
+ */
+export function buildProfilingWeb(root: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-profiling-'));
+  expoExport(root, dir, ['web'], { VELMORA_PROFILING: '1' });
+  markEagerChunks(dir);
   return dir;
 }
 

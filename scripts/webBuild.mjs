@@ -4,9 +4,20 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { markEagerChunks } from './compileHints.mjs';
 import { compressExport } from './compressExport.mjs';
 
-const inputs = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+// What the build is made of: the sources, the settings, and the fixes to installed packages.
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'patches',
+  'scripts/compileHints.mjs',
+  'package.json',
+  'package-lock.json',
+];
 
 function hashTree(hash, path) {
   if (!existsSync(path)) return;
@@ -48,6 +59,7 @@ export function buildWebIfChanged(outDir = 'dist') {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  markEagerChunks(outDir);
   compressExport(outDir);
   writeWebStamp(outDir);
 }

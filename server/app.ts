@@ -22,6 +22,7 @@ import {
   HttpError,
 } from './errors';
 import { hostChecker, namedHosts } from './hostCheck';
+import { compressJsonAnswers } from './compression';
 import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
 import { assessmentRoutes } from './routes/assessmentRoutes';
 import { appSecurityPolicy } from './routes/contentSecurityPolicy';
@@ -274,6 +275,8 @@ async function createServer(services: Services): Promise<FastifyInstance> {
     errorResponseBuilder: () =>
       new HttpError(429, 'Too many requests.  Please wait a minute and try again.'),
   });
+
+  await compressJsonAnswers(app);
 
   app.decorate('services', services);
   await app.register(

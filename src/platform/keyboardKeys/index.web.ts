@@ -119,8 +119,12 @@ export const rescueFocus: KeyboardKeys['rescueFocus'] = (element, preferred) => 
     return undefined;
   };
   const timer = setInterval(check, rescueEveryMs);
-  const stop = () => clearInterval(timer);
-  check();
+  // The first look waits for the frame: a focus given mid-commit forces a layout of the page.
+  const frame = requestAnimationFrame(check);
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    clearInterval(timer);
+  };
   return stop;
 };
 
