@@ -8,6 +8,22 @@ import { format } from 'node:util';
 // whole chain can take longer than the one-second default, so they may wait up to ten.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The preset's native constants name React Native 1000.0.0, which sends libraries that branch on
+// the version down their paths for old releases (the stack navigator then reaches for the
+// deprecated InteractionManager); a phone reports the version installed.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const preset = jest.requireActual<{
+    default: { getConstants(): Record<string, unknown> };
+  }>('react-native/Libraries/Utilities/NativePlatformConstantsIOS').default;
+  const { version } = jest.requireActual<{ version: string }>('react-native/package.json');
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  const reactNativeVersion = { major, minor, patch, prerelease: undefined };
+  return {
+    __esModule: true,
+    default: { ...preset, getConstants: () => ({ ...preset.getConstants(), reactNativeVersion }) },
+  };
+});
+
 // Native modules are mocked once here; every test gets a clean in-memory secure store.
 const mockSecureStore = new Map<string, string>();
 

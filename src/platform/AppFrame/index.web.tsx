@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colours, contentMaxWidth } from '../../theme';
 import { useFontScale } from '../fontScale';
 import { focusScreenHeading } from '../keyboardKeys';
 import { revealInFreeSpace } from '../revealErrors/freeSpace';
+
+import type { AppFrameComponent, TabsSkipLinkComponent, UseContentWidth } from './types';
 
 const marker = 'data-hidden-inert';
 
@@ -26,7 +28,7 @@ function follow(element: Element) {
  * window reads like a large phone. The navigators keep the screens under the top one, and the
  * tabs not shown, in the page with aria-hidden; they are made inert so that the Tab key skips them.
  */
-export function AppFrame({ children }: { children: ReactNode }) {
+export const AppFrame: AppFrameComponent = ({ children }) => {
   const frameRef = useRef<HTMLElement | null>(null);
   const columnRef = useRef<View>(null);
   // Sets the page's text size before the first screen is drawn.
@@ -86,7 +88,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', backgroundColor: colours.frame },
@@ -149,11 +151,10 @@ function shownTab(): HTMLElement | undefined {
 }
 
 /** A second skip link, on every screen of the tabs: straight to the tab bar. */
-export function TabsSkipLink() {
-  return <SkipLink label="Skip to the tabs" onFollow={() => shownTab()?.focus()} />;
-}
+export const TabsSkipLink: TabsSkipLinkComponent = () => (
+  <SkipLink label="Skip to the tabs" onFollow={() => shownTab()?.focus()} />
+);
 
 /** The width that the screens are laid out in: the window's, up to the column's. */
-export function useContentWidth(): number {
-  return Math.min(useWindowDimensions().width, contentMaxWidth);
-}
+export const useContentWidth: UseContentWidth = () =>
+  Math.min(useWindowDimensions().width, contentMaxWidth);

@@ -3,12 +3,12 @@ import RNDateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { DateTimePickerProps } from './types';
+import type { DateTimePickerComponent } from './types';
 
 export type { DateTimePickerProps } from './types';
 
 /** Android shows its own dialog while this is mounted and reports a choice or a dismissal. */
-export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePickerProps) {
+export const DateTimePicker: DateTimePickerComponent = ({ mode, value, onChange, onDismiss }) => {
   // The dialog opens again whenever its callbacks change, so they stay the same for its lifetime.
   const handlers = useRef({ onChange, onDismiss });
   useEffect(() => {
@@ -32,4 +32,4 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
       onDismiss={handleDismiss}
     />
   );
-}
+};

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Button, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../theme';
-import type { DateTimePickerProps } from './types';
+import type { DateTimePickerComponent } from './types';
 import { Modal } from '../Modal';
 
 export type { DateTimePickerProps } from './types';
 
 /** iOS draws its picker in place, so it sits in a sheet that Done confirms and Cancel dismisses. */
-export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePickerProps) {
+export const DateTimePicker: DateTimePickerComponent = ({ mode, value, onChange, onDismiss }) => {
   const [draft, setDraft] = useState(() => new Date(value).getTime());
   const label = mode === 'date' ? 'Choose date' : 'Choose time';
 
@@ -47,7 +47,7 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdrop },

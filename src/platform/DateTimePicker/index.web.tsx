@@ -3,7 +3,7 @@ import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme';
-import type { DateTimePickerMode, DateTimePickerProps } from './types';
+import type { DateTimePickerComponent, DateTimePickerMode } from './types';
 import { dialogBackdrop } from '../Modal/dialogBackdrop';
 import { Modal } from '../Modal';
 
@@ -26,7 +26,7 @@ function applyInput(mode: DateTimePickerMode, text: string, base: Date): number 
 }
 
 /** The browser's own date or time input in a small dialog, confirmed or cancelled by the user. */
-export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePickerProps) {
+export const DateTimePicker: DateTimePickerComponent = ({ mode, value, onChange, onDismiss }) => {
   const [text, setText] = useState(() => inputText(mode, value));
   const chosen = applyInput(mode, text, new Date(value));
   const isChosen = !Number.isNaN(chosen);
@@ -83,7 +83,7 @@ export function DateTimePicker({ mode, value, onChange, onDismiss }: DateTimePic
       </View>
     </Modal>
   );
-}
+};
 
 const inputStyle = {
   fontSize: 18,

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type DateTimePickerMode = 'date' | 'time';
 
 /** What the picker reports with a chosen value. */
@@ -15,3 +17,5 @@ export interface DateTimePickerProps {
   /** Closed without a choice. */
   onDismiss: () => void;
 }
+
+export type DateTimePickerComponent = (props: DateTimePickerProps) => ReactNode;

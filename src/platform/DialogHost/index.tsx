@@ -1,4 +1,4 @@
+import type { DialogHostComponent } from './types';
+
 /** Native alerts are drawn by the system; only the web needs a host. */
-export function DialogHost() {
-  return null;
-}
+export const DialogHost: DialogHostComponent = () => null;

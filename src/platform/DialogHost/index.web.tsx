@@ -8,10 +8,12 @@ import { Modal } from '../Modal';
 import type { DialogButton } from '../dialogs/types';
 import { focusElement, headingLevel } from '../keyboardKeys';
 
+import type { DialogHostComponent } from './types';
+
 const buttonKey = (dialog: QueuedDialog, index: number) => `${dialog.id}:${index}`;
 
 /** Draws the queued dialogs one at a time, in the order they were asked for. */
-export function DialogHost() {
+export const DialogHost: DialogHostComponent = () => {
   const queue = useSyncExternalStore(
     dialogsQueue.subscribe,
     dialogsQueue.getSnapshot,
@@ -94,7 +96,7 @@ export function DialogHost() {
       ) : null}
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: dialogBackdrop,

@@ -1,9 +1,9 @@
 import { Modal as NativeModal } from 'react-native';
 
-import type { ModalProps } from './types';
+import type { ModalComponent } from './types';
 
 export type { ModalProps } from './types';
 
-export function Modal({ accessibilityLabel, ...props }: ModalProps) {
+export const Modal: ModalComponent = ({ accessibilityLabel, ...props }) => {
   return <NativeModal {...props} accessibilityLabel={accessibilityLabel} />;
-}
+};

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colours, contentMaxWidth } from '../../theme';
 import { openLayers } from './modalLayers';
-import type { ModalProps } from './types';
+import type { ModalComponent } from './types';
 
 export type { ModalProps } from './types';
 
@@ -12,14 +12,14 @@ export type { ModalProps } from './types';
  * A modal layer of its own: a named dialog over the page, with everything else made inert so
  * that the Tab key and screen readers stay inside it, and Escape asking it to close.
  */
-export function Modal({
+export const Modal: ModalComponent = ({
   visible = true,
   transparent = false,
   animationType = 'none',
   onRequestClose,
   accessibilityLabel,
   children,
-}: ModalProps) {
+}) => {
   const [host] = useState(() => document.createElement('div'));
   const layerRef = useRef<HTMLElement | null>(null);
   const closeRef = useRef(onRequestClose);
@@ -87,7 +87,7 @@ export function Modal({
     </View>,
     host,
   );
-}
+};
 
 // CSS keyframes, which react-native-web compiles from these styles (its own members, missing from
 // React Native's types): the fade and the slide run in the browser, with no JS animation loaded.

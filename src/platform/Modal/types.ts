@@ -11,3 +11,5 @@ export interface ModalProps {
   accessibilityLabel: string;
   children?: ReactNode;
 }
+
+export type ModalComponent = (props: ModalProps) => ReactNode;

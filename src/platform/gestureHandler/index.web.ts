@@ -1,2 +1,4 @@
 // The web stack has no swipe gestures, so the gesture handler stays out of the web bundle.
-export {};
+import type { GestureHandlerReady } from './types';
+
+export const gestureHandlerReady: GestureHandlerReady = true;

@@ -2,10 +2,12 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 import { openLayers } from '../Modal/modalLayers';
 
+import type { KeyboardKeys } from './types';
+
 const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Spacebar';
 
 // react-native-web presses on Enter only, for all but buttons; a click is what a press answers.
-export const spaceClicks: object = {
+export const spaceClicks: KeyboardKeys['spaceClicks'] = {
   onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
     if (!isSpace(event)) return;
     // Otherwise the page would scroll.
@@ -21,35 +23,29 @@ const steps: Record<string, -1 | 1> = {
   ArrowLeft: -1,
 };
 
-export function radioKeys(isTabStop: boolean): object {
-  return {
-    tabIndex: isTabStop ? 0 : -1,
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      const current = event.currentTarget;
-      const step = isSpace(event) ? 0 : steps[event.key];
-      if (step === undefined) return;
-      event.preventDefault();
-      const group = current.closest('[role="radiogroup"]');
-      const radios = Array.from(
-        group?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [current],
-      );
-      const from = Math.max(radios.indexOf(current), 0);
-      const next = radios[(from + step + radios.length) % radios.length];
-      next.click();
-      next.focus();
-    },
-  };
-}
+export const radioKeys: KeyboardKeys['radioKeys'] = (isTabStop) => ({
+  tabIndex: isTabStop ? 0 : -1,
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+    const current = event.currentTarget;
+    const step = isSpace(event) ? 0 : steps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const group = current.closest('[role="radiogroup"]');
+    const radios = Array.from(group?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [current]);
+    const from = Math.max(radios.indexOf(current), 0);
+    const next = radios[(from + step + radios.length) % radios.length];
+    next.click();
+    next.focus();
+  },
+});
 
-export function enterSubmits(onEnter: () => void): object {
-  return {
-    onKeyPress: (event: { nativeEvent: { key: string } }) => {
-      if (event.nativeEvent.key === 'Enter') onEnter();
-    },
-  };
-}
+export const enterSubmits: KeyboardKeys['enterSubmits'] = (onEnter) => ({
+  onKeyPress: (event: { nativeEvent: { key: string } }) => {
+    if (event.nativeEvent.key === 'Enter') onEnter();
+  },
+});
 
-export function useEscapeKey(onEscape: () => void, isActive: boolean): void {
+export const useEscapeKey: KeyboardKeys['useEscapeKey'] = (onEscape, isActive) => {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -65,7 +61,7 @@ export function useEscapeKey(onEscape: () => void, isActive: boolean): void {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [isActive]);
-}
+};
 
 const isShown = (element: Element) => element.closest('[aria-hidden="true"], [inert]') === null;
 
@@ -81,7 +77,7 @@ function shownHeading(node: HTMLElement): HTMLElement | undefined {
   );
 }
 
-export function focusScreenHeading(element: unknown): void {
+export const focusScreenHeading: KeyboardKeys['focusScreenHeading'] = (element) => {
   let node = element instanceof HTMLElement ? element : null;
   while (node && !shownHeading(node)) node = node.parentElement;
   const heading = node ? shownHeading(node) : undefined;
@@ -89,11 +85,9 @@ export function focusScreenHeading(element: unknown): void {
   // A heading is not a control: it takes the focus from a script but stays out of the Tab order.
   heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
-}
+};
 
-export function focusedElement(): unknown {
-  return document.activeElement;
-}
+export const focusedElement: KeyboardKeys['focusedElement'] = () => document.activeElement;
 
 // A page just opened has its focus on the body, which is where the browser starts: nothing to
 // rescue until something has had the focus.
@@ -111,7 +105,7 @@ const isLost = (element: Element | null) =>
 const rescueChecks = 15;
 const rescueEveryMs = 100;
 
-export function rescueFocus(element: unknown, preferred?: unknown): () => void {
+export const rescueFocus: KeyboardKeys['rescueFocus'] = (element, preferred) => {
   let checks = 0;
   const check = () => {
     checks += 1;
@@ -132,15 +126,13 @@ export function rescueFocus(element: unknown, preferred?: unknown): () => void {
     clearInterval(timer);
   };
   return stop;
-}
+};
 
-export function headingLevel(level: number): object {
-  return { 'aria-level': level };
-}
+export const headingLevel: KeyboardKeys['headingLevel'] = (level) => ({ 'aria-level': level });
 
-export function focusElement(element: unknown): void {
+export const focusElement: KeyboardKeys['focusElement'] = (element) => {
   if (element instanceof HTMLElement) element.focus({ preventScroll: true });
-}
+};
 
 const tabKeys = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
 
@@ -151,7 +143,7 @@ function rove(list: Element) {
   for (const tab of tabs) tab.tabIndex = tab === open ? 0 : -1;
 }
 
-export function useTabListArrows(): void {
+export const useTabListArrows: KeyboardKeys['useTabListArrows'] = () => {
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (!tabKeys.has(event.key) || event.defaultPrevented) return;
@@ -189,4 +181,4 @@ export function useTabListArrows(): void {
       observer.disconnect();
     };
   }, []);
-}
+};

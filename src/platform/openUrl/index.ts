@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
 
-export function openUrl(url: string): Promise<void> {
-  return Linking.openURL(url).then(() => undefined);
-}
+import type { OpenUrl } from './types';
+
+export const openUrl: OpenUrl = (url) => Linking.openURL(url).then(() => undefined);

@@ -1,4 +1,4 @@
+import type { PageOrigin } from './types';
+
 /** The origin of the page the app was served from; an installed app has none. */
-export function pageOrigin(): string | undefined {
-  return undefined;
-}
+export const pageOrigin: PageOrigin = () => undefined;

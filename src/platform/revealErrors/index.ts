@@ -1,20 +1,20 @@
 import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
 
-import type { ErrorsShown } from './types';
+import type { RevealErrors } from './types';
 
 const revealMargin = 20;
 
-/**
- * Brings a form's new error box into view and has it read out. On a phone the screen reader
- * announces it; the web twin also moves the keyboard focus to the first field in error.
- */
 /** The view that holds a scroll area's content, which the area's own type does not name. */
 function contentOf(scroll: ScrollView): View | null {
   const withInner = scroll as unknown as { getInnerViewRef?: () => View | null };
   return withInner.getInnerViewRef?.() ?? null;
 }
 
-export function revealErrors({ box, scroll, text }: ErrorsShown): void {
+/**
+ * Brings a form's new error box into view and has it read out. On a phone the screen reader
+ * announces it; the web twin also moves the keyboard focus to the first field in error.
+ */
+export const revealErrors: RevealErrors = ({ box, scroll, text }) => {
   AccessibilityInfo.announceForAccessibility(text);
   const content = scroll ? contentOf(scroll) : null;
   if (!box || !scroll || !content) return;
@@ -26,4 +26,4 @@ export function revealErrors({ box, scroll, text }: ErrorsShown): void {
       () => undefined,
     ),
   );
-}
+};

@@ -1,5 +1,5 @@
 import { revealInFreeSpace } from './freeSpace';
-import type { ErrorsShown } from './types';
+import type { RevealErrors } from './types';
 
 const usable = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
 
@@ -17,7 +17,7 @@ function controlFor(frame: HTMLElement, label: string): HTMLElement | null {
   );
 }
 
-export function revealErrors({ box, frame, field }: ErrorsShown): void {
+export const revealErrors: RevealErrors = ({ box, frame, field }) => {
   const boxElement = box instanceof HTMLElement ? box : null;
   const frameElement = frame instanceof HTMLElement ? frame : null;
   // The box carries the alert role, so a screen reader reads it out as it appears; the focus
@@ -28,4 +28,4 @@ export function revealErrors({ box, frame, field }: ErrorsShown): void {
   boxElement?.scrollIntoView({ block: 'center' });
   // The field to mend must show as well, even where the box then scrolls partly away.
   if (target) revealInFreeSpace(target);
-}
+};

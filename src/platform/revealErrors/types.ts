@@ -13,3 +13,9 @@ export interface ErrorsShown {
   /** What the box says, for screen readers. */
   text: string;
 }
+
+/**
+ * Brings a form's new error box into view and has it read out, and where the platform has a
+ * keyboard focus, moves it to the first field in error.
+ */
+export type RevealErrors = (shown: ErrorsShown) => void;

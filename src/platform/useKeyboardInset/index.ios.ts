@@ -1,16 +1,14 @@
-import { type RefObject, useEffect, useState } from 'react';
-import { Animated, Keyboard, type ScrollView } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Keyboard } from 'react-native';
 
 import { moveViewDownOnKeyboardHide, moveViewUpOnKeyboardShow } from './keyboardInsetMotion';
+import type { UseKeyboardInset } from './types';
 
 /**
  * The animated bottom inset of a step that moves with the keyboard, which iOS lays over the
  * window. With a scroll area, the area scrolls to its end once the keyboard is up.
  */
-export function useKeyboardInset(
-  isEnabled: boolean,
-  scrollRef?: RefObject<ScrollView | null>,
-): Animated.Value {
+export const useKeyboardInset: UseKeyboardInset = (isEnabled, scrollRef) => {
   const [inset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -28,4 +26,4 @@ export function useKeyboardInset(
   }, [isEnabled, inset, scrollRef]);
 
   return inset;
-}
+};
