@@ -17,19 +17,25 @@ export function SettingsItem({ onPress, title, subtext, icon }: SettingsItemProp
       accessibilityRole="button"
       accessibilityHint={subtext}
       onPress={() => onPress()}
-      style={styles.row}
+      style={settingsRowStyles.row}
     >
-      <FontAwesome name={icon} size={32} color={colours.quietGlyph} style={styles.icon} />
-      <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtext}>{subtext}</Text>
+      <FontAwesome
+        name={icon}
+        size={32}
+        color={colours.quietGlyph}
+        style={settingsRowStyles.icon}
+      />
+      <View style={settingsRowStyles.text}>
+        <Text style={settingsRowStyles.title}>{title}</Text>
+        <Text style={settingsRowStyles.subtext}>{subtext}</Text>
       </View>
       <FontAwesome name="chevron-right" size={32} color={colours.quietGlyph} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a settings row, shared by the rows that are not plain links. */
+export const settingsRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

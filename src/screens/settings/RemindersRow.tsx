@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
+import { settingsRowStyles } from '../../components/SettingsItem';
 import { localReminders } from '../../platform/localReminders';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { remindersSwitched } from '../../store/reminders/actions';
@@ -43,11 +44,16 @@ export function RemindersRow() {
   };
 
   return (
-    <Pressable accessible={false} onPress={() => handleChange(!isOn)} style={styles.row}>
-      <FontAwesome name="bell" size={32} color={colours.quietGlyph} style={styles.icon} />
-      <View style={styles.text}>
-        <Text style={styles.title}>Reminders</Text>
-        <Text style={styles.subtext}>{remindersSubtext}</Text>
+    <Pressable accessible={false} onPress={() => handleChange(!isOn)} style={settingsRowStyles.row}>
+      <FontAwesome
+        name="bell"
+        size={32}
+        color={colours.quietGlyph}
+        style={settingsRowStyles.icon}
+      />
+      <View style={settingsRowStyles.text}>
+        <Text style={settingsRowStyles.title}>Reminders</Text>
+        <Text style={settingsRowStyles.subtext}>{remindersSubtext}</Text>
       </View>
       <Switch
         accessibilityLabel="Reminders"
@@ -58,24 +64,3 @@ export function RemindersRow() {
     </Pressable>
   );
 }
-
-// The look of the other settings rows.
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 75,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colours.settingsRow,
-    borderColor: colours.outline,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
-  icon: { width: 40, textAlign: 'center' },
-  text: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 24, fontWeight: 'bold' },
-  subtext: { fontWeight: 'bold', color: colours.bodyText },
-});
