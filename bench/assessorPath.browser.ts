@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Assessment } from '../src/api/types';
 import { caseDate, caseTime, epaName, rowOf } from '../e2e/assessmentRows';
 import type { DemoAccount } from '../e2e/devServer';
+import { levelBarSettled } from '../e2e/levelBar';
 import { runBench, withBenchSession, type BenchSession } from './benchSession';
 
 const explanation = 'Led the primary survey and the handover.';
@@ -122,22 +123,8 @@ async function dialogButton(page: Page, title: string) {
   return dialog.getByRole('button', { name: 'Continue' });
 }
 
-/** Waits until the level bar on show rests on the page of `level`. */
-async function levelBarSettled(page: Page, level: number) {
-  await page.waitForFunction((wanted) => {
-    const list = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="level-bar"]'),
-    ).find((bar) => bar.closest('[aria-hidden="true"], [inert]') === null);
-    if (!list || list.clientWidth === 0) return false;
-    return Math.abs(list.scrollLeft / list.clientWidth - wanted) < 0.005;
-  }, level);
-}
-
-/** (a) by pointer: Pending, the row, "Next", level 4 and its explanation, "Submit", two dialogs. */
-async function pendingByTaps(page: Page, portion: Assessment) {
-  await page.getByRole('tab', { name: /^Pending/ }).click();
-  await rowOf(page, portion).click();
-  await button(page, 'Next').and(onTop(page)).click();
+/** From the level step: level 4 by its track, its explanation, "Submit" and the two dialogs. */
+async function levelFourByTaps(page: Page) {
   await button(page, `Show ${levelFour}`).click();
   await levelBarSettled(page, 4);
   await page.getByRole('checkbox', { name: levelFour }).click();
@@ -147,6 +134,14 @@ async function pendingByTaps(page: Page, portion: Assessment) {
   await (await dialogButton(page, 'Submit Assessment')).click();
   await (await dialogButton(page, 'Submission Successful')).click();
   await waitForTabs(page);
+}
+
+/** (a) by pointer: Pending, the row, "Next", level 4 and its explanation, "Submit", two dialogs. */
+async function pendingByTaps(page: Page, portion: Assessment) {
+  await page.getByRole('tab', { name: /^Pending/ }).click();
+  await rowOf(page, portion).click();
+  await button(page, 'Next').and(onTop(page)).click();
+  await levelFourByTaps(page);
 }
 
 /**
@@ -212,15 +207,7 @@ async function newCaseByTaps(page: Page) {
   await page.getByRole('radio', { name: 'Resident' }).click();
   await choose(page, 'EPA', newCaseEpa);
   await button(page, 'Next').and(onTop(page)).click();
-  await button(page, `Show ${levelFour}`).click();
-  await levelBarSettled(page, 4);
-  await page.getByRole('checkbox', { name: levelFour }).click();
-  await page.getByRole('textbox', { name: 'Explanation' }).click();
-  await typeText(page, explanation);
-  await button(page, 'Submit').click();
-  await (await dialogButton(page, 'Submit Assessment')).click();
-  await (await dialogButton(page, 'Submission Successful')).click();
-  await waitForTabs(page);
+  await levelFourByTaps(page);
 }
 
 /** A pending portion of a one-phase EPA that its row alone tells apart from the others. */

@@ -10,6 +10,7 @@ import {
   type DemoAccount,
   type ServerFixture,
 } from './fixtures';
+import { levelBarSettled } from './levelBar';
 
 // The stack keeps the screens below the top one in the page, hidden from assistive technology:
 // role queries skip them, and texts are looked for outside them.
@@ -39,16 +40,7 @@ export async function answerDialog(page: Page, title: string, choice: string) {
   await expect(dialog).toBeHidden();
 }
 
-/** Waits until the level bar on show has come to rest on the page of `level`. */
-export async function levelBarSettled(page: Page, level: number) {
-  await page.waitForFunction((wanted) => {
-    const list = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="level-bar"]'),
-    ).find((bar) => bar.closest('[aria-hidden="true"], [inert]') === null);
-    if (!list || list.clientWidth === 0) return false;
-    return Math.abs(list.scrollLeft / list.clientWidth - wanted) < 0.005;
-  }, level);
-}
+export { levelBarSettled };
 
 /** Ticks a level in the level bar, paging to it with the chevrons. */
 export async function pickLevel(page: Page, level: number, name: string) {
