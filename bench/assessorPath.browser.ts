@@ -159,8 +159,13 @@ async function arrived(page: Page, shown: string) {
 
 /** (a) by keyboard alone, from where the page leaves the focus after signing in (its heading). */
 async function pendingByKeys(page: Page, portion: Assessment) {
-  // The tab bar, last on the page, holds one Tab stop, the open tab; the arrows open the others.
-  await pressUntilFocused(page, page.getByRole('tab', { name: /^Home/ }), 'Shift+Tab');
+  // "Skip to the tabs" leads to the tab bar's one Tab stop, the open tab; the arrows open the others.
+  await pressUntilFocused(page, page.getByRole('link', { name: 'Skip to the tabs' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('tab', { name: /^Home/, exact: false })
+    .and(page.locator(':focus'))
+    .waitFor();
   await pressUntilFocused(page, page.getByRole('tab', { name: /^Pending/ }), 'ArrowRight');
   await page.getByRole('heading', { name: 'My Pending Assessments' }).waitFor();
   await pressUntilFocused(page, rowOf(page, portion), 'Shift+Tab');
