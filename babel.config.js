@@ -1,6 +1,6 @@
 // Expo's preset everywhere. Under Jest, `import()` of a lazily loaded screen becomes a `require`
 // behind a promise, as Metro's native bundles treat it; Jest's own VM cannot run `import()`.
-// valibot exports its functions in one list, which the tree shaking cannot cut (see the plugin).
+// valibot and react-native-svg export in lists that the tree shaking cannot cut (see the plugin).
 module.exports = function babelConfig(api) {
   api.cache(true);
   return {
@@ -8,7 +8,8 @@ module.exports = function babelConfig(api) {
     overrides: [
       {
         test: (filename) =>
-          filename !== undefined && /node_modules[\\/]valibot[\\/]/.test(filename),
+          filename !== undefined &&
+          /node_modules[\\/](valibot|react-native-svg)[\\/]/.test(filename),
         plugins: ['./scripts/exportsInPlace.cjs'],
       },
     ],

@@ -90,6 +90,26 @@ describe('exports moved onto their declarations', () => {
     expect(mentioned.sort()).toEqual(['Shape', 'counter', 'limit', 'other']);
   });
 
+  it('exports imported names again from their modules, keeping the imports still used', () => {
+    const code = moved(
+      [
+        "import Circle from './Circle';",
+        "import { line, curve as bend } from './shapes';",
+        "import Used from './Used';",
+        "import * as all from './all';",
+        'function draw() { return Used; }',
+        'export { Circle, line, bend, Used, all, draw };',
+      ].join('\n'),
+    );
+    expect(code).toContain('export { default as Circle } from "./Circle";');
+    expect(code).toContain('export { line } from "./shapes";');
+    expect(code).toContain('export { curve as bend } from "./shapes";');
+    expect(code).toContain('export { default as Used } from "./Used";');
+    expect(code).toContain("import Used from './Used';");
+    expect(code).not.toMatch(/import Circle|import \{ line/);
+    expect(code).toContain('export { all };');
+  });
+
   it('lets the shaking see through valibot, keeping its exports and checks', () => {
     const source = readFileSync(
       resolve(__dirname, '../node_modules/valibot/dist/index.mjs'),
