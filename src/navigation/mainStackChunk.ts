@@ -38,6 +38,16 @@ export function runSessionChain(dispatch: AppDispatch, token: string): void {
   );
 }
 
+let navButton: typeof import('../components/NavButton').NavButton | undefined;
+
+/** The button with a glyph, whose icon font comes with the signed-in chunk. */
+export function loadNavButton() {
+  return loadSignedIn().then((module) => (navButton = module.NavButton));
+}
+
+/** That button, if its chunk is in already. */
+export const loadedNavButton = () => navButton;
+
 /** On a return to the foreground: the data chain again, with the token held then. */
 export function resumeSignedInSession(dispatch: AppDispatch): void {
   loadSignedIn().then(
