@@ -1,7 +1,8 @@
 // A Babel plugin for packages that declare their functions first and export them in one list at the
 // end (`function a() {}` … `export { a, b }`), as valibot and the one-file builds of immer, Redux
-// Toolkit and d3 do. Expo's tree shaking keeps every export whose name the module itself mentions, which such a list and a function that refers to
-// itself (valibot's `reference: email` inside `email`) both do, so it kept the whole package. Each
+// Toolkit and d3 do. Expo's tree shaking keeps every export whose name the module itself mentions,
+// which such a list and a function that refers to itself (valibot's `reference: email` inside
+// `email`) both do, so it kept the whole package. Each
 // export is moved onto its declaration (`export function a() {}`), and a function's references to
 // itself go through its own name as a function expression, so that the exports nothing imports are
 // dropped from the bundle. Only for modules whose top level calls none of their functions.

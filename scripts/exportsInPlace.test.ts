@@ -26,7 +26,7 @@ function load(code: string): Record<string, unknown> {
     plugins: ['@babel/plugin-transform-modules-commonjs'],
   });
   const exports: Record<string, unknown> = {};
-  new Function('exports', result?.code ?? '')(exports);
+  new Function('exports', 'require', result?.code ?? '')(exports, require);
   return exports;
 }
 
@@ -133,5 +133,23 @@ describe('exports moved onto their declarations', () => {
       'Invalid email: Received "x"',
     );
     expect(v.email().reference).toBe(v.email);
+  });
+
+  // The builds that the web and Android bundles resolve: each still runs its top level (a function
+  // made an expression is not called before its definition) and exports what it did.
+  it.each([
+    'valibot/dist/index.mjs',
+    'immer/dist/immer.mjs',
+    'immer/dist/immer.legacy-esm.js',
+    '@reduxjs/toolkit/dist/redux-toolkit.browser.mjs',
+    '@reduxjs/toolkit/dist/redux-toolkit.modern.mjs',
+    'redux/dist/redux.mjs',
+    'reselect/dist/reselect.mjs',
+    'react-redux/dist/react-redux.mjs',
+    'd3-shape/dist/d3-shape.mjs',
+    'd3-path/dist/d3-path.mjs',
+  ])('%s loads and exports the same names', (file) => {
+    const source = readFileSync(resolve(__dirname, '../node_modules', file), 'utf8');
+    expect(Object.keys(load(moved(source))).sort()).toEqual(Object.keys(load(source)).sort());
   });
 });
