@@ -66,16 +66,21 @@ export function useTextLines(
     const requests: TextLinesRequest[] = [];
     for (const text of new Set(texts)) {
       const key = keyOf(text, width, fontScale, type);
-      let count = reported.get(key) ?? measured.get(key);
-      if (count === undefined && measureLinesNow) {
-        count = measureLinesNow({ text, width, ...type });
-        measured.set(key, count);
-      }
-      if (count === undefined) {
-        requests.push({ key, text, width, ...type });
-        count = estimateLines(text, width, fontSize * fontScale);
-      }
-      found.set(text, count);
+      const count = reported.get(key) ?? measured.get(key);
+      if (count === undefined) requests.push({ key, text, width, ...type });
+      else found.set(text, count);
+    }
+    if (measureLinesNow && requests.length > 0) {
+      // All the new texts in one go: one layout however many there are.
+      const counts = measureLinesNow(requests);
+      requests.forEach(({ key, text }, index) => {
+        measured.set(key, counts[index]);
+        found.set(text, counts[index]);
+      });
+      return { lines: found, pending: [] };
+    }
+    for (const { text } of requests) {
+      found.set(text, estimateLines(text, width, fontSize * fontScale));
     }
     return { lines: found, pending: requests };
   }, [texts, width, fontScale, fontSize, lineHeight, fontWeight, fontStyle, reported]);
