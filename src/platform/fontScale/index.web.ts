@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { smallestTextSize } from '../../theme';
 import { fontScaleOf } from './fontScaleOf';
-import type { UseFontScale } from './types';
+import type { CurrentFontScale, UseFontScale } from './types';
 
 // react-native-web writes text sizes in rem: the root's font size is the one scale of the page.
 const rootSize = 16;
@@ -95,3 +95,5 @@ function snapshot() {
 
 /** The browser's text size as a scale of the app's sizes, as a phone's font scale is. */
 export const useFontScale: UseFontScale = () => useSyncExternalStore(subscribe, snapshot, snapshot);
+
+export const currentFontScale: CurrentFontScale = snapshot;
