@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { markEagerChunks } from '../scripts/compileHints.mjs';
 import { compressExport } from '../scripts/compressExport.mjs';
 import { firstLoadScripts } from '../scripts/firstLoad.mjs';
 
@@ -75,6 +76,7 @@ export function buildAppAndroid(root: string): string {
 export function buildProfilingWeb(root: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-profiling-'));
   expoExport(root, dir, ['web'], { VELMORA_PROFILING: '1' });
+  markEagerChunks(dir);
   return dir;
 }
 

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { markEagerChunks } from './compileHints.mjs';
 import { compressExport } from './compressExport.mjs';
 import { checkFirstLoadBudget } from './firstLoad.mjs';
 import { writeWebStamp } from './webBuild.mjs';
@@ -23,6 +24,7 @@ function exportBundles(args, extraEnv = {}) {
 }
 
 exportBundles(['--platform', 'web', '--output-dir', 'dist']);
+markEagerChunks('dist');
 const { raw, brotli } = compressExport('dist');
 console.log(`compressed the web build: ${raw} bytes, ${brotli} as brotli`);
 writeWebStamp();

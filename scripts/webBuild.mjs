@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { markEagerChunks } from './compileHints.mjs';
 import { compressExport } from './compressExport.mjs';
 
 // What the build is made of: the sources, the settings, and the fixes to installed packages.
@@ -15,6 +16,7 @@ const inputs = [
   'babel.config.js',
   'scripts/exportsInPlace.cjs',
   'patches',
+  'scripts/compileHints.mjs',
   'package.json',
   'package-lock.json',
 ];
@@ -59,6 +61,7 @@ export function buildWebIfChanged(outDir = 'dist') {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  markEagerChunks(outDir);
   compressExport(outDir);
   writeWebStamp(outDir);
 }
