@@ -1,14 +1,13 @@
-// Marks the web export's signed-in chunk for eager compiling. The browser compiles a script as it
-// streams in, off the main thread; without the mark it only pre-parses the functions there and
-// compiles each on its first call, on the main thread, in the middle of the signed-in tree's first
-// mount (about a third of that mount). The first chunk goes without it: since it shed the icon font
-// and the unused parts of its packages, the mark there only cost heap and reload time. The chart
-// drawing, opened later if at all, stays lazy.
+// Marks the web export's first chunk and the signed-in chunk for eager compiling. The browser
+// compiles a script as it streams in, off the main thread; without the mark it only pre-parses the
+// functions there and compiles each on its first call, on the main thread, in the middle of the
+// first paint and of the signed-in tree's first mount (about a third of that mount). Both run
+// nearly whole before the first rows; the chart drawing, opened later if at all, stays lazy.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const hint = '//# allFunctionsCalledOnLoad\n';
-const eagerChunk = /^signedIn-[0-9a-f]+\.js$/;
+const eagerChunk = /^(index|signedIn)-[0-9a-f]+\.js$/;
 
 /** Puts V8's compile hint at the top of the eager chunks of `outDir`; returns how many. */
 export function markEagerChunks(outDir) {
