@@ -13,6 +13,8 @@ module.exports = {
   // d3 resolves to ES modules (.mjs) that Jest does not transform; its UMD builds load as they are.
   moduleNameMapper: {
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
+    // As in the bundles (metro.config.js), React Navigation's colours go through the app's own.
+    '^color$': '<rootDir>/src/utils/color.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|immer|@reduxjs/toolkit|react-redux|redux|redux-thunk|reselect|jwt-decode))',

@@ -24,6 +24,16 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
+// React Navigation reads colours through the `color` package, which brings a colour-name table
+// and conversions between eight models for the few calls it makes; the app's own equivalent
+// (src/utils/color.ts) parses with the parser React Native already carries.
+const colorModule = require('node:path').join(__dirname, 'src', 'utils', 'color.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'color'
+    ? { type: 'sourceFile', filePath: colorModule }
+    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+
 // VELMORA_PROFILING=1 makes the bench's profiling build: React's profiling renderer, which times
 // every component's render, and the functions' names kept so that the timings name them. Its bytes
 // are never the ones counted.
