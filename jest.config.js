@@ -15,6 +15,8 @@ module.exports = {
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
     // As in the bundles (metro.config.js), React Navigation's colours go through the app's own.
     '^color$': '<rootDir>/src/utils/color.ts',
+    // …and the charts' elements come from the module the native bundles take them from.
+    '^react-native-svg$': '<rootDir>/node_modules/react-native-svg/src/elements',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|immer|@reduxjs/toolkit|react-redux|redux|redux-thunk|reselect|jwt-decode))',

@@ -27,12 +27,26 @@ config.transformer.minifierConfig = {
 // React Navigation reads colours through the `color` package, which brings a colour-name table
 // and conversions between eight models for the few calls it makes; the app's own equivalent
 // (src/utils/color.ts) parses with the parser React Native already carries.
-const colorModule = require('node:path').join(__dirname, 'src', 'utils', 'color.ts');
+const { join, sep } = require('node:path');
+const colorModule = join(__dirname, 'src', 'utils', 'color.ts');
+const appSource = join(__dirname, 'src') + sep;
 const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color'
-    ? { type: 'sourceFile', filePath: colorModule }
-    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorModule };
+  const resolve = resolveDefault ?? context.resolveRequest;
+  // react-native-svg's entry re-exports its elements with `export *`, which the tree shaking keeps
+  // whole: every element, filter and native view, where the charts draw six. The app's imports go
+  // to the elements' own module, whose exports it can shake (on the web, its entry is the
+  // compiled build). Only the app's: the entry has more than elements for others.
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return resolve(context, 'react-native-svg/src/elements', platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 // VELMORA_PROFILING=1 makes the bench's profiling build: React's profiling renderer, which times
 // every component's render, and the functions' names kept so that the timings name them. Its bytes
