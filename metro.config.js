@@ -34,6 +34,18 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorModule };
   const resolve = resolveDefault ?? context.resolveRequest;
+  // On the web, the parser is the copy react-native-web draws its colours with, not a second one.
+  if (
+    moduleName === '@react-native/normalize-colors' &&
+    platform === 'web' &&
+    context.originModulePath === colorModule
+  ) {
+    return resolve(
+      { ...context, originModulePath: require.resolve('react-native-web/package.json') },
+      moduleName,
+      platform,
+    );
+  }
   // react-native-svg's entry re-exports its elements with `export *`, which the tree shaking keeps
   // whole: every element, filter and native view, where the charts draw six. The app's imports go
   // to the elements' own module, whose exports it can shake (on the web, its entry is the
