@@ -2,10 +2,16 @@ import { useEffect, useLayoutEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { AuthStack } from '../navigation/AuthStack';
-import { mainStack, resumeSignedInSession, runSessionChain } from '../navigation/mainStackChunk';
+import {
+  mainStack,
+  prepareSignedInTree,
+  resumeSignedInSession,
+  runSessionChain,
+} from '../navigation/mainStackChunk';
 import { screenCapture } from '../platform/screenCapture';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store';
-import { takeStartUp } from './startUp';
+import { useAppDispatch, useAppSelector } from '../store';
+import { watchOtherWindowsTokens } from '../store/session/adoptStoredToken';
+import { restoreSession } from '../store/session/restoreSession';
 import { SigningInSpinner } from './SigningInSpinner';
 import { watchNotificationTaps } from '../utils/notificationOpenings';
 import { selectIsLoggingIn } from '../store/auth/selectors';
@@ -13,7 +19,6 @@ import { selectJwt } from '../store/jwt/selectors';
 
 export function SessionGate() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const jwt = useAppSelector(selectJwt);
   const isLoggingIn = useAppSelector(selectIsLoggingIn);
 
@@ -23,14 +28,15 @@ export function SessionGate() {
     const subscription = AppState.addEventListener('change', (nextState) => {
       if (nextState === 'active') resumeSignedInSession(dispatch);
     });
-    // The stored token's read and the watch on other windows, begun by the app's entry already
-    // for the store it starts with.
-    const stopWatching = takeStartUp(store);
+    // The signed-in screens load while the session's data chain runs.
+    void dispatch(restoreSession({ onTokenFound: prepareSignedInTree }));
+    // A second tab that refreshed the token must not leave this one on the replaced token.
+    const stopWatching = dispatch(watchOtherWindowsTokens());
     return () => {
       subscription.remove();
       stopWatching();
     };
-  }, [dispatch, store]);
+  }, [dispatch]);
 
   // The data chain runs on every change of the token or of the logging-in flag while a token is
   // held. The flag's change is the chain's second run: after a sign-in or a restore, loginSuccess
