@@ -20,8 +20,8 @@ import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
 import { isJwtExpired, personIdOf } from '../../utils/jwt';
 import { isTryLater } from '../../api/failure';
-import { lastDataRestored } from '../outbox/actions';
-import { readLastData } from '../outbox/lastData';
+import { lastDataRestored } from '../lastData/actions';
+import { readLastData } from '../lastData/lastData';
 
 export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
 export const unreadableTokenMessage =
