@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { assessmentSubmissionSchema } from '../../api/requestSchemas';
 import { noAnswerMessage } from '../../api/requestJson';
+import { fail, succeed } from '../../api/result';
 import type { Phase, RoleName, UserProfile } from '../../api/types';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { alice, chen, makeAssessment, makePortion } from '../../testing/fixtures';
@@ -281,11 +282,11 @@ describe('loadWizard', () => {
   const paths = () => server.calls.map((call) => call.path);
 
   it.each([
-    ['both roles', withRoles('Assessed', 'Assessor'), { step: 'Role' }, null],
-    ['the assessor role', withRoles('Assessor'), { step: 'Begin' }, 'Assessor'],
-    ['the trainee role', withRoles('Assessed'), { step: 'Begin' }, 'Assessed'],
-    ['neither role', withRoles(), { step: 'Begin' }, null],
-    ['no profile', null, { problem: noProfileMessage }, null],
+    ['both roles', withRoles('Assessed', 'Assessor'), succeed({ step: 'Role' }), null],
+    ['the assessor role', withRoles('Assessor'), succeed({ step: 'Begin' }), 'Assessor'],
+    ['the trainee role', withRoles('Assessed'), succeed({ step: 'Begin' }), 'Assessed'],
+    ['neither role', withRoles(), succeed({ step: 'Begin' }), null],
+    ['no profile', null, fail(noProfileMessage), null],
   ])('a new assessment by a user with %s', async (_c, user, opening, role) => {
     const { store } = storeFor(user);
 
@@ -318,14 +319,16 @@ describe('loadWizard', () => {
     store.dispatch(fetchUserSuccess(withRoles('Assessed', 'Assessor')));
     assessed.release({ json: [] });
 
-    await expect(opening).resolves.toEqual({ step: 'Role' });
+    await expect(opening).resolves.toEqual(succeed({ step: 'Role' }));
   });
 
   it('opens "Begin" for a pending portion, its case details locked in, whatever the roles', async () => {
     server.on('GET', pendingPath, { json: pendingPortion() });
     const { store, types } = storeFor(withRoles('Assessed', 'Assessor'));
 
-    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ step: 'Begin' });
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual(
+      succeed({ step: 'Begin' }),
+    );
 
     expect(paths()).toEqual([...listPaths, pendingPath]);
     expect(types().slice(-3)).toEqual([
@@ -360,7 +363,7 @@ describe('loadWizard', () => {
     server.on('GET', pendingPath, answer);
     const { store, types } = storeFor(withRoles('Assessor'));
 
-    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ problem });
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual(fail(problem));
 
     expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
     expect(types()).not.toContain('SET_ASSESSMENT_VALUE');
@@ -373,7 +376,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen: () => false }));
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(paths()).toEqual(listPaths);
       expect(types().slice(-1)).toEqual(['FETCH_DATA_SUCCESS']);
     });
@@ -386,7 +389,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen }));
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(isStillOpen).toHaveBeenCalledTimes(2);
       expect(types().slice(-1)).toEqual(['FETCH_CURRENT_ASSESSMENT_SUCCESS']);
     });
@@ -419,7 +422,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, restore: true }));
 
-      expect(opening).toEqual({ step: 'restore', draft, isDraft: true });
+      expect(opening).toEqual(succeed({ step: 'restore', draft, isDraft: true }));
       expect(paths()).toEqual(listPaths);
       expect(types().slice(-1)).toEqual(['SET_ASSESSMENT_DETAILS']);
       expect(store.getState().newAssessment).toEqual(draft.assessment);
@@ -433,9 +436,9 @@ describe('loadWizard', () => {
       if (stored) await storeDraft(stored);
       const { store } = storeFor(withRoles('Assessor'));
 
-      await expect(store.dispatch(loadWizard(undefined, { ...asNew, restore }))).resolves.toEqual({
-        step: 'Begin',
-      });
+      await expect(store.dispatch(loadWizard(undefined, { ...asNew, restore }))).resolves.toEqual(
+        succeed({ step: 'Begin' }),
+      );
 
       expect(store.getState().newAssessment).toMatchObject({ role: 'Assessor', assessed: null });
       const text = await AsyncStorage.getItem(draftStorageKey('kept-key'));
@@ -478,27 +481,30 @@ describe('loadWizard', () => {
         );
 
         if (!isReopened) {
-          expect(opening).toEqual({ step: 'Begin' });
+          expect(opening).toEqual(succeed({ step: 'Begin' }));
           return;
         }
         expect(opening).toMatchObject({
-          step: 'restore',
-          isDraft: false,
-          draft: {
-            routes: [
-              { name: 'Begin', params: { roleType: 'single' } },
-              { name: 'Phase' },
-              {
-                name: 'Explanation',
-                params: { phase: 101, final: false },
-                local: { level: 2, description: 'First' },
-              },
-              {
-                name: 'Explanation',
-                params: { phase: 103, final: true },
-                local: { level: 3, description: 'Last' },
-              },
-            ],
+          ok: true,
+          value: {
+            step: 'restore',
+            isDraft: false,
+            draft: {
+              routes: [
+                { name: 'Begin', params: { roleType: 'single' } },
+                { name: 'Phase' },
+                {
+                  name: 'Explanation',
+                  params: { phase: 101, final: false },
+                  local: { level: 2, description: 'First' },
+                },
+                {
+                  name: 'Explanation',
+                  params: { phase: 103, final: true },
+                  local: { level: 3, description: 'Last' },
+                },
+              ],
+            },
           },
         });
         expect(store.getState().newAssessment).toMatchObject({
@@ -516,7 +522,7 @@ describe('loadWizard', () => {
         loadWizard(undefined, { restore: true, isStillOpen: () => false }),
       );
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
     });
   });

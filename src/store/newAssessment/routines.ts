@@ -49,13 +49,12 @@ export const noProfileMessage =
 
 /**
  * Where the wizard goes once its lists are loaded: the role step, the case details step, or the
- * steps of a restored draft; else why it cannot open, or nowhere, when it was closed meanwhile.
+ * steps of a restored draft; or nowhere, when it was closed meanwhile.
  */
 export type WizardOpening =
   | { step: 'Role' }
   | { step: 'Begin' }
   | { step: 'restore'; draft: WizardDraft; isDraft: boolean }
-  | { problem: string }
   | { closed: true };
 
 export interface LoadWizardOptions {
@@ -74,13 +73,13 @@ export interface LoadWizardOptions {
 /**
  * Opens the wizard: clears the last assessment, reads the draft when asked to, refreshes the five
  * lists the steps need, then fills in what the first step shows. `id` opens that pending portion.
- * Never rejects.
+ * Resolves with where the wizard goes, or with why it cannot open.
  */
 export const loadWizard =
   (
     id: Id | undefined,
     { restore, draftKey, outboxKey, isStillOpen, onDraftFound }: LoadWizardOptions,
-  ): AppThunk<Promise<WizardOpening>> =>
+  ): AppThunk<Promise<Result<WizardOpening>>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
@@ -93,11 +92,11 @@ export const loadWizard =
     await dispatch(fetchBehaviors(token));
     await dispatch(fetchAssessors(token));
     await dispatch(fetchAssessed(token));
-    if (!isStillOpen()) return { closed: true };
+    if (!isStillOpen()) return succeed({ closed: true });
 
     if (draft) {
       dispatch(setAssessmentDetails(draft.assessment));
-      return { step: 'restore', draft, isDraft: true };
+      return succeed({ step: 'restore', draft, isDraft: true });
     }
 
     const personId = personIdOf(jwt);
@@ -112,28 +111,28 @@ export const loadWizard =
         assessment,
         routes,
       };
-      return { step: 'restore', draft: reopened, isDraft: false };
+      return succeed({ step: 'restore', draft: reopened, isDraft: false });
     }
 
     if (id !== undefined) {
       const result = await dispatch(fetchAssessment(id, jwt));
-      if (!isStillOpen()) return { closed: true };
-      if (!result.ok) return { problem: result.error.message || assessmentLoadFailure };
-      if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
+      if (!isStillOpen()) return succeed({ closed: true });
+      if (!result.ok) return fail(result.error.message || assessmentLoadFailure);
+      if (result.value.completedAt !== null) return fail(noLongerPendingMessage);
       const prefill = pendingPrefill(result.value, id);
-      if ('problem' in prefill) return prefill;
+      if ('problem' in prefill) return fail(prefill.problem);
       dispatch(setAssessmentDetails(prefill.details));
-      return { step: 'Begin' };
+      return succeed({ step: 'Begin' });
     }
 
     // The profile may have arrived while the lists loaded.
     const profile = getState().user.user;
-    if (!profile) return { problem: noProfileMessage };
+    if (!profile) return fail(noProfileMessage);
     const roles = profile.roleNames;
-    if (roles.includes('Assessor') && roles.includes('Assessed')) return { step: 'Role' };
+    if (roles.includes('Assessor') && roles.includes('Assessed')) return succeed({ step: 'Role' });
     const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
     dispatch(setAssessmentValue('role', role));
-    return { step: 'Begin' };
+    return succeed({ step: 'Begin' });
   };
 
 /** The wizard's steps that a finished assessment went through, each with what it held. */
