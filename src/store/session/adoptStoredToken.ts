@@ -68,19 +68,21 @@ export const refreshUnlessStored =
  * a later token of the same person is taken up once the clock record beside it is written.
  */
 const followStoredToken =
-  (changedKey: string | null): AppThunk<Promise<void>> =>
+  (changedKey: string | null): AppThunk<Promise<Success<void>>> =>
   async (dispatch, getState) => {
+    const followed = succeed(undefined);
     const current = getState().jwt;
-    if (!current) return;
+    if (!current) return followed;
     const stored = await dispatch(getJwtFromStorage());
-    if (!stored.ok || getState().jwt !== current) return;
+    if (!stored.ok || getState().jwt !== current) return followed;
     const person = personIdOf(current);
     if (stored.value === null || personIdOf(stored.value) !== person) {
       await dispatch(endSessionForOtherWindow(false));
-      return;
+      return followed;
     }
     // The clock record is written after the token: once it has changed, both are in place.
     if (changedKey !== authTokenKey) await dispatch(adoptStoredToken(current));
+    return followed;
   };
 
 /**

@@ -135,24 +135,25 @@ export const initializeData =
  * ends with `message`, keeping the stored token for the next start unless the server refused it.
  */
 const startWithoutServer =
-  (token: string, failure: Failure, message: string): AppThunk<Promise<void>> =>
+  (token: string, failure: Failure, message: string): AppThunk<Promise<Success<void>>> =>
   async (dispatch, getState) => {
     const personId = personIdOf(token);
     const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
     // The session may have moved on while the stored data was read.
-    if (!getState().auth.isLoggingIn || getState().jwt !== token) return;
+    if (!getState().auth.isLoggingIn || getState().jwt !== token) return chainEnded;
     if (stored) {
       dispatch(lastDataRestored(stored));
       dispatch(loginSuccess());
-      return;
+      return chainEnded;
     }
     // Offline or busy, the stored token is still good: the next start resumes with it.
     if (failure.kind === 'busy') {
       await dispatch(endSession(serverBusyMessage, { keepStoredToken: true, canResume: true }));
-      return;
+      return chainEnded;
     }
     const keepStoredToken = !condemnsSession(failure);
     await dispatch(endSession(message, { keepStoredToken }));
+    return chainEnded;
   };
 
 /** On a return to the foreground: the data chain again, with the token held then; none without. */
