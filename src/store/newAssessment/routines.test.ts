@@ -592,7 +592,7 @@ describe('the case details routines', () => {
       ['"Generic Assessment": the generic step, no phases', -1, { step: 'Generic' }, []],
     ])('an EPA of %s', (_c, epa, step, ticked) => {
       const { store, types } = storeWith({ ...filled, epa });
-      expect(store.dispatch(continueFromCaseDetails())).toEqual(step);
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(succeed(step));
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS', 'SET_ASSESSMENT_VALUE']);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], phases: ticked });
     });
@@ -617,18 +617,16 @@ describe('the case details routines', () => {
       ['an EPA without phases', { ...filled, epa: 13 }, [noPhasesMessage]],
     ])('stays and shows %s', (_c, assessment, errors) => {
       const { store, types } = storeWith(assessment);
-      expect(store.dispatch(continueFromCaseDetails())).toBeNull();
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(fail(errors));
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
       expect(store.getState().newAssessment).toMatchObject({ errors, phases: [102] });
     });
 
     it('needs no classification for a pending portion', () => {
       const { store } = storeWith({ ...filled, classification: null, linked: true, epa: 11 });
-      expect(store.dispatch(continueFromCaseDetails())).toEqual({
-        step: 'Explanation',
-        phase: 111,
-        final: true,
-      });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(
+        succeed({ step: 'Explanation', phase: 111, final: true }),
+      );
     });
   });
 
@@ -653,7 +651,9 @@ describe('the case details routines', () => {
       ['a reason', 'Not present', { step: 'Submit' }, []],
     ])('"Submit" with %s', (_c, rejectReason, step, errors) => {
       const { store, types } = storeWith({ ...filled, linked: true, rejected: true, rejectReason });
-      expect(store.dispatch(confirmUnableToComplete())).toEqual(step);
+      expect(store.dispatch(confirmUnableToComplete())).toEqual(
+        step ? succeed(step) : fail(errors),
+      );
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
       expect(store.getState().newAssessment.errors).toEqual(errors);
     });
@@ -671,7 +671,7 @@ describe('the step routines', () => {
       ['no role stays', null, null, [validationErrors.role]],
     ])('%s', (_c, role, step, errors) => {
       const { store, types } = storeWith({ ...filled, role });
-      expect(store.dispatch(continueFromRole())).toEqual(step);
+      expect(store.dispatch(continueFromRole())).toEqual(step ? succeed(step) : fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment.errors).toEqual(errors);
     });
@@ -700,14 +700,16 @@ describe('the step routines', () => {
       ['one phase: it, as the final one', [103], { phase: 103, final: true }],
     ])('%s, the explanations started afresh', (_c, ticked, next) => {
       const { store, types } = storeWith({ ...filled, phases: ticked, explanations: recorded });
-      expect(store.dispatch(continueFromPhases())).toEqual({ step: 'Explanation', ...next });
+      expect(store.dispatch(continueFromPhases())).toEqual(
+        succeed({ step: 'Explanation', ...next }),
+      );
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: [] });
     });
 
     it('stays with none ticked, the explanations left alone', () => {
       const { store, types } = storeWith({ ...filled, phases: [], explanations: recorded });
-      expect(store.dispatch(continueFromPhases())).toBeNull();
+      expect(store.dispatch(continueFromPhases())).toEqual(fail([validationErrors.phases]));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({
         errors: [validationErrors.phases],
@@ -769,7 +771,7 @@ describe('the step routines', () => {
       ],
     ])('%s', (_c, explanations, phase, step, expected) => {
       const { store, types } = storeWith({ ...filled, phases: [101, 102, 103], explanations });
-      expect(store.dispatch(recordLevel(phase, 0, 'given now'))).toEqual(step);
+      expect(store.dispatch(recordLevel(phase, 0, 'given now'))).toEqual(succeed(step));
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: expected });
     });
@@ -780,7 +782,7 @@ describe('the step routines', () => {
       ['no reason', 3, '', [validationErrors.description]],
     ])('stays with %s, nothing recorded', (_c, level, description, errors) => {
       const { store, types } = storeWith({ ...filled, phases: [101, 102], explanations: [e101] });
-      expect(store.dispatch(recordLevel(102, level, description))).toBeNull();
+      expect(store.dispatch(recordLevel(102, level, description))).toEqual(fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [e101] });
     });
@@ -794,7 +796,7 @@ describe('the step routines', () => {
       ['a patient case of spaces', '  '],
     ])('records one explanation without a phase, with %s', (_c, microName) => {
       const { store, types } = storeWith({ ...generic, microName });
-      expect(store.dispatch(recordGeneric(0, ' '))).toEqual({ step: 'Submit' });
+      expect(store.dispatch(recordGeneric(0, ' '))).toEqual(succeed({ step: 'Submit' }));
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment.errors).toEqual([]);
       expect(store.getState().newAssessment.explanations).toStrictEqual([
@@ -815,7 +817,7 @@ describe('the step routines', () => {
       ['no comments', 'Hernia', 4, '', [validationErrors.description]],
     ])('stays with %s, nothing recorded', (_c, microName, level, description, errors) => {
       const { store, types } = storeWith({ ...generic, microName });
-      expect(store.dispatch(recordGeneric(level, description))).toBeNull();
+      expect(store.dispatch(recordGeneric(level, description))).toEqual(fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [] });
     });
