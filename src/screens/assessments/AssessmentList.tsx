@@ -26,6 +26,7 @@ import { ConnectedMessageHeader } from './ConnectedMessageHeader';
 import { AssessmentListItem } from './AssessmentListItem';
 import { OfflineBanner } from './OfflineBanner';
 import { useFontScale } from '../../platform/fontScale';
+import type { ReviewOutcome } from '../../store/assessments/routines';
 import {
   columnTextWidth,
   completedTextWidth,
@@ -54,7 +55,7 @@ export interface AssessmentListProps {
   onAssessmentPress: (id: Id) => void;
   onRefresh: (user: UserProfile | null | undefined, jwt: string) => void;
   clearSearch: () => void;
-  markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<unknown>;
+  markReviewed: (ids: Id[], mark: boolean, jwt: string) => Promise<ReviewOutcome>;
   isUpdatingAssessment: (status: boolean) => void;
   /** Shown between the announcements and the title. */
   aboveTitle?: ReactNode;
@@ -86,12 +87,9 @@ export function markedText(count: number, mark: boolean, isHidden = false): stri
   return isHidden ? `${done}, hidden from this view` : done;
 }
 
-/** The number of records a marking's result holds, or null when the marking failed. */
-function markedCount(outcome: unknown, sent: number): number | null {
-  if (typeof outcome !== 'object' || outcome === null || !('ok' in outcome)) return null;
-  if (outcome.ok !== true) return null;
-  return 'value' in outcome && Array.isArray(outcome.value) ? outcome.value.length : sent;
-}
+/** The number of records a marking changed, or null when the marking failed. */
+const markedCount = (outcome: ReviewOutcome): number | null =>
+  outcome.ok ? outcome.value.length : null;
 
 /** A filtered, newest-first list of assessments with pull-to-refresh and review marking. */
 export function AssessmentList({
@@ -222,7 +220,7 @@ export function AssessmentList({
       isUpdatingAssessment(false);
       setEdit(false);
       setReviewed([]);
-      const count = markedCount(outcome, reviewed.length);
+      const count = markedCount(outcome);
       // Marked rows leave the list when reviewed rows are hidden: the line says where they went.
       if (count !== null)
         tell(markedText(count, value, value && query.reviewed !== true), screenRef.current);
