@@ -12,6 +12,7 @@ import { refusedToken } from '../auth/authenticate';
 import type { KnownDevice } from '../auth/deviceTokens';
 import { waitText } from '../auth/loginThrottle';
 import { HasherBusyError, type Lane } from '../auth/passwordHasher';
+import { type SignInRow, signInRowOf } from '../db/peopleRows';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { noQuery } from '../schemas';
@@ -58,9 +59,6 @@ function inFlightCounter() {
 
 export async function authRoutes(app: FastifyInstance) {
   const { config, db, devices, passwords, sessions, throttle, tokens } = app.services;
-  const findPerson = db.prepare(
-    'SELECT id, password_hash AS passwordHash FROM people WHERE username = ?',
-  );
   // Sign-in requests count per client address, before the body is read, unless they bring a
   // good device token. That token lifts the address's count only for a sign-in to its own
   // account, known once the body is read: those count per account, all its devices together;
@@ -104,15 +102,14 @@ export async function authRoutes(app: FastifyInstance) {
   const checksPerAddress = Math.max(2, Math.ceil(config.loginQueue / 4));
   const checks = inFlightCounter();
 
-  type Person = { id: number; passwordHash: string | null };
-  const checkPassword = (person: Person | undefined, password: string, lane: Lane) =>
+  const checkPassword = (person: SignInRow | undefined, password: string, lane: Lane) =>
     person?.passwordHash
       ? passwords.verify(password, person.passwordHash, lane)
       : passwords.verifyNobody(password);
 
   const signedIn = async (
     reply: FastifyReply,
-    person: Person,
+    person: SignInRow,
     replacing?: KnownDevice,
   ): Promise<LoginResponse> => {
     reply.header(deviceTokenHeader, devices.issue(person.id, replacing?.deviceId));
@@ -123,7 +120,7 @@ export async function authRoutes(app: FastifyInstance) {
   const knownDeviceLogin = async (
     reply: FastifyReply,
     device: KnownDevice,
-    person: Person,
+    person: SignInRow,
     password: string,
   ): Promise<LoginResponse> => {
     const key = `account:${person.id}`;
@@ -158,7 +155,7 @@ export async function authRoutes(app: FastifyInstance) {
     },
     async (request, reply): Promise<LoginResponse> => {
       const { username, password } = request.body;
-      const person = findPerson.get(username) as Person | undefined;
+      const person = signInRowOf(db, username);
       const device = devices.read(request.headers[deviceHeader]);
       if (device && person && device.personId === person.id) {
         await count(request, `login-account:${person.id}`);
