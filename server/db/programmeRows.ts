@@ -53,10 +53,10 @@ export const listPhases = (db: Db): PhaseRow[] => phases(db).all();
 
 export const listBehaviors = (db: Db): BehaviorRow[] => behaviors(db).all();
 
-function subMessagesOf(row: AnnouncementRow): string[] {
-  const list: unknown = JSON.parse(row.subMessages ?? '[]');
-  if (!Array.isArray(list) || !list.every((text) => typeof text === 'string')) {
-    throw new Error(`Announcement ${row.id} holds sub-messages that are not a list of texts.`);
+function subMessagesOf(id: Id, text: string): string[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) {
+    throw new Error(`Announcement ${id} holds sub-messages that are not a list of texts.`);
   }
   return list;
 }
@@ -68,7 +68,7 @@ export const announcementsFor = (db: Db, versionCode: number): Announcement[] =>
     .map(({ subMessages, ...announcement }) =>
       subMessages === null
         ? announcement
-        : { ...announcement, subMessages: subMessagesOf({ ...announcement, subMessages }) },
+        : { ...announcement, subMessages: subMessagesOf(announcement.id, subMessages) },
     );
 
 export const epaExists = (db: Db, id: Id): boolean => epaById(db).get(id) !== undefined;
