@@ -42,8 +42,9 @@ const webDir = process.env.VELMORA_E2E_WEB_DIR || join(root, 'dist');
 const rounds = Number(process.env.VELMORA_BENCH_ROUNDS) || 7;
 // VELMORA_BENCH_RATES=4 measures only the throttled CPU, where the goals are set.
 const rates = (process.env.VELMORA_BENCH_RATES || '1,4').split(',').map(Number);
-// VELMORA_BENCH_STEPS picks parts of a round: app (the login, reloads and heap), mount (the traced
-// mount of the signed-in tree), lists (5,000 cases and the cost of a row); all by default.
+// VELMORA_BENCH_STEPS picks parts of a round: app (the login, reloads and heap), login ("Log In" to
+// the rows alone, without the builds of the sizes), mount (the traced mount of the signed-in
+// tree), lists (5,000 cases and the cost of a row); all by default.
 const steps = new Set((process.env.VELMORA_BENCH_STEPS || 'app,mount,lists').split(','));
 const listSize = 5_000;
 const rowGrowth = [100, 20_000] as const;
@@ -452,16 +453,20 @@ async function main() {
 
           // The app: the login screen, "Log In" to the rows, the four tabs, and a reload of the
           // app opened before (its code compiled and cached, as a phone's every morning).
-          if (steps.has('app')) {
+          if (steps.has('app') || steps.has('login')) {
             const { context, page } = await openTab(browser, rate);
             const { paint, rows } = await appLogin(page, server.url, account);
-            record('paint', 'app', rate, paint);
             record('login', 'app', rate, rows);
-            await openFourTabs(page);
-            await page.waitForLoadState('networkidle');
-            await page.reload({ waitUntil: 'commit' });
-            record('reloadWarm', 'app', rate, await paintedAt(page, 'Case Date & Time', true));
-            await context.close();
+            if (!steps.has('app')) {
+              await context.close();
+            } else {
+              record('paint', 'app', rate, paint);
+              await openFourTabs(page);
+              await page.waitForLoadState('networkidle');
+              await page.reload({ waitUntil: 'commit' });
+              record('reloadWarm', 'app', rate, await paintedAt(page, 'Case Date & Time', true));
+              await context.close();
+            }
           }
 
           // A page of its own, with nothing cached (as after an update): the stored session to
@@ -478,11 +483,13 @@ async function main() {
 
           // The bare page: the same calls, from "Log In", from the stored token in the same tab,
           // and from the stored token with nothing cached.
-          if (steps.has('app')) {
+          if (steps.has('app') || steps.has('login')) {
             const { context, page } = await openTab(browser, rate);
             record('login', 'anchor', rate, await anchorLogin(page, anchorUrl, account));
-            await page.reload({ waitUntil: 'commit' });
-            record('reloadWarm', 'anchor', rate, await paintedAt(page, 'Case Date & Time', true));
+            if (steps.has('app')) {
+              await page.reload({ waitUntil: 'commit' });
+              record('reloadWarm', 'anchor', rate, await paintedAt(page, 'Case Date & Time', true));
+            }
             await context.close();
           }
           if (steps.has('app')) {

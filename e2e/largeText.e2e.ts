@@ -118,6 +118,9 @@ test.describe('the standard text size', () => {
     await page.goto(server.url);
     await expect(page.getByLabel('Username')).toBeVisible();
     expect(await rootFontSize(page)).toBe(16);
+    // Chromium leaves the elements on the page at the old size for a change made while a script
+    // compiles (the signed-in screens load behind the login screen); the test below covers that.
+    await page.waitForLoadState('networkidle');
 
     // Changed while the app runs, as in the browser's settings.
     const devTools = await page.context().newCDPSession(page);
@@ -131,5 +134,24 @@ test.describe('the standard text size', () => {
     // The glyphs keep their sizes.
     const glyph = page.getByLabel('Feedback Available').first();
     expect(await glyph.evaluate((node) => getComputedStyle(node).fontSize)).toBe('24px');
+  });
+
+  test('takes a change made while the page loads once the person is back on it', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await expect(page.getByLabel('Username')).toBeVisible();
+    // Sent as the login screen appears, while the signed-in screens still load behind it.
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+    await page.waitForLoadState('networkidle');
+    // Back from the browser's settings: the page has the focus again.
+    await page.evaluate(() => window.dispatchEvent(new FocusEvent('focus')));
+    await expect.poll(() => rootFontSize(page)).toBe(24);
+
+    await signIn(page, server, server.account('Assessor'));
+    const date = page.getByText(/^\d\d\/\d\d\/\d{4}$/).first();
+    expect(await date.evaluate((node) => getComputedStyle(node).fontSize)).toBe('22.5px');
   });
 });

@@ -1,15 +1,13 @@
-// Marks the web export's first chunk for eager compiling. The browser compiles a script as it
-// streams in, off the main thread; without the mark it only pre-parses the functions there and
-// compiles each on its first call, on the main thread, in the middle of the first paint. The
-// signed-in chunk stays lazy: marked, it took a third off the signed-in tree's first mount, but
-// while it compiled, a change of the browser's font sizes made then was lost (the login screen
-// kept the old text size), so its functions compile on first call. The chart drawing, opened
-// later if at all, stays lazy too.
+// Marks the web export's first chunk and the signed-in chunk for eager compiling. The browser
+// compiles a script as it streams in, off the main thread; without the mark it only pre-parses the
+// functions there and compiles each on its first call, on the main thread, in the middle of the
+// first paint and of the signed-in tree's first mount (about a third of that mount). Both run
+// nearly whole before the first rows; the chart drawing, opened later if at all, stays lazy.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const hint = '//# allFunctionsCalledOnLoad\n';
-const eagerChunk = /^index-[0-9a-f]+\.js$/;
+const eagerChunk = /^(index|signedIn)-[0-9a-f]+\.js$/;
 
 /** Puts V8's compile hint at the top of the eager chunks of `outDir`; returns how many. */
 export function markEagerChunks(outDir) {

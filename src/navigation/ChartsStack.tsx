@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { memo } from 'react';
 
 import { ChartsScreen } from '../screens/charts/ChartsScreen';
 import { useTabStackOptions } from './tabStackOptions';
@@ -6,7 +7,9 @@ import type { ChartsStackParamList } from './types';
 
 const Stack = createStackNavigator<ChartsStackParamList>();
 
-export function ChartsStack() {
+// A tab's stack draws again only for its own state: the tab bar's changes (a badge, a label)
+// re-render the tab navigator's screens, and each would redraw its whole screen.
+export const ChartsStack = memo(function ChartsStack() {
   return (
     <Stack.Navigator screenOptions={useTabStackOptions()}>
       <Stack.Screen
@@ -16,4 +19,4 @@ export function ChartsStack() {
       />
     </Stack.Navigator>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { memo } from 'react';
 
 import { CompletedScreen } from '../screens/completed/CompletedScreen';
 import { HomeScreen } from '../screens/assessments/HomeScreen';
@@ -8,7 +9,9 @@ import type { HomeStackParamList } from './types';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-export function HomeStack() {
+// A tab's stack draws again only for its own state: the tab bar's changes (a badge, a label)
+// re-render the tab navigator's screens, and each would redraw its whole screen.
+export const HomeStack = memo(function HomeStack() {
   return (
     <Stack.Navigator screenOptions={useTabStackOptions()}>
       <Stack.Screen name="MainHome" component={HomeScreen} options={{ title: 'My Assessments' }} />
@@ -24,4 +27,4 @@ export function HomeStack() {
       />
     </Stack.Navigator>
   );
-}
+});

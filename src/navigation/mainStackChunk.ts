@@ -46,13 +46,23 @@ export function resumeSignedInSession(dispatch: AppDispatch): void {
   );
 }
 
+/** Once the signed-in code is in and the page is idle: the texts that every row shares. */
+function measureRowTextsWhenIdle() {
+  loadSignedIn().then(
+    (signedIn) => whenIdle(signedIn.measureRowTextsAhead),
+    () => undefined,
+  );
+}
+
 /**
- * Readies the signed-in tree for a session that is starting: its code, and the collation that
- * orders the rows' names. A failed load is retried when the tree is shown.
+ * Readies the signed-in tree for a session that is starting: its code, the collation that orders
+ * the rows' names, and the texts that every row shares. A failed load is retried when the tree is
+ * shown.
  */
 export function prepareSignedInTree(): void {
   mainStack.prefetch().catch(() => undefined);
   whenIdle(prepareNameOrdering);
+  measureRowTextsWhenIdle();
 }
 
 /** While the login screen is up: the signed-in tree, and then the chart drawing, in the background. */
@@ -62,4 +72,5 @@ export function prefetchSignedInScreens(): void {
     .then(() => chartView.prefetch())
     .catch(() => undefined);
   whenIdle(prepareNameOrdering);
+  measureRowTextsWhenIdle();
 }

@@ -67,8 +67,9 @@ export interface AssessmentListProps {
 }
 
 const noQuery: SearchQuery = {};
-// About a phone screen of rows: the first paint draws no more than it shows.
-const initialRows = 8;
+// The first paint draws no more rows than the window can show (their heights are known before
+// they are drawn), and at least this many, as a list's first batch.
+const fewestInitialRows = 2;
 // Rows are kept drawn two screens above and below the one in view (the default is ten): a change
 // of filter redraws that many rows in one go.
 const windowScreens = 5;
@@ -180,6 +181,11 @@ export function AssessmentList({
     });
     return { layouts: byRow, offsets: rowOffsets(byRow, (layout) => layout.height) };
   }, [shown, names, counter, fontScale]);
+  const initialRows = useMemo(() => {
+    let count = 0;
+    while (count < shown.length && offsets[count] < screenSize.height) count += 1;
+    return Math.max(fewestInitialRows, count);
+  }, [shown.length, offsets, screenSize.height]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Assessment> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],

@@ -14,6 +14,8 @@ import { OutboxPanel } from './OutboxPanel';
 import { useListState } from './useListState';
 import { useStatusLine } from './useStatusLine';
 
+export { measureRowTextsAhead } from './measureRowTextsAhead';
+
 /** The completed assessments: open one for review, or mark several as reviewed. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'MainHome'>) {
   const dispatch = useAppDispatch();

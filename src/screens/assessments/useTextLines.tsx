@@ -39,6 +39,31 @@ export function estimateLines(text: string, width: number, fontSize: number): nu
   return lines;
 }
 
+/** Texts of one type that a screen about to open will wrap at `width`. */
+export interface TextGroup {
+  texts: readonly string[];
+  width: number;
+  type: TextType;
+}
+
+/**
+ * Measures the groups' texts before the screen that shows them opens, in one layout, where the
+ * platform lays texts out on demand; the screen then finds them measured.
+ */
+export function measureAhead(groups: readonly TextGroup[], fontScale: number): void {
+  if (!measureLinesNow) return;
+  const requests: TextLinesRequest[] = [];
+  for (const { texts, width, type } of groups) {
+    for (const text of texts) {
+      const key = keyOf(text, width, fontScale, type);
+      if (!measured.has(key)) requests.push({ key, text, width, ...type });
+    }
+  }
+  if (requests.length === 0) return;
+  const counts = measureLinesNow(requests);
+  requests.forEach(({ key }, index) => measured.set(key, counts[index]));
+}
+
 export interface TextLines {
   /** The lines that `text` takes: as measured, or a close guess until then. */
   linesOf: (text: string) => number;
@@ -66,16 +91,21 @@ export function useTextLines(
     const requests: TextLinesRequest[] = [];
     for (const text of new Set(texts)) {
       const key = keyOf(text, width, fontScale, type);
-      let count = reported.get(key) ?? measured.get(key);
-      if (count === undefined && measureLinesNow) {
-        count = measureLinesNow({ text, width, ...type });
-        measured.set(key, count);
-      }
-      if (count === undefined) {
-        requests.push({ key, text, width, ...type });
-        count = estimateLines(text, width, fontSize * fontScale);
-      }
-      found.set(text, count);
+      const count = reported.get(key) ?? measured.get(key);
+      if (count === undefined) requests.push({ key, text, width, ...type });
+      else found.set(text, count);
+    }
+    if (measureLinesNow && requests.length > 0) {
+      // All the new texts in one go: one layout however many there are.
+      const counts = measureLinesNow(requests);
+      requests.forEach(({ key, text }, index) => {
+        measured.set(key, counts[index]);
+        found.set(text, counts[index]);
+      });
+      return { lines: found, pending: [] };
+    }
+    for (const { text } of requests) {
+      found.set(text, estimateLines(text, width, fontSize * fontScale));
     }
     return { lines: found, pending: requests };
   }, [texts, width, fontScale, fontSize, lineHeight, fontWeight, fontStyle, reported]);

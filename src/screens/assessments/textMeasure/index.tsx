@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextBox, TextMeasurerProps } from './types';
 
 /** Phones cannot lay a text out on demand: their texts are measured by `TextMeasurer`. */
-export const measureLinesNow: ((box: TextBox) => number) | null = null;
+export const measureLinesNow: ((boxes: readonly TextBox[]) => number[]) | null = null;
 
 /**
  * Lays each requested text out once, out of sight and out of reach of screen readers, and reports

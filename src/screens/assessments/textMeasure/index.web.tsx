@@ -4,19 +4,29 @@ import type { TextBox, TextMeasurerProps } from './types';
 const systemFontStack =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-let box: HTMLDivElement | null = null;
+let host: HTMLDivElement | null = null;
 
-/** One hidden element that wraps a text as a `Text` of react-native-web does. */
-function measuringBox(): HTMLDivElement {
-  if (box?.isConnected) return box;
-  box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  const { style } = box;
+/** One hidden element that holds the texts being measured, out of the page's flow. */
+function measuringHost(): HTMLDivElement {
+  if (host?.isConnected) return host;
+  host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  const { style } = host;
   style.position = 'absolute';
   style.left = '-10000px';
   style.top = '0';
   style.visibility = 'hidden';
   style.pointerEvents = 'none';
+  // Its layout cannot move or resize anything outside it.
+  style.contain = 'layout style';
+  document.body.appendChild(host);
+  return host;
+}
+
+/** An element that wraps a text as a `Text` of react-native-web does. */
+function textBox({ text, width, fontSize, lineHeight, fontWeight, fontStyle }: TextBox) {
+  const element = document.createElement('div');
+  const { style } = element;
   style.boxSizing = 'border-box';
   style.margin = '0';
   style.padding = '0';
@@ -24,34 +34,34 @@ function measuringBox(): HTMLDivElement {
   style.fontFamily = systemFontStack;
   style.whiteSpace = 'pre-wrap';
   style.overflowWrap = 'break-word';
-  document.body.appendChild(box);
-  return box;
-}
-
-/**
- * The browser lays the text out at once: the number of lines it takes at that width. Its sizes are
- * in rem, as react-native-web writes a `Text`'s, so they follow the page's text size.
- */
-export const measureLinesNow: ((request: TextBox) => number) | null = ({
-  text,
-  width,
-  fontSize,
-  lineHeight,
-  fontWeight,
-  fontStyle,
-}) => {
-  if (typeof document === 'undefined' || !document.body) return 1;
-  const element = measuringBox();
-  const { style } = element;
   style.width = `${width}px`;
+  // In rem, as react-native-web writes a `Text`'s sizes, so that they follow the page's text size.
   style.fontSize = `${fontSize / 16}rem`;
   style.lineHeight = `${lineHeight / 16}rem`;
   style.fontWeight = fontWeight ?? 'normal';
   style.fontStyle = fontStyle ?? 'normal';
   element.textContent = text;
-  const height = element.getBoundingClientRect().height;
-  const line = parseFloat(getComputedStyle(element).lineHeight) || lineHeight;
-  return Math.max(1, Math.round(height / line));
+  return element;
+}
+
+/**
+ * The browser lays the texts out at once, all in one layout: the number of lines each takes at its
+ * width.
+ */
+export const measureLinesNow: ((boxes: readonly TextBox[]) => number[]) | null = (boxes) => {
+  if (typeof document === 'undefined' || !document.body) return boxes.map(() => 1);
+  if (boxes.length === 0) return [];
+  const container = measuringHost();
+  const elements = boxes.map(textBox);
+  container.replaceChildren(...elements);
+  // Every element is in place before the first read, so that the browser lays them out once.
+  const lines = elements.map((element, index) => {
+    const height = element.getBoundingClientRect().height;
+    const line = parseFloat(getComputedStyle(element).lineHeight) || boxes[index].lineHeight;
+    return Math.max(1, Math.round(height / line));
+  });
+  container.replaceChildren();
+  return lines;
 };
 
 /** Nothing to draw: every text is measured directly. */
