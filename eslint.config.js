@@ -53,6 +53,18 @@ const colourLiterals = [
   ]),
 ].map((selector) => ({ selector, message: colourMessage }));
 
+const restrictedImports = [
+  {
+    name: 'react-redux',
+    importNames: ['useDispatch', 'useSelector'],
+    message: 'Use useAppDispatch / useAppSelector from src/store.',
+  },
+  {
+    name: '@expo/vector-icons',
+    message: 'Import one icon set, e.g. @expo/vector-icons/FontAwesome.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -70,19 +82,20 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/rules-of-hooks': 'error',
+      'no-restricted-imports': ['error', { paths: restrictedImports }],
+    },
+  },
+  {
+    // The bundles keep only the valibot functions that src/api/valibot.ts names.
+    files: ['src/**'],
+    ignores: ['src/api/valibot.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch / useAppSelector from src/store.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message: 'Import one icon set, e.g. @expo/vector-icons/FontAwesome.',
-            },
+            ...restrictedImports,
+            { name: 'valibot', message: 'Import valibot through src/api/valibot.ts.' },
           ],
         },
       ],

@@ -59,4 +59,10 @@ config.transformer.appConfigHash = createHash('sha256')
   .update(JSON.stringify(publicConfig))
   .digest('hex');
 
+// Babel's plugin for the packages that export in lists is not part of Metro's cache key, as the
+// Babel config is: a change to it must not be met with files transformed by the one before.
+config.cacheVersion = createHash('sha256')
+  .update(require('node:fs').readFileSync(require.resolve('./scripts/exportsInPlace.cjs')))
+  .digest('hex');
+
 module.exports = config;

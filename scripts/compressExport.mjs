@@ -20,11 +20,11 @@ function* files(dir) {
 export function compressExport(outDir) {
   let raw = 0;
   let brotli = 0;
+  // The last run's files go first: removed while compressing, they would take this run's with them.
   for (const path of [...files(outDir)]) {
-    if (path.endsWith('.gz') || path.endsWith('.br')) {
-      rmSync(path);
-      continue;
-    }
+    if (path.endsWith('.gz') || path.endsWith('.br')) rmSync(path);
+  }
+  for (const path of [...files(outDir)]) {
     if (!compressible.has(extname(path))) continue;
     const bytes = readFileSync(path);
     if (bytes.length < minimumBytes) continue;

@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 /**
- * The budget, in gzip -9 bytes: the first load measured 196.8 KiB when it was last set, which is
- * 1.2 KiB below the 198 KiB it had before; it stays there rather than rising with the figure.
+ * The budget, in gzip -9 bytes: the first load measured 183.7 KiB when it was last set (the icon
+ * font out of the first chunk, the packages that export in lists shaken, the session's data chain
+ * in), and the budget is that plus 2 KiB; it stays there rather than rising with the figure.
  * Raise it only with the reason in the commit, after weighing what the new bytes buy.
  */
-export const firstLoadBudgetBytes = Math.round(198.0 * 1024);
+export const firstLoadBudgetBytes = Math.round(185.7 * 1024);
 
 /** Each script that index.html loads, with its gzip -9 and brotli (as sent) sizes. */
 export function firstLoadScripts(dir) {

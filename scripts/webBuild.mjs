@@ -13,6 +13,8 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  'scripts/exportsInPlace.cjs',
   'patches',
   'scripts/compileHints.mjs',
   'package.json',

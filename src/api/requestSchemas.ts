@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 /**
  * The body of every request that the app sends, each written once: the app's request builders

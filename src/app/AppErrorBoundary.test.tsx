@@ -66,4 +66,20 @@ describe('AppErrorBoundary', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.getByText(recoveryTitle)).toBeTruthy();
   });
+
+  it('offers Reload at once, and draws its glyph once the icon font is in', async () => {
+    const onRestart = jest.fn();
+    render(
+      <AppErrorBoundary onRestart={onRestart}>
+        <Fragile fails={() => true} />
+      </AppErrorBoundary>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(onRestart).toHaveBeenCalledTimes(1);
+
+    // FontAwesome's "refresh" glyph.
+    expect(await screen.findByText('\uf021')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(onRestart).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,7 +1,7 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavButton } from '../components/NavButton';
+import { loadNavButton, loadedNavButton } from '../navigation/mainStackChunk';
 import { restartApp } from '../platform/restartApp';
 import { colours } from '../theme';
 
@@ -47,8 +47,42 @@ function RecoveryScreen({ onReload }: { onReload: () => void }) {
         {recoveryTitle}
       </Text>
       <Text style={styles.message}>{recoveryMessage}</Text>
-      <NavButton label="Reload" icon="refresh" handlePress={onReload} style={styles.button} />
+      <ReloadButton onReload={onReload} />
     </View>
+  );
+}
+
+/**
+ * The button with its glyph once the icon font's code is in (it comes with the signed-in chunk,
+ * which the first screen does without); the same button without the glyph until then, or if that
+ * chunk cannot be had.
+ */
+function ReloadButton({ onReload }: { onReload: () => void }) {
+  const [NavButton, setNavButton] = useState(loadedNavButton);
+  useEffect(() => {
+    if (NavButton) return undefined;
+    let mounted = true;
+    loadNavButton().then(
+      (loaded) => mounted && setNavButton(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [NavButton]);
+
+  if (NavButton) {
+    return <NavButton label="Reload" icon="refresh" handlePress={onReload} style={styles.button} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Reload"
+      onPress={() => onReload()}
+      style={[styles.button, styles.plainButton]}
+    >
+      <Text style={styles.plainLabel}>Reload</Text>
+    </Pressable>
   );
 }
 
@@ -69,4 +103,14 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   button: { minWidth: 180, borderColor: colours.onBrand },
+  plainButton: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colours.button,
+    borderWidth: 1,
+    borderRadius: 6,
+  },
+  plainLabel: { color: colours.buttonText, fontWeight: 'bold', fontSize: 18 },
 });

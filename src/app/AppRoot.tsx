@@ -9,9 +9,13 @@ import { linking } from '../navigation/linking';
 import { createSignInAddress, SignInAddressContext } from '../navigation/signInAddress';
 import { AppFrame } from '../platform/AppFrame';
 import { DialogHost } from '../platform/DialogHost';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { setupStore, store } from '../store';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { SessionGate } from './SessionGate';
+
+// Read once, as the app starts: with them the whole tree draws in its first commit.
+const safeAreaMetrics = initialSafeAreaMetrics();
 
 export default function AppRoot() {
   // A restart after a fault mounts a new tree on a fresh store, as a new start of the app would.
@@ -33,7 +37,7 @@ export default function AppRoot() {
   return (
     <AppErrorBoundary onRestart={restart}>
       <Provider store={run.store} key={run.generation}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <SignInAddressContext.Provider value={run.signInAddress}>
             <NavigationContainer linking={linking}>
               <AppFrame>

@@ -1,9 +1,8 @@
-import { noAnswerMessage } from '../api/requestJson';
 import { lazyComponent } from '../components/lazyComponent';
 import { whenIdle } from '../platform/whenIdle';
 import { chartView } from '../screens/charts/chartView';
 import type { AppDispatch } from '../store';
-import { endSession } from '../store/session/endSession';
+import { initializeData, resumeSession } from '../store/session/initializeData';
 import { colours } from '../theme';
 import { prepareNameOrdering } from '../utils/assessmentHelpers';
 
@@ -28,23 +27,27 @@ export const mainStack = lazyComponent(() => loadSignedIn().then((module) => mod
 });
 
 /**
- * Runs the session's data chain, which comes with the signed-in chunk. A chunk that cannot be
- * loaded ends the session as a server out of reach would, keeping the stored token.
+ * Runs the session's data chain. It comes with the first chunk, so that a reload asks for the
+ * session's data while the signed-in tree's chunk is still on its way.
  */
 export function runSessionChain(dispatch: AppDispatch, token: string): void {
-  loadSignedIn().then(
-    (signedIn) => void dispatch(signedIn.initializeData(token)),
-    () => void dispatch(endSession(noAnswerMessage, { keepStoredToken: true })),
-  );
+  void dispatch(initializeData(token));
 }
 
 /** On a return to the foreground: the data chain again, with the token held then. */
 export function resumeSignedInSession(dispatch: AppDispatch): void {
-  loadSignedIn().then(
-    (signedIn) => void dispatch(signedIn.resumeSession()),
-    () => undefined,
-  );
+  void dispatch(resumeSession());
 }
+
+let navButton: typeof import('../components/NavButton').NavButton | undefined;
+
+/** The button with a glyph, whose icon font comes with the signed-in chunk. */
+export function loadNavButton() {
+  return loadSignedIn().then((module) => (navButton = module.NavButton));
+}
+
+/** That button, if its chunk is in already. */
+export const loadedNavButton = () => navButton;
 
 /** Once the signed-in code is in and the page is idle: the texts that every row shares. */
 function measureRowTextsWhenIdle() {

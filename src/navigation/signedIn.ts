@@ -1,6 +1,6 @@
 // The signed-in chunk: the signed-in tree (and the measuring of the texts its rows share, done
-// ahead), and the session's data chain with the answer checks it reads through, which the login
-// screen does not need.
+// ahead), which the login screen does not need; and the button with a glyph, for the recovery
+// screen, as the first screen draws no icons.
 export { MainStack } from './MainStack';
 export { measureRowTextsAhead } from '../screens/assessments/HomeScreen';
-export { initializeData, resumeSession } from '../store/session/initializeData';
+export { NavButton } from '../components/NavButton';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../api/valibot';
 
 import type { Failure } from '../../api/failure';
 import type { Result } from '../../api/result';

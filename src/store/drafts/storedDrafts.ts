@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../api/valibot';
 
 import type { SubmissionStatus } from '../../api/constants';
 import type { Id } from '../../api/types';

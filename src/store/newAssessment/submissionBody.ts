@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from '../../api/valibot';
 
 import type { assessmentSubmissionSchema } from '../../api/requestSchemas';
 import { dateForSubmission, timeForSubmission } from '../../utils/dates';

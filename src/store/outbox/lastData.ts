@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../api/valibot';
 
 import type { Assessment, Id, UserProfile } from '../../api/types';
 import { assessmentSchema, userProfileSchema } from '../../api/wireSchemas';

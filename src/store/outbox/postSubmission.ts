@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../api/valibot';
 
 import { statusFailure, type Failure } from '../../api/failure';
 import { request, RequestTimeoutError } from '../../api/request';
