@@ -4,7 +4,7 @@
 const layers = [
   { name: 'app', path: '^src/app/' },
   { name: 'screens', path: '^src/screens/' },
-  { name: 'navigation and components', path: '^src/(navigation|components)/' },
+  { name: 'navigation and components', path: '^src/(navigation|components|hooks)/' },
   { name: 'store', path: '^src/store/' },
   { name: 'api and utils', path: '^src/(api|utils)/' },
   { name: 'platform', path: '^src/platform/' },
@@ -46,9 +46,10 @@ module.exports = {
     {
       name: 'components-not-from-screens-or-navigation',
       severity: 'error',
-      comment: 'Shared components know nothing of the screens or the navigators that show them.',
+      comment:
+        "Shared components know nothing of the screens, the navigators that show them or the navigators' effects.",
       from: { path: '^src/components/', pathNot: testCode },
-      to: { path: '^src/(screens|navigation)/' },
+      to: { path: '^src/(screens|navigation|hooks)/' },
     },
     {
       name: 'platform-twins-through-their-module',

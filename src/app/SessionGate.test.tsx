@@ -9,7 +9,7 @@ import { holdAnswer, installFakeFetch, type FakeFetch } from '../testing/fakeFet
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
 import { appStorage } from '../platform/appStorage';
-import { lastDataKey } from '../store/outbox/lastData';
+import { lastDataKey } from '../store/lastData/lastData';
 import { logout } from '../store/session/endSession';
 import { SessionGate } from './SessionGate';
 import { slowAnswerMs, slowAnswerText } from './SigningInSpinner';

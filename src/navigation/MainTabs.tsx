@@ -9,17 +9,17 @@ import { useTabListArrows } from '../platform/keyboardKeys';
 import { useAppSelector } from '../store';
 import { selectShownAssessments } from '../store/assessments/selectors';
 import { colours } from '../theme';
-import { useDraftRestore } from './useDraftRestore';
-import { useNotificationOpening } from './useNotificationOpening';
-import { useKeepLastData } from './useKeepLastData';
-import { useOutboxSender } from './useOutboxSender';
-import { useReminders } from './useReminders';
+import { useDraftRestore } from '../hooks/useDraftRestore';
+import { useNotificationOpening } from '../hooks/useNotificationOpening';
+import { useKeepLastData } from '../hooks/useKeepLastData';
+import { useOutboxSender } from '../hooks/useOutboxSender';
+import { useReminders } from '../hooks/useReminders';
 import { ChartsStack } from './ChartsStack';
 import { HomeStack } from './HomeStack';
 import { PendingStack } from './PendingStack';
 import { SettingsStack } from './SettingsStack';
 import type { MainTabsParamList } from './types';
-import { useKeepPlaceWhileAway } from './useKeepPlaceWhileAway';
+import { useKeepPlaceWhileAway } from '../hooks/useKeepPlaceWhileAway';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

@@ -2,7 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 // eslint-disable-next-line no-restricted-imports -- the typed hooks are made here, once
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { draftListenerMiddleware } from './drafts/draftListeners';
+import { createDraftListeners } from './drafts/draftListeners';
 import { reminderListenerMiddleware } from './reminders/reminderListeners';
 import { rootReducer } from './rootReducer';
 import { createSessionRuns } from './session/sessionRuns';
@@ -24,13 +24,17 @@ export function setupStore(
   preloadedState?: Partial<RootState>,
   { middleware = [] }: StoreOptions = {},
 ) {
-  const extraArgument: ThunkExtra = { sessionRuns: createSessionRuns() };
+  const listeners = createDraftListeners();
+  const extraArgument: ThunkExtra = {
+    sessionRuns: createSessionRuns(),
+    startListening: listeners.startListening,
+  };
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ thunk: { extraArgument } })
-        .prepend(draftListenerMiddleware())
+        .prepend(listeners.middleware)
         .concat(reminderListenerMiddleware())
         .concat(middleware),
   });

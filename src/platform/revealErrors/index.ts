@@ -4,10 +4,18 @@ import type { RevealErrors } from './types';
 
 const revealMargin = 20;
 
-/** The view that holds a scroll area's content, which the area's own type does not name. */
+declare module 'react-native' {
+  interface ScrollView {
+    /**
+     * The view that holds the area's content. React Native's scroll view has it, though the types
+     * this app builds with leave it out; test renderers' stand-ins may lack it.
+     */
+    getInnerViewRef?: () => View | null;
+  }
+}
+
 function contentOf(scroll: ScrollView): View | null {
-  const withInner = scroll as unknown as { getInnerViewRef?: () => View | null };
-  return withInner.getInnerViewRef?.() ?? null;
+  return scroll.getInnerViewRef?.() ?? null;
 }
 
 /**

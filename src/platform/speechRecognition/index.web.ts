@@ -21,10 +21,16 @@ interface BrowserResultEvent {
 
 type RecognitionConstructor = new () => BrowserRecognition;
 
-const recognitionConstructor = (): RecognitionConstructor | undefined => {
-  const scope = window as unknown as Record<string, RecognitionConstructor | undefined>;
-  return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
-};
+// Not every browser has it, and Chromium names it with its prefix.
+declare global {
+  interface Window {
+    SpeechRecognition?: RecognitionConstructor;
+    webkitSpeechRecognition?: RecognitionConstructor;
+  }
+}
+
+const recognitionConstructor = (): RecognitionConstructor | undefined =>
+  window.SpeechRecognition ?? window.webkitSpeechRecognition;
 
 const failureOf = (code: string): DictationFailure | null => {
   if (code === 'aborted') return null;

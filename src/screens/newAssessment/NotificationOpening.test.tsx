@@ -8,7 +8,7 @@ import { fakeReminders } from '../../testing/fakeReminders';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../../testing/tokens';
 import { notificationOpenings } from '../../utils/notificationOpenings';
-import { reminderWaitsTitle } from '../../navigation/useNotificationOpening';
+import { reminderWaitsTitle } from '../../hooks/useNotificationOpening';
 import { noLongerPendingMessage } from './Loading/WizardLoading';
 import {
   alice,

@@ -23,9 +23,9 @@ export interface CommentsModalProps {
 
 export const emptyFeedbackMessage = 'Please fill out the feedback form.';
 
-/** The reason of a failed submission as a text the error box can show. */
-function failureText(reason: unknown): string {
-  return typeof reason === 'string' && reason !== '' ? reason : commentsFailure;
+/** The failure's text for the error box, or the form's own where the failure has none. */
+function failureText(failure: Failure): string {
+  return failure.message !== '' ? failure.message : commentsFailure;
 }
 
 export function CommentsModal({
@@ -54,7 +54,7 @@ export function CommentsModal({
         // The session ended while it was sent: nothing is the next person's to see.
         if (isSessionEnded(result)) return;
         if (!result.ok) {
-          handleFailure(failureText(result.error.message));
+          handleFailure(failureText(result.error));
           return;
         }
         handleSuccess();
@@ -62,7 +62,8 @@ export function CommentsModal({
         setModalOpen(false);
         setFeedback('');
       },
-      (reason: unknown) => handleFailure(failureText(reason)),
+      // The routine never rejects; a handler that does still leaves the form saying so.
+      () => handleFailure(commentsFailure),
     );
   };
 

@@ -2,7 +2,7 @@ import { createReducer, freeze, original, type Draft } from '@reduxjs/toolkit';
 
 import type { Assessment } from '../../api/types';
 import { clearLogin } from '../auth/actions';
-import { lastDataRestored } from '../outbox/actions';
+import { lastDataRestored } from '../lastData/actions';
 import {
   addAssessment,
   fetchAssessmentsFailed,

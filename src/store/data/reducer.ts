@@ -1,7 +1,7 @@
 import { createReducer, freeze } from '@reduxjs/toolkit';
 
 import { clearLogin } from '../auth/actions';
-import { lastDataRestored } from '../outbox/actions';
+import { lastDataRestored } from '../lastData/actions';
 import { fetchDataFailed, fetchDataSuccess, isFetchingData } from './actions';
 import type { DataState } from './types';
 

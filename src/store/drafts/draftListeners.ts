@@ -1,28 +1,21 @@
-import {
-  addListener,
-  createListenerMiddleware,
-  type ThunkDispatch,
-  type UnknownAction,
-  type UnsubscribeListener,
-} from '@reduxjs/toolkit';
+import { createListenerMiddleware, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { CLEAR_LOGIN } from '../actionTypes';
 import { submitAssessmentSuccess } from '../newAssessment/actions';
 import { discardOutboxEntry } from '../outbox/discardOutboxEntry';
-import type { AppThunk, RootState, ThunkExtra } from '../types';
+import type { AppThunk, AppThunkDispatch, RootState } from '../types';
 import { draftDiscarded } from './actions';
 import type { OpenWizardDraft } from './OpenWizardDraft';
 import { removeWizardDraft } from './draftRemoval';
 
-type StoreDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
-
 /**
  * What happens to drafts and kept assessments on the store's events: a stored draft goes when the
  * server has its assessment or its owner gives it up, and a kept copy of an assessment that the
- * wizard then sent goes with it. One middleware per store.
+ * wizard then sent goes with it. One middleware per store, the first in its chain; the routines
+ * add their own listeners to it (`ThunkExtra.startListening`).
  */
-export function draftListenerMiddleware() {
-  const listeners = createListenerMiddleware<RootState, StoreDispatch>();
+export function createDraftListeners(): ListenerMiddlewareInstance<RootState, AppThunkDispatch> {
+  const listeners = createListenerMiddleware<RootState, AppThunkDispatch>();
 
   listeners.startListening({
     actionCreator: draftDiscarded,
@@ -40,10 +33,8 @@ export function draftListenerMiddleware() {
     },
   });
 
-  return listeners.middleware;
+  return listeners;
 }
-
-const addDraftListener = addListener.withTypes<RootState, StoreDispatch>();
 
 /**
  * Keeps `draft` up to date while its wizard is open: each change of the `newAssessment` slice
@@ -51,26 +42,20 @@ const addDraftListener = addListener.withTypes<RootState, StoreDispatch>();
  */
 export const watchWizardDraft =
   (draft: OpenWizardDraft): AppThunk<() => void> =>
-  (dispatch) => {
-    // The listener middleware answers its add action with the function that removes the listener.
-    const listen = (action: UnknownAction) => dispatch(action) as unknown as UnsubscribeListener;
-    const stopChanges = listen(
-      addDraftListener({
-        // The end of a session clears the slice before it removes the token: the writer's
-        // assessment as it stood then is the one to save, for their next sign-in.
-        predicate: (action, current, previous) =>
-          action.type !== CLEAR_LOGIN && current.newAssessment !== previous.newAssessment,
-        effect: () => draft.changed(),
-      }),
-    );
-    const stopDiscards = listen(
-      addDraftListener({
-        actionCreator: draftDiscarded,
-        effect: ({ payload }) => {
-          if (draft.holds(payload.submissionKey)) draft.discard();
-        },
-      }),
-    );
+  (_dispatch, _getState, { startListening }) => {
+    const stopChanges = startListening({
+      // The end of a session clears the slice before it removes the token: the writer's
+      // assessment as it stood then is the one to save, for their next sign-in.
+      predicate: (action, current, previous) =>
+        action.type !== CLEAR_LOGIN && current.newAssessment !== previous.newAssessment,
+      effect: () => draft.changed(),
+    });
+    const stopDiscards = startListening({
+      actionCreator: draftDiscarded,
+      effect: ({ payload }) => {
+        if (draft.holds(payload.submissionKey)) draft.discard();
+      },
+    });
     return () => {
       stopChanges();
       stopDiscards();

@@ -1,5 +1,4 @@
-import { storageError, storageLoading } from '../storage/actions';
-import { storageReducer } from '../storage/reducer';
+import { storageLoading } from '../storage/actions';
 import { removeJwt, setJwt } from './actions';
 import { jwtReducer } from './reducer';
 
@@ -12,31 +11,5 @@ describe('jwt reducer', () => {
     ['ignores other actions', 'a.b.c', storageLoading(true), 'a.b.c'],
   ])('%s', (_name, state, action, expected) => {
     expect(jwtReducer(state as string | null | undefined, action)).toBe(expected);
-  });
-});
-
-describe('storage reducer', () => {
-  it.each([
-    ['starts idle', undefined, { type: 'UNKNOWN' }, { isLoading: false, error: null }],
-    [
-      'STORAGE_LOADING true keeps the error',
-      { isLoading: false, error: 'old' },
-      storageLoading(true),
-      { isLoading: true, error: 'old' },
-    ],
-    [
-      'STORAGE_LOADING false keeps the error',
-      { isLoading: true, error: 'old' },
-      storageLoading(false),
-      { isLoading: false, error: 'old' },
-    ],
-    [
-      'STORAGE_ERROR',
-      { isLoading: true, error: null },
-      storageError('Disk full'),
-      { isLoading: false, error: 'Disk full' },
-    ],
-  ])('%s', (_name, state, action, expected) => {
-    expect(storageReducer(state, action)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { STATUS_FAILED, STATUS_SUCCESS } from '../../api/constants';
 import { assessmentSubmissionSchema } from '../../api/requestSchemas';
 import { noAnswerMessage } from '../../api/requestJson';
+import { fail, succeed } from '../../api/result';
 import type { Phase, RoleName, UserProfile } from '../../api/types';
 import { holdAnswer, installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { alice, chen, makeAssessment, makePortion } from '../../testing/fixtures';
@@ -281,11 +282,11 @@ describe('loadWizard', () => {
   const paths = () => server.calls.map((call) => call.path);
 
   it.each([
-    ['both roles', withRoles('Assessed', 'Assessor'), { step: 'Role' }, null],
-    ['the assessor role', withRoles('Assessor'), { step: 'Begin' }, 'Assessor'],
-    ['the trainee role', withRoles('Assessed'), { step: 'Begin' }, 'Assessed'],
-    ['neither role', withRoles(), { step: 'Begin' }, null],
-    ['no profile', null, { problem: noProfileMessage }, null],
+    ['both roles', withRoles('Assessed', 'Assessor'), succeed({ step: 'Role' }), null],
+    ['the assessor role', withRoles('Assessor'), succeed({ step: 'Begin' }), 'Assessor'],
+    ['the trainee role', withRoles('Assessed'), succeed({ step: 'Begin' }), 'Assessed'],
+    ['neither role', withRoles(), succeed({ step: 'Begin' }), null],
+    ['no profile', null, fail(noProfileMessage), null],
   ])('a new assessment by a user with %s', async (_c, user, opening, role) => {
     const { store } = storeFor(user);
 
@@ -318,14 +319,16 @@ describe('loadWizard', () => {
     store.dispatch(fetchUserSuccess(withRoles('Assessed', 'Assessor')));
     assessed.release({ json: [] });
 
-    await expect(opening).resolves.toEqual({ step: 'Role' });
+    await expect(opening).resolves.toEqual(succeed({ step: 'Role' }));
   });
 
   it('opens "Begin" for a pending portion, its case details locked in, whatever the roles', async () => {
     server.on('GET', pendingPath, { json: pendingPortion() });
     const { store, types } = storeFor(withRoles('Assessed', 'Assessor'));
 
-    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ step: 'Begin' });
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual(
+      succeed({ step: 'Begin' }),
+    );
 
     expect(paths()).toEqual([...listPaths, pendingPath]);
     expect(types().slice(-3)).toEqual([
@@ -360,7 +363,7 @@ describe('loadWizard', () => {
     server.on('GET', pendingPath, answer);
     const { store, types } = storeFor(withRoles('Assessor'));
 
-    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual({ problem });
+    await expect(store.dispatch(loadWizard(700, asNew))).resolves.toEqual(fail(problem));
 
     expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
     expect(types()).not.toContain('SET_ASSESSMENT_VALUE');
@@ -373,7 +376,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen: () => false }));
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(paths()).toEqual(listPaths);
       expect(types().slice(-1)).toEqual(['FETCH_DATA_SUCCESS']);
     });
@@ -386,7 +389,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, isStillOpen }));
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(isStillOpen).toHaveBeenCalledTimes(2);
       expect(types().slice(-1)).toEqual(['FETCH_CURRENT_ASSESSMENT_SUCCESS']);
     });
@@ -419,7 +422,7 @@ describe('loadWizard', () => {
 
       const opening = await store.dispatch(loadWizard(700, { ...asNew, restore: true }));
 
-      expect(opening).toEqual({ step: 'restore', draft, isDraft: true });
+      expect(opening).toEqual(succeed({ step: 'restore', draft, isDraft: true }));
       expect(paths()).toEqual(listPaths);
       expect(types().slice(-1)).toEqual(['SET_ASSESSMENT_DETAILS']);
       expect(store.getState().newAssessment).toEqual(draft.assessment);
@@ -433,9 +436,9 @@ describe('loadWizard', () => {
       if (stored) await storeDraft(stored);
       const { store } = storeFor(withRoles('Assessor'));
 
-      await expect(store.dispatch(loadWizard(undefined, { ...asNew, restore }))).resolves.toEqual({
-        step: 'Begin',
-      });
+      await expect(store.dispatch(loadWizard(undefined, { ...asNew, restore }))).resolves.toEqual(
+        succeed({ step: 'Begin' }),
+      );
 
       expect(store.getState().newAssessment).toMatchObject({ role: 'Assessor', assessed: null });
       const text = await AsyncStorage.getItem(draftStorageKey('kept-key'));
@@ -478,27 +481,30 @@ describe('loadWizard', () => {
         );
 
         if (!isReopened) {
-          expect(opening).toEqual({ step: 'Begin' });
+          expect(opening).toEqual(succeed({ step: 'Begin' }));
           return;
         }
         expect(opening).toMatchObject({
-          step: 'restore',
-          isDraft: false,
-          draft: {
-            routes: [
-              { name: 'Begin', params: { roleType: 'single' } },
-              { name: 'Phase' },
-              {
-                name: 'Explanation',
-                params: { phase: 101, final: false },
-                local: { level: 2, description: 'First' },
-              },
-              {
-                name: 'Explanation',
-                params: { phase: 103, final: true },
-                local: { level: 3, description: 'Last' },
-              },
-            ],
+          ok: true,
+          value: {
+            step: 'restore',
+            isDraft: false,
+            draft: {
+              routes: [
+                { name: 'Begin', params: { roleType: 'single' } },
+                { name: 'Phase' },
+                {
+                  name: 'Explanation',
+                  params: { phase: 101, final: false },
+                  local: { level: 2, description: 'First' },
+                },
+                {
+                  name: 'Explanation',
+                  params: { phase: 103, final: true },
+                  local: { level: 3, description: 'Last' },
+                },
+              ],
+            },
           },
         });
         expect(store.getState().newAssessment).toMatchObject({
@@ -516,7 +522,7 @@ describe('loadWizard', () => {
         loadWizard(undefined, { restore: true, isStillOpen: () => false }),
       );
 
-      expect(opening).toEqual({ closed: true });
+      expect(opening).toEqual(succeed({ closed: true }));
       expect(types()).not.toContain('SET_ASSESSMENT_DETAILS');
     });
   });
@@ -586,7 +592,7 @@ describe('the case details routines', () => {
       ['"Generic Assessment": the generic step, no phases', -1, { step: 'Generic' }, []],
     ])('an EPA of %s', (_c, epa, step, ticked) => {
       const { store, types } = storeWith({ ...filled, epa });
-      expect(store.dispatch(continueFromCaseDetails())).toEqual(step);
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(succeed(step));
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS', 'SET_ASSESSMENT_VALUE']);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], phases: ticked });
     });
@@ -611,18 +617,16 @@ describe('the case details routines', () => {
       ['an EPA without phases', { ...filled, epa: 13 }, [noPhasesMessage]],
     ])('stays and shows %s', (_c, assessment, errors) => {
       const { store, types } = storeWith(assessment);
-      expect(store.dispatch(continueFromCaseDetails())).toBeNull();
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(fail(errors));
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
       expect(store.getState().newAssessment).toMatchObject({ errors, phases: [102] });
     });
 
     it('needs no classification for a pending portion', () => {
       const { store } = storeWith({ ...filled, classification: null, linked: true, epa: 11 });
-      expect(store.dispatch(continueFromCaseDetails())).toEqual({
-        step: 'Explanation',
-        phase: 111,
-        final: true,
-      });
+      expect(store.dispatch(continueFromCaseDetails())).toEqual(
+        succeed({ step: 'Explanation', phase: 111, final: true }),
+      );
     });
   });
 
@@ -647,7 +651,9 @@ describe('the case details routines', () => {
       ['a reason', 'Not present', { step: 'Submit' }, []],
     ])('"Submit" with %s', (_c, rejectReason, step, errors) => {
       const { store, types } = storeWith({ ...filled, linked: true, rejected: true, rejectReason });
-      expect(store.dispatch(confirmUnableToComplete())).toEqual(step);
+      expect(store.dispatch(confirmUnableToComplete())).toEqual(
+        step ? succeed(step) : fail(errors),
+      );
       expect(types()).toEqual(['FORM_VALIDATION_ERRORS']);
       expect(store.getState().newAssessment.errors).toEqual(errors);
     });
@@ -665,7 +671,7 @@ describe('the step routines', () => {
       ['no role stays', null, null, [validationErrors.role]],
     ])('%s', (_c, role, step, errors) => {
       const { store, types } = storeWith({ ...filled, role });
-      expect(store.dispatch(continueFromRole())).toEqual(step);
+      expect(store.dispatch(continueFromRole())).toEqual(step ? succeed(step) : fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment.errors).toEqual(errors);
     });
@@ -694,14 +700,16 @@ describe('the step routines', () => {
       ['one phase: it, as the final one', [103], { phase: 103, final: true }],
     ])('%s, the explanations started afresh', (_c, ticked, next) => {
       const { store, types } = storeWith({ ...filled, phases: ticked, explanations: recorded });
-      expect(store.dispatch(continueFromPhases())).toEqual({ step: 'Explanation', ...next });
+      expect(store.dispatch(continueFromPhases())).toEqual(
+        succeed({ step: 'Explanation', ...next }),
+      );
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: [] });
     });
 
     it('stays with none ticked, the explanations left alone', () => {
       const { store, types } = storeWith({ ...filled, phases: [], explanations: recorded });
-      expect(store.dispatch(continueFromPhases())).toBeNull();
+      expect(store.dispatch(continueFromPhases())).toEqual(fail([validationErrors.phases]));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({
         errors: [validationErrors.phases],
@@ -763,7 +771,7 @@ describe('the step routines', () => {
       ],
     ])('%s', (_c, explanations, phase, step, expected) => {
       const { store, types } = storeWith({ ...filled, phases: [101, 102, 103], explanations });
-      expect(store.dispatch(recordLevel(phase, 0, 'given now'))).toEqual(step);
+      expect(store.dispatch(recordLevel(phase, 0, 'given now'))).toEqual(succeed(step));
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment).toMatchObject({ errors: [], explanations: expected });
     });
@@ -774,7 +782,7 @@ describe('the step routines', () => {
       ['no reason', 3, '', [validationErrors.description]],
     ])('stays with %s, nothing recorded', (_c, level, description, errors) => {
       const { store, types } = storeWith({ ...filled, phases: [101, 102], explanations: [e101] });
-      expect(store.dispatch(recordLevel(102, level, description))).toBeNull();
+      expect(store.dispatch(recordLevel(102, level, description))).toEqual(fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [e101] });
     });
@@ -788,7 +796,7 @@ describe('the step routines', () => {
       ['a patient case of spaces', '  '],
     ])('records one explanation without a phase, with %s', (_c, microName) => {
       const { store, types } = storeWith({ ...generic, microName });
-      expect(store.dispatch(recordGeneric(0, ' '))).toEqual({ step: 'Submit' });
+      expect(store.dispatch(recordGeneric(0, ' '))).toEqual(succeed({ step: 'Submit' }));
       expect(types()).toEqual(errorsThenValue);
       expect(store.getState().newAssessment.errors).toEqual([]);
       expect(store.getState().newAssessment.explanations).toStrictEqual([
@@ -809,7 +817,7 @@ describe('the step routines', () => {
       ['no comments', 'Hernia', 4, '', [validationErrors.description]],
     ])('stays with %s, nothing recorded', (_c, microName, level, description, errors) => {
       const { store, types } = storeWith({ ...generic, microName });
-      expect(store.dispatch(recordGeneric(level, description))).toBeNull();
+      expect(store.dispatch(recordGeneric(level, description))).toEqual(fail(errors));
       expect(types()).toEqual(onlyErrors);
       expect(store.getState().newAssessment).toMatchObject({ errors, explanations: [] });
     });

@@ -49,13 +49,12 @@ export const noProfileMessage =
 
 /**
  * Where the wizard goes once its lists are loaded: the role step, the case details step, or the
- * steps of a restored draft; else why it cannot open, or nowhere, when it was closed meanwhile.
+ * steps of a restored draft; or nowhere, when it was closed meanwhile.
  */
 export type WizardOpening =
   | { step: 'Role' }
   | { step: 'Begin' }
   | { step: 'restore'; draft: WizardDraft; isDraft: boolean }
-  | { problem: string }
   | { closed: true };
 
 export interface LoadWizardOptions {
@@ -74,13 +73,13 @@ export interface LoadWizardOptions {
 /**
  * Opens the wizard: clears the last assessment, reads the draft when asked to, refreshes the five
  * lists the steps need, then fills in what the first step shows. `id` opens that pending portion.
- * Never rejects.
+ * Resolves with where the wizard goes, or with why it cannot open.
  */
 export const loadWizard =
   (
     id: Id | undefined,
     { restore, draftKey, outboxKey, isStillOpen, onDraftFound }: LoadWizardOptions,
-  ): AppThunk<Promise<WizardOpening>> =>
+  ): AppThunk<Promise<Result<WizardOpening>>> =>
   async (dispatch, getState) => {
     const { jwt } = getState();
     const token = jwt ?? '';
@@ -93,11 +92,11 @@ export const loadWizard =
     await dispatch(fetchBehaviors(token));
     await dispatch(fetchAssessors(token));
     await dispatch(fetchAssessed(token));
-    if (!isStillOpen()) return { closed: true };
+    if (!isStillOpen()) return succeed({ closed: true });
 
     if (draft) {
       dispatch(setAssessmentDetails(draft.assessment));
-      return { step: 'restore', draft, isDraft: true };
+      return succeed({ step: 'restore', draft, isDraft: true });
     }
 
     const personId = personIdOf(jwt);
@@ -112,28 +111,28 @@ export const loadWizard =
         assessment,
         routes,
       };
-      return { step: 'restore', draft: reopened, isDraft: false };
+      return succeed({ step: 'restore', draft: reopened, isDraft: false });
     }
 
     if (id !== undefined) {
       const result = await dispatch(fetchAssessment(id, jwt));
-      if (!isStillOpen()) return { closed: true };
-      if (!result.ok) return { problem: result.error.message || assessmentLoadFailure };
-      if (result.value.completedAt !== null) return { problem: noLongerPendingMessage };
+      if (!isStillOpen()) return succeed({ closed: true });
+      if (!result.ok) return fail(result.error.message || assessmentLoadFailure);
+      if (result.value.completedAt !== null) return fail(noLongerPendingMessage);
       const prefill = pendingPrefill(result.value, id);
-      if ('problem' in prefill) return prefill;
+      if ('problem' in prefill) return fail(prefill.problem);
       dispatch(setAssessmentDetails(prefill.details));
-      return { step: 'Begin' };
+      return succeed({ step: 'Begin' });
     }
 
     // The profile may have arrived while the lists loaded.
     const profile = getState().user.user;
-    if (!profile) return { problem: noProfileMessage };
+    if (!profile) return fail(noProfileMessage);
     const roles = profile.roleNames;
-    if (roles.includes('Assessor') && roles.includes('Assessed')) return { step: 'Role' };
+    if (roles.includes('Assessor') && roles.includes('Assessed')) return succeed({ step: 'Role' });
     const role = roles.find((name) => name === 'Assessor' || name === 'Assessed') ?? null;
     dispatch(setAssessmentValue('role', role));
-    return { step: 'Begin' };
+    return succeed({ step: 'Begin' });
   };
 
 /** The wizard's steps that a finished assessment went through, each with what it held. */
@@ -181,36 +180,39 @@ export const fillInCaseUser = (): AppThunk => (dispatch, getState) => {
   dispatch(setAssessmentValue('assessed', isAssessor ? null : user.user.id));
 };
 
+/** Where a step goes on, or the messages it stays with, which it also shows. */
+export type StepOutcome<S> = Result<S, string[]>;
+
 /**
  * "Next" on the case details: shows what is missing, or sets the phases that the EPA leads to and
  * returns the step they open. A generic assessment has no phases; an EPA of one phase goes straight
- * to its level, as the last one. Returns none when the step stays, showing its errors.
+ * to its level, as the last one.
  */
 export const continueFromCaseDetails =
-  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+  (): AppThunk<StepOutcome<CaseDetailsStep>> => (dispatch, getState) => {
     const { newAssessment: assessment, data } = getState();
     const messages = caseDetailsErrors(assessment);
     if (messages.length > 0) {
       dispatch(formValidationErrors(messages));
-      return null;
+      return fail(messages);
     }
     if (assessment.epa === -1) {
       dispatch(formValidationErrors([]));
       dispatch(setAssessmentValue('phases', []));
-      return { step: 'Generic' };
+      return succeed({ step: 'Generic' });
     }
     const epaPhases = phasesOfEpa(data.phases.list, assessment.epa);
     if (epaPhases.length === 0) {
       dispatch(formValidationErrors([noPhasesMessage]));
-      return null;
+      return fail([noPhasesMessage]);
     }
     dispatch(formValidationErrors([]));
     if (epaPhases.length === 1) {
       dispatch(setAssessmentValue('phases', [epaPhases[0].id]));
-      return { step: 'Explanation', phase: epaPhases[0].id, final: true };
+      return succeed({ step: 'Explanation', phase: epaPhases[0].id, final: true });
     }
     dispatch(setAssessmentValue('phases', []));
-    return { step: 'Phase' };
+    return succeed({ step: 'Phase' });
   };
 
 /** Ticks or unticks "unable to complete" on a pending portion; either way the reason is cleared. */
@@ -222,22 +224,23 @@ export const setUnableToComplete =
   };
 
 /**
- * "Submit" of a portion the user is unable to complete: shows whether the reason is missing.
- * Returns the submission step, or none when the step stays.
+ * "Submit" of a portion the user is unable to complete: shows whether the reason is missing, or
+ * returns the submission step.
  */
 export const confirmUnableToComplete =
-  (): AppThunk<CaseDetailsStep | null> => (dispatch, getState) => {
+  (): AppThunk<StepOutcome<CaseDetailsStep>> => (dispatch, getState) => {
     const messages = rejectReasonErrors(getState().newAssessment);
     dispatch(formValidationErrors(messages));
-    return messages.length === 0 ? { step: 'Submit' } : null;
+    return messages.length === 0 ? succeed({ step: 'Submit' }) : fail(messages);
   };
 
-/** "Next" on the role step: shows whether a role is missing. Returns none when the step stays. */
-export const continueFromRole = (): AppThunk<{ step: 'Begin' } | null> => (dispatch, getState) => {
-  const messages = roleErrors(getState().newAssessment);
-  dispatch(formValidationErrors(messages));
-  return messages.length === 0 ? { step: 'Begin' } : null;
-};
+/** "Next" on the role step: shows whether a role is missing, or returns the case details step. */
+export const continueFromRole =
+  (): AppThunk<StepOutcome<{ step: 'Begin' }>> => (dispatch, getState) => {
+    const messages = roleErrors(getState().newAssessment);
+    dispatch(formValidationErrors(messages));
+    return messages.length === 0 ? succeed({ step: 'Begin' }) : fail(messages);
+  };
 
 /**
  * Ticks or unticks one of the EPA's phases. The list is rebuilt from the EPA's phases, so that
@@ -255,16 +258,17 @@ export const tickPhase =
 
 /**
  * "Next" on the phases step: shows whether none is ticked, or starts the explanations afresh and
- * returns the level step of the first ticked phase. Returns none when the step stays.
+ * returns the level step of the first ticked phase.
  */
-export const continueFromPhases = (): AppThunk<ExplanationStep | null> => (dispatch, getState) => {
-  const { phases } = getState().newAssessment;
-  const messages = phasesErrors({ phases });
-  dispatch(formValidationErrors(messages));
-  if (messages.length > 0) return null;
-  dispatch(setAssessmentValue('explanations', []));
-  return { step: 'Explanation', phase: phases[0], final: phases.length === 1 };
-};
+export const continueFromPhases =
+  (): AppThunk<StepOutcome<ExplanationStep>> => (dispatch, getState) => {
+    const { phases } = getState().newAssessment;
+    const messages = phasesErrors({ phases });
+    dispatch(formValidationErrors(messages));
+    if (messages.length > 0) return fail(messages);
+    dispatch(setAssessmentValue('explanations', []));
+    return succeed({ step: 'Explanation', phase: phases[0], final: phases.length === 1 });
+  };
 
 /** Where a recorded level leads: the next phase's level, or the submission. */
 export type LevelStep = ExplanationStep | { step: 'Submit' };
@@ -272,14 +276,14 @@ export type LevelStep = ExplanationStep | { step: 'Submit' };
 /**
  * "Next" or "Submit" on a phase's level: shows what is missing, or records the phase's
  * explanation and returns the step after it. A phase recorded again drops the explanations of the
- * phases after it, as they are given again. Returns none when the step stays.
+ * phases after it, as they are given again.
  */
 export const recordLevel =
-  (phase: Id, level: number | null, description: string): AppThunk<LevelStep | null> =>
+  (phase: Id, level: number | null, description: string): AppThunk<StepOutcome<LevelStep>> =>
   (dispatch, getState) => {
     const messages = levelErrors(level, description);
     dispatch(formValidationErrors(messages));
-    if (messages.length > 0 || level === null) return null;
+    if (messages.length > 0 || level === null) return fail(messages);
 
     const { phases, explanations } = getState().newAssessment;
     const place = phases.indexOf(phase);
@@ -287,26 +291,26 @@ export const recordLevel =
     const before = place >= 0 ? explanations.slice(0, place) : explanations;
     dispatch(setAssessmentValue('explanations', [...before, { phase, level, description }]));
 
-    if (nextPhase === undefined) return { step: 'Submit' };
-    return {
+    if (nextPhase === undefined) return succeed({ step: 'Submit' });
+    return succeed({
       step: 'Explanation',
       phase: nextPhase,
       final: nextPhase === phases[phases.length - 1],
-    };
+    });
   };
 
 /**
  * "Submit" on the generic step: shows what is missing, or records its one explanation and returns
- * the submission step. Returns none when the step stays.
+ * the submission step.
  */
 export const recordGeneric =
-  (level: number | null, description: string): AppThunk<{ step: 'Submit' } | null> =>
+  (level: number | null, description: string): AppThunk<StepOutcome<{ step: 'Submit' }>> =>
   (dispatch, getState) => {
     const messages = genericErrors(getState().newAssessment.microName, level, description);
     dispatch(formValidationErrors(messages));
-    if (messages.length > 0 || level === null) return null;
+    if (messages.length > 0 || level === null) return fail(messages);
     dispatch(setAssessmentValue('explanations', [{ level, description }]));
-    return { step: 'Submit' };
+    return succeed({ step: 'Submit' });
   };
 
 /**

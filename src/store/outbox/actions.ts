@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { LastData } from './lastData';
 import type { OutboxEntry, WizardFailure } from './types';
 
 // The outbox's own vocabulary, beside the 43 types of the other slices.
@@ -9,7 +8,6 @@ export const OUTBOX_ENTRY_KEPT = 'OUTBOX_ENTRY_KEPT';
 export const OUTBOX_ENTRY_REMOVED = 'OUTBOX_ENTRY_REMOVED';
 export const OUTBOX_SENDING = 'OUTBOX_SENDING';
 export const WIZARD_SUBMISSION_FAILED = 'WIZARD_SUBMISSION_FAILED';
-export const LAST_DATA_RESTORED = 'LAST_DATA_RESTORED';
 
 /** The signed-in person's entries as storage holds them, replacing those in the slice. */
 export const outboxLoaded = createAction(OUTBOX_LOADED, (entries: OutboxEntry[]) => ({
@@ -35,11 +33,3 @@ export const wizardSubmissionFailed = createAction(
   WIZARD_SUBMISSION_FAILED,
   (failure: WizardFailure) => ({ payload: failure }),
 );
-
-/**
- * A start without the server: the profile, the reference lists and both lists as they were last
- * loaded fill their slices until the server answers again.
- */
-export const lastDataRestored = createAction(LAST_DATA_RESTORED, (data: LastData) => ({
-  payload: data,
-}));

@@ -1,10 +1,10 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { clearLogin } from '../auth/actions';
+import { lastDataRestored } from '../lastData/actions';
 import { clearNewAssessment, isSubmittingAssessment } from '../newAssessment/actions';
 import { fetchUserSuccess } from '../user/actions';
 import {
-  lastDataRestored,
   outboxEntryKept,
   outboxEntryRemoved,
   outboxLoaded,

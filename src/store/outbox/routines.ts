@@ -1,5 +1,5 @@
 import { isTryLater, type Failure, type FailureKind } from '../../api/failure';
-import { fail, succeed, type Result } from '../../api/result';
+import { fail, succeed, type Result, type Success } from '../../api/result';
 import type { Id } from '../../api/types';
 import { connection } from '../../platform/connection';
 import { sendingLock } from '../../platform/sendingLock';
@@ -237,24 +237,35 @@ function senderOf(dispatch: Dispatch, getState: () => RootState): OutboxSender {
   return sender;
 }
 
-/** Sends what waits, oldest first; resolves when this turn has ended. Never rejects. */
+/**
+ * Sends what waits, oldest first; resolves when this turn has ended. What each entry came to is
+ * in the slice.
+ */
 export const sendOutbox =
-  (options: SendOptions = {}): AppThunk<Promise<void>> =>
-  (dispatch, getState) =>
-    senderOf(dispatch, getState).run(options);
+  (options: SendOptions = {}): AppThunk<Promise<Success<void>>> =>
+  async (dispatch, getState) => {
+    await senderOf(dispatch, getState).run(options);
+    return succeed(undefined);
+  };
 
 /** Stops the timer of the next attempt, as the signed-in screens go. */
 export const stopOutbox = (): AppThunk => (dispatch, getState) =>
   senderOf(dispatch, getState).stop();
 
-/** Reads the signed-in person's entries into the slice. */
-export const loadOutbox = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const token = getState().jwt;
-  const personId = personIdOf(token);
-  if (personId === null) return;
-  const entries = await readOutbox(personId);
-  if (getState().jwt === token) dispatch(outboxLoaded(entries));
-};
+/**
+ * Reads the signed-in person's entries into the slice. Resolves with those it put there: none when
+ * no one is signed in, or when the session changed while they were read.
+ */
+export const loadOutbox =
+  (): AppThunk<Promise<Success<OutboxEntry[]>>> => async (dispatch, getState) => {
+    const token = getState().jwt;
+    const personId = personIdOf(token);
+    if (personId === null) return succeed([]);
+    const entries = await readOutbox(personId);
+    if (getState().jwt !== token) return succeed([]);
+    dispatch(outboxLoaded(entries));
+    return succeed(entries);
+  };
 
 /**
  * Keeps the wizard's assessment on the phone to be sent when the connection returns, under the

@@ -1,11 +1,9 @@
-import { createListenerMiddleware, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { localReminders } from '../../platform/localReminders';
 import { clearLogin } from '../auth/actions';
-import type { RootState, ThunkExtra } from '../types';
+import type { AppThunkDispatch, RootState } from '../types';
 import { cancelReminder } from './reminderCalls';
-
-type StoreDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 /**
  * Every end of a session cancels the phone's reminder, whatever the signed-in screens have done:
@@ -13,7 +11,7 @@ type StoreDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
  * (`watchReminders`). One middleware per store.
  */
 export function reminderListenerMiddleware() {
-  const listeners = createListenerMiddleware<RootState, StoreDispatch>();
+  const listeners = createListenerMiddleware<RootState, AppThunkDispatch>();
   listeners.startListening({
     actionCreator: clearLogin,
     effect: () => {

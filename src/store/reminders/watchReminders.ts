@@ -1,24 +1,16 @@
-import {
-  addListener,
-  isAnyOf,
-  type ThunkDispatch,
-  type UnknownAction,
-  type UnsubscribeListener,
-} from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import { localReminders } from '../../platform/localReminders';
 import { fetchAssessmentsSuccess } from '../assessments/actions';
 import { clearLogin } from '../auth/actions';
 import { submitAssessmentSuccess } from '../newAssessment/actions';
 import { selectShownPending } from '../outbox/selectors';
-import type { AppThunk, RootState, ThunkExtra } from '../types';
+import type { AppThunk, RootState } from '../types';
 import { selectUser } from '../user/selectors';
 import { remindersSwitched } from './actions';
 import { inTurn, isLatestRun, startRun } from './reminderCalls';
 import { planReminder, reminderText } from './reminderPlan';
 import { areRemindersOn } from './reminderSetting';
-
-type StoreDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 export const reminderTitle = 'Assessment Reminder';
 
@@ -45,37 +37,31 @@ function follow(state: RootState): void {
   });
 }
 
-const addReminderListener = addListener.withTypes<RootState, StoreDispatch>();
-
 /**
  * Keeps the phone's reminder of what waits in step with the store while the signed-in screens are
  * up: scheduled now and again after each load of Pending, each completion and each change of what
  * Pending shows, of the person or of their switch. The end of a session cancels it on its own
  * (`reminderListenerMiddleware`). Gives back what stops it.
  */
-export const watchReminders = (): AppThunk<() => void> => (dispatch, getState) => {
-  if (!localReminders.isSupported) return () => undefined;
-  // The listener middleware answers its add action with the function that removes the listener.
-  const listen = (action: UnknownAction) => dispatch(action) as unknown as UnsubscribeListener;
-  const stopEvents = listen(
-    addReminderListener({
+export const watchReminders =
+  (): AppThunk<() => void> =>
+  (_dispatch, getState, { startListening }) => {
+    if (!localReminders.isSupported) return () => undefined;
+    const stopEvents = startListening({
       matcher: isAnyOf(submitAssessmentSuccess, remindersSwitched),
       effect: (_action, api) => follow(api.getState()),
-    }),
-  );
-  const stopChanges = listen(
-    addReminderListener({
+    });
+    const stopChanges = startListening({
       predicate: (action, current, previous) =>
         !clearLogin.match(action) &&
         ((fetchAssessmentsSuccess.match(action) && action.payload.source === 'pending') ||
           selectShownPending(current) !== selectShownPending(previous) ||
           selectUser(current) !== selectUser(previous)),
       effect: (_action, api) => follow(api.getState()),
-    }),
-  );
-  follow(getState());
-  return () => {
-    stopEvents();
-    stopChanges();
+    });
+    follow(getState());
+    return () => {
+      stopEvents();
+      stopChanges();
+    };
   };
-};

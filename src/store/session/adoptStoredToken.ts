@@ -1,6 +1,6 @@
 import type { Failure } from '../../api/failure';
 import { authTokenClockKey, authTokenKey } from '../../api/constants';
-import { succeed, type Result } from '../../api/result';
+import { succeed, type Result, type Success } from '../../api/result';
 import { logOutNotice } from '../../platform/logOutNotice';
 import { watchStoredKeys } from '../../platform/storedKeyChanges';
 import { decodeJwt, personIdOf } from '../../utils/jwt';
@@ -31,19 +31,20 @@ export function isLaterTokenOfSamePerson(
 
 /**
  * Takes up the stored token when it is a later one of `current`'s person (another window of the
- * app refreshed it), with the clock offset stored beside it. Yields the token taken up, or none.
+ * app refreshed it), with the clock offset stored beside it. Resolves with the token taken up, or
+ * none.
  */
 export const adoptStoredToken =
-  (current: string): AppThunk<Promise<string | null>> =>
+  (current: string): AppThunk<Promise<Success<string | null>>> =>
   async (dispatch, getState) => {
     const stored = await dispatch(getJwtFromStorage());
-    if (!stored.ok || !isLaterTokenOfSamePerson(stored.value, current)) return null;
+    if (!stored.ok || !isLaterTokenOfSamePerson(stored.value, current)) return succeed(null);
     const token = stored.value as string;
     const clock = await dispatch(getClockOffsetFromStorage(token));
     // The session may have ended, or moved on to another token, while storage was read.
-    if (getState().jwt !== current) return null;
+    if (getState().jwt !== current) return succeed(null);
     dispatch(setJwt(token, clock.ok ? clock.value : 0));
-    return token;
+    return succeed(token);
   };
 
 /**
@@ -54,7 +55,7 @@ export const adoptStoredToken =
 export const refreshUnlessStored =
   (token: string, options: RefreshOptions = {}): AppThunk<Promise<Result<string, Failure>>> =>
   async (dispatch, getState) => {
-    const adopted = await dispatch(adoptStoredToken(token));
+    const { value: adopted } = await dispatch(adoptStoredToken(token));
     if (!adopted) return dispatch(refreshJwt(token, options));
     return isDueForRefresh(adopted, selectClockOffset(getState()))
       ? dispatch(refreshJwt(adopted, options))
@@ -67,19 +68,21 @@ export const refreshUnlessStored =
  * a later token of the same person is taken up once the clock record beside it is written.
  */
 const followStoredToken =
-  (changedKey: string | null): AppThunk<Promise<void>> =>
+  (changedKey: string | null): AppThunk<Promise<Success<void>>> =>
   async (dispatch, getState) => {
+    const followed = succeed(undefined);
     const current = getState().jwt;
-    if (!current) return;
+    if (!current) return followed;
     const stored = await dispatch(getJwtFromStorage());
-    if (!stored.ok || getState().jwt !== current) return;
+    if (!stored.ok || getState().jwt !== current) return followed;
     const person = personIdOf(current);
     if (stored.value === null || personIdOf(stored.value) !== person) {
       await dispatch(endSessionForOtherWindow(false));
-      return;
+      return followed;
     }
     // The clock record is written after the token: once it has changed, both are in place.
     if (changedKey !== authTokenKey) await dispatch(adoptStoredToken(current));
+    return followed;
   };
 
 /**

@@ -8,7 +8,7 @@ import { clearLogin, loginFailed } from '../auth/actions';
 import { draftDiscarded } from '../drafts/actions';
 import { removeDraftsOf } from '../drafts/draftRemoval';
 import { removeJwt } from '../jwt/actions';
-import { removeLastData } from '../outbox/lastDataRemoval';
+import { removeLastData } from '../lastData/lastDataRemoval';
 import type { AppThunk } from '../types';
 import { getJwtFromStorage, removeJwtFromStorage } from './storedToken';
 

@@ -1,5 +1,5 @@
 import type { Failure } from '../../api/failure';
-import type { Result } from '../../api/result';
+import { succeed, type Result, type Success } from '../../api/result';
 import type { AppThunk } from '../types';
 import { loginSuccess } from '../auth/actions';
 import { selectClockOffset } from '../auth/selectors';
@@ -20,14 +20,16 @@ import { getUser } from '../user/routines';
 import { PushNotifications } from '../../utils/PushNotifications';
 import { isJwtExpired, personIdOf } from '../../utils/jwt';
 import { isTryLater } from '../../api/failure';
-import { lastDataRestored } from '../outbox/actions';
-import { readLastData } from '../outbox/lastData';
+import { lastDataRestored } from '../lastData/actions';
+import { readLastData } from '../lastData/lastData';
 
 export const sessionExpiredMessage = 'Your session has expired.  Please re-login to continue.';
 export const unreadableTokenMessage =
   'Your session could not be read.  Please log in again to continue.';
 export const profileFailedMessage =
   'Unable to load your profile.  Please check your connection and try again.';
+
+const chainEnded = succeed(undefined);
 
 export interface ChainOptions {
   /** A run asked for because the server may answer again. */
@@ -37,15 +39,16 @@ export interface ChainOptions {
 /**
  * The session's data chain: expiry, refresh, the six reference lists in turn, the profile, and then
  * (without waiting) both assessment lists, the successful login and push registration. A chain
- * whose session ends on the way takes no further step.
+ * whose session ends on the way takes no further step. Resolves once it has taken its last step
+ * or started the profile's load; what it came to is in the slices.
  */
 export const initializeData =
   (
     initialToken: string | null | undefined,
     { retry = false }: ChainOptions = {},
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<Success<void>>> =>
   async (dispatch, getState, { sessionRuns: { refreshing, awaitingServer } }) => {
-    if (!initialToken) return;
+    if (!initialToken) return chainEnded;
     let token: string = initialToken;
     const tie = dispatch(tieToSession());
     const isCurrent = () => dispatch(isTieCurrent(tie));
@@ -59,16 +62,16 @@ export const initializeData =
       due = !expired && isDueForRefresh(token, clockOffset);
     } catch {
       void dispatch(endSession(unreadableTokenMessage));
-      return;
+      return chainEnded;
     }
 
     if (expired) {
       void dispatch(endSession(sessionExpiredMessage));
-      return;
+      return chainEnded;
     }
 
     if (due) {
-      if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return;
+      if (refreshing.has(token) || (awaitingServer.has(token) && !retry)) return chainEnded;
       awaitingServer.delete(token);
       refreshing.add(token);
       let fresh: Result<string, Failure>;
@@ -86,12 +89,12 @@ export const initializeData =
           await dispatch(startWithoutServer(held, fresh.error, fresh.error.message));
           if (getState().jwt !== held) awaitingServer.delete(held);
         }
-        return;
+        return chainEnded;
       }
       token = fresh.value;
     }
 
-    const referenceLists: ((token: string) => AppThunk<Promise<unknown>>)[] = [
+    const referenceLists: ((token: string) => AppThunk<Promise<Result<unknown, Failure>>>)[] = [
       fetchAssessors,
       fetchAssessed,
       fetchBehaviors,
@@ -100,10 +103,10 @@ export const initializeData =
       fetchPhases,
     ];
     for (const fetchList of referenceLists) {
-      if (!isCurrent()) return;
+      if (!isCurrent()) return chainEnded;
       await dispatch(fetchList(token));
     }
-    if (!isCurrent()) return;
+    if (!isCurrent()) return chainEnded;
 
     const sessionToken = token;
     const wasLoggingIn = getState().auth.isLoggingIn;
@@ -122,6 +125,7 @@ export const initializeData =
       dispatch(loginSuccess());
       PushNotifications.registerNotifications(person, sessionToken);
     });
+    return chainEnded;
   };
 
 /**
@@ -131,28 +135,29 @@ export const initializeData =
  * ends with `message`, keeping the stored token for the next start unless the server refused it.
  */
 const startWithoutServer =
-  (token: string, failure: Failure, message: string): AppThunk<Promise<void>> =>
+  (token: string, failure: Failure, message: string): AppThunk<Promise<Success<void>>> =>
   async (dispatch, getState) => {
     const personId = personIdOf(token);
     const stored = isTryLater(failure) && personId !== null ? await readLastData(personId) : null;
     // The session may have moved on while the stored data was read.
-    if (!getState().auth.isLoggingIn || getState().jwt !== token) return;
+    if (!getState().auth.isLoggingIn || getState().jwt !== token) return chainEnded;
     if (stored) {
       dispatch(lastDataRestored(stored));
       dispatch(loginSuccess());
-      return;
+      return chainEnded;
     }
     // Offline or busy, the stored token is still good: the next start resumes with it.
     if (failure.kind === 'busy') {
       await dispatch(endSession(serverBusyMessage, { keepStoredToken: true, canResume: true }));
-      return;
+      return chainEnded;
     }
     const keepStoredToken = !condemnsSession(failure);
     await dispatch(endSession(message, { keepStoredToken }));
+    return chainEnded;
   };
 
 /** On a return to the foreground: the data chain again, with the token held then; none without. */
-export const resumeSession = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+export const resumeSession = (): AppThunk<Promise<Success<void>>> => (dispatch, getState) => {
   const token = getState().jwt;
-  return token ? dispatch(initializeData(token, { retry: true })) : Promise.resolve();
+  return token ? dispatch(initializeData(token, { retry: true })) : Promise.resolve(chainEnded);
 };

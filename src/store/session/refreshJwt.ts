@@ -1,5 +1,5 @@
 import { isTryLater, type Failure } from '../../api/failure';
-import { succeed, type Result } from '../../api/result';
+import { succeed, type Result, type Success } from '../../api/result';
 import type { RefreshRequest } from '../../api/requestSchemas';
 import { loginAnswer } from '../../api/sessionAnswers';
 import { sessionLock } from '../../platform/sessionLock';
@@ -47,7 +47,7 @@ const isSamePerson = (stored: string | null, token: string): boolean => {
 /**
  * Stores a refreshed token, unless the stored one is no longer its person's: another window then
  * logged out, or signed someone else in, and nothing is written over that. The look and the write
- * run under the lock that a log-out's removal takes too. Yields whether it was stored.
+ * run under the lock that a log-out's removal takes too. Resolves with whether it was stored.
  */
 const storeRefreshedToken =
   (
@@ -55,17 +55,17 @@ const storeRefreshedToken =
     clockOffset: number,
     replaced: string,
     tie: SessionTie,
-  ): AppThunk<Promise<boolean>> =>
+  ): AppThunk<Promise<Success<boolean>>> =>
   (dispatch) =>
     sessionLock.run(async () => {
-      if (!dispatch(isTieCurrent(tie))) return false;
+      if (!dispatch(isTieCurrent(tie))) return succeed(false);
       const stored = await dispatch(getJwtFromStorage());
       // A storage that cannot be read says nothing of other windows: the token is written as ever.
-      if (stored.ok && !isSamePerson(stored.value, replaced)) return false;
-      if (!dispatch(isTieCurrent(tie))) return false;
+      if (stored.ok && !isSamePerson(stored.value, replaced)) return succeed(false);
+      if (!dispatch(isTieCurrent(tie))) return succeed(false);
       await dispatch(setJwtInStorage(token, clockOffset));
       dispatch(setJwt(token, clockOffset));
-      return true;
+      return succeed(true);
     });
 
 /** Exchanges a token for a new one; yields it, or the failure, which has ended the session. */
@@ -105,7 +105,7 @@ export const refreshJwt =
     }
     const fresh = result.value.jwt;
     // A refreshed token is issued as it is sent, so its issue time stands for the server's clock.
-    const isStored = await dispatch(
+    const { value: isStored } = await dispatch(
       storeRefreshedToken(fresh, clockOffsetAtReceipt(fresh), token, tie),
     );
     if (!isStored) {

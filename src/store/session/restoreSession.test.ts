@@ -30,7 +30,7 @@ describe('restoreSession', () => {
       restoreSession({ onTokenFound: () => (readWhenFound = readKeys()) }),
     );
 
-    expect(stored).toEqual({ found: true, token });
+    expect(stored).toEqual({ ok: true, value: token });
     expect(readWhenFound).toEqual([authTokenKey]);
     expect(readKeys()).toEqual([authTokenKey, authTokenClockKey]);
     expect(types()).toEqual([
@@ -49,7 +49,7 @@ describe('restoreSession', () => {
     const token = tokenIssuedAgo(1);
     await SecureStore.setItemAsync(authTokenKey, token);
     const { store } = setupRecordingStore();
-    await expect(store.dispatch(restoreSession())).resolves.toEqual({ found: true, token });
+    await expect(store.dispatch(restoreSession())).resolves.toEqual({ ok: true, value: token });
     expect(store.getState().auth.clockOffset).toBe(0);
   });
 
@@ -68,7 +68,8 @@ describe('restoreSession', () => {
     const onTokenFound = jest.fn();
 
     await expect(store.dispatch(restoreSession({ onTokenFound }))).resolves.toEqual({
-      found: false,
+      ok: true,
+      value: null,
     });
 
     expect(onTokenFound).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { UserProfile } from '../../api/types';
 import { clearLogin } from '../auth/actions';
-import { lastDataRestored } from '../outbox/actions';
+import { lastDataRestored } from '../lastData/actions';
 import { fetchUser, fetchUserFailed, fetchUserSuccess } from './actions';
 
 export interface UserState {

@@ -17,6 +17,7 @@ import {
   fillInCaseUser,
   setUnableToComplete,
   type CaseDetailsStep,
+  type StepOutcome,
 } from '../../../store/newAssessment/routines';
 import { validationErrors } from '../../../store/newAssessment/validationErrors';
 import { personOption } from '../../../utils/assessmentHelpers';
@@ -86,10 +87,12 @@ export function CaseDetailsForm({ handleNavigate }: CaseDetailsFormProps) {
     return [...offered.map((epa) => ({ label: epa.name, value: epa.id })), genericChoice];
   }, [classification, epas, linked]);
 
-  const go = (next: CaseDetailsStep | null) => {
-    if (next?.step === 'Explanation') {
+  const go = (outcome: StepOutcome<CaseDetailsStep>) => {
+    if (!outcome.ok) return;
+    const next = outcome.value;
+    if (next.step === 'Explanation') {
       handleNavigate('Explanation', { phase: next.phase, final: next.final });
-    } else if (next) {
+    } else {
       handleNavigate(next.step);
     }
   };

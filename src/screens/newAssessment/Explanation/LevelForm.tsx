@@ -55,10 +55,12 @@ export function LevelForm({ phase, finalScreen = false, handleNavigate }: LevelF
   const hints = useDictationHints();
 
   const handleButton = () => {
-    const next = dispatch(recordLevel(phase, level, description));
-    if (next?.step === 'Explanation') {
+    const outcome = dispatch(recordLevel(phase, level, description));
+    if (!outcome.ok) return;
+    const next = outcome.value;
+    if (next.step === 'Explanation') {
       handleNavigate('Explanation', { phase: next.phase, final: next.final });
-    } else if (next) {
+    } else {
       submitAssessmentAlert(() => handleNavigate('Submit'));
     }
   };

@@ -54,7 +54,7 @@ export function GenericForm({ handleNavigate, handleScroll }: GenericFormProps) 
   };
 
   const handleSubmit = () => {
-    if (dispatch(recordGeneric(level, description))) {
+    if (dispatch(recordGeneric(level, description)).ok) {
       submitAssessmentAlert(() => handleNavigate('Submit'));
     }
   };

@@ -45,11 +45,14 @@ export function WizardLoading({ navigation, route }: NewAssessmentScreenProps<'L
     const onDraftFound = (draft: WizardDraft) =>
       openDraft?.restoring(draft.assessment.submissionKey);
     const options = { restore, draftKey, outboxKey: reopen, isStillOpen, onDraftFound };
-    void dispatch(loadWizard(id, options)).then((opening) => {
+    void dispatch(loadWizard(id, options)).then((outcome) => {
+      if (!outcome.ok) {
+        setProblem(outcome.error);
+        return;
+      }
+      const opening = outcome.value;
       if ('closed' in opening) return;
-      if ('problem' in opening) {
-        setProblem(opening.problem);
-      } else if (opening.step === 'restore') {
+      if (opening.step === 'restore') {
         // Asked for only with an open draft, which lays the draft's steps out.
         const steps = openDraft?.restore(opening.draft, { isNoted: opening.isDraft });
         if (steps) navigation.reset(steps as Parameters<typeof navigation.reset>[0]);

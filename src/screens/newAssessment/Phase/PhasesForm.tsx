@@ -26,7 +26,7 @@ export function PhasesForm({ handleNavigate }: PhasesFormProps) {
 
   const handleNext = () => {
     const next = dispatch(continueFromPhases());
-    if (next) handleNavigate({ phase: next.phase, final: next.final });
+    if (next.ok) handleNavigate({ phase: next.value.phase, final: next.value.final });
   };
 
   return (

@@ -30,7 +30,7 @@ export function RoleForm({ handleNavigate }: RoleFormProps) {
   const errors = useAppSelector(selectAssessmentErrors);
 
   const handleNext = () => {
-    if (dispatch(continueFromRole())) handleNavigate();
+    if (dispatch(continueFromRole()).ok) handleNavigate();
   };
 
   return (

@@ -9,9 +9,9 @@ import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { profile } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { tokenIssuedAgo } from '../testing/tokens';
-import { AuthStack } from './AuthStack';
-import { MainStack } from './MainStack';
-import { createSignInAddress, SignInAddressContext } from './signInAddress';
+import { AuthStack } from '../navigation/AuthStack';
+import { MainStack } from '../navigation/MainStack';
+import { createSignInAddress, SignInAddressContext } from '../navigation/signInAddress';
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });

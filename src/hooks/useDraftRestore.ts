@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../navigation/types';
 import { useAppStore } from '../store';
 import { selectJwt } from '../store/jwt/selectors';
 import { personIdOf } from '../utils/jwt';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppStore } from '../store';
-import { newestRows, writeLastData, type LastData } from '../store/outbox/lastData';
+import { newestRows, writeLastData, type LastData } from '../store/lastData/lastData';
 import { personIdOf } from '../utils/jwt';
 
 /** A write waits for the lists to settle, and for the first rows to be drawn. */

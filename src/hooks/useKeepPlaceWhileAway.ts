@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { useAppStore } from '../store';
 import { selectJwt } from '../store/jwt/selectors';
-import { addressForState } from './linking';
-import { useSignInAddress } from './signInAddress';
+import { addressForState } from '../navigation/linking';
+import { useSignInAddress } from '../navigation/signInAddress';
 
 /**
  * The session gate takes the signed-in screens away while it checks the session again (a token

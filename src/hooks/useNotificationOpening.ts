@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../navigation/types';
 import { showAlert } from '../platform/dialogs';
 import { notificationOpenings, type NotificationTarget } from '../utils/notificationOpenings';
 

@@ -1,7 +1,13 @@
 import * as v from '../../api/valibot';
 
 import type { Assessment, Id, UserProfile } from '../../api/types';
-import { assessmentSchema, userProfileSchema } from '../../api/wireSchemas';
+import {
+  announcementSchema,
+  assessmentSchema,
+  epaSchema,
+  personSchema,
+  userProfileSchema,
+} from '../../api/wireSchemas';
 import { appStorage } from '../../platform/appStorage';
 import type { ReferenceLists } from '../data/types';
 import { lastDataKey } from './lastDataRemoval';
@@ -22,20 +28,32 @@ export interface LastData {
   pending: Assessment[];
 }
 
-const record = v.looseObject({});
-const withId = v.looseObject({ id: v.number() });
+// The lists are stored as the `data` slice keeps them: a phase and a behavior hold their EPA's
+// and phase's ids where the answers held records.
+const keptPhaseSchema = v.looseObject({
+  id: v.number(),
+  name: v.string(),
+  position: v.number(),
+  epa: v.number(),
+});
+const keptBehaviorSchema = v.looseObject({
+  epa: v.number(),
+  phase: v.number(),
+  level: v.number(),
+  description: v.string(),
+});
 const lastDataSchema = v.object({
   version: v.literal(1),
   personId: v.number(),
   loadedAt: v.number(),
   profile: userProfileSchema,
   lists: v.object({
-    assessor: v.array(withId),
-    assessed: v.array(withId),
-    behaviors: v.array(record),
-    epas: v.array(withId),
-    messages: v.array(record),
-    phases: v.array(withId),
+    assessor: v.array(personSchema),
+    assessed: v.array(personSchema),
+    behaviors: v.array(keptBehaviorSchema),
+    epas: v.array(epaSchema),
+    messages: v.array(announcementSchema),
+    phases: v.array(keptPhaseSchema),
   }),
   home: v.array(assessmentSchema),
   pending: v.array(assessmentSchema),
@@ -50,8 +68,7 @@ export function parseLastData(text: string): LastData | null {
     return null;
   }
   const checked = v.safeParse(lastDataSchema, value);
-  // The lists were written by this app from checked answers; their shape is its own.
-  return checked.success ? (checked.output as unknown as LastData) : null;
+  return checked.success ? checked.output : null;
 }
 
 /** The newest Home rows, by case date and time, as many as are kept. */
