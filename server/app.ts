@@ -2,39 +2,30 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { authenticate, sessionCheck } from './auth/authenticate';
+import { sessionCheck } from './auth/authenticate';
 import { DeviceTokens } from './auth/deviceTokens';
 import { LoginThrottle } from './auth/loginThrottle';
 import { PasswordHasher } from './auth/passwordHasher';
 import { SessionStore } from './auth/sessionStore';
 import { nowSeconds, TokenService } from './auth/tokenService';
+import { compressJsonAnswers } from './compression';
 import { ConfigError, isLoopbackHost, minimumSecretBytes, type ServerConfig } from './config';
 import { type DemoAccount, prepareDemoAccounts } from './db/demoAccounts';
 import { getMeta, setMeta } from './db/meta';
 import type { Db } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import { seedProgramme } from './db/seed/seedProgramme';
-import {
-  clientErrorHandler,
-  errorHandler,
-  formatSchemaError,
-  frameworkErrorHandler,
-  HttpError,
-} from './errors';
-import { hostChecker, namedHosts } from './hostCheck';
-import { compressJsonAnswers } from './compression';
-import { checkCharset, checkCleanText, decodeUtf8 } from './jsonBody';
-import { assessmentRoutes } from './routes/assessmentRoutes';
-import { appSecurityPolicy } from './routes/contentSecurityPolicy';
-import { authRoutes } from './routes/authRoutes';
-import { chartRoutes } from './routes/chartRoutes';
-import { entityTags } from './routes/entityTags';
-import { feedbackRoutes } from './routes/feedbackRoutes';
+import { errorHandler, HttpError } from './errors';
 import { answerWithMembersOnly } from './minimalWire';
-import { peopleRoutes } from './routes/peopleRoutes';
-import { referenceRoutes } from './routes/referenceRoutes';
+import { jsonBodies } from './plugins/jsonBodies';
+import { ownHostsOnly } from './plugins/ownHostsOnly';
+import { protectiveHeaders } from './plugins/protectiveHeaders';
+import { refuseWhileClosing } from './plugins/refuseWhileClosing';
+import { apiRoutes } from './routes/apiRoutes';
+import { authRoutes } from './routes/authRoutes';
+import { appSecurityPolicy } from './routes/contentSecurityPolicy';
 import { webRoutes } from './routes/webRoutes';
-import { securityHeaders } from './securityHeaders';
+import { serverOptions } from './serverOptions';
 import type { Services } from './services';
 
 export interface BuiltApp {
@@ -43,8 +34,6 @@ export interface BuiltApp {
   /** Every demo person who can sign in; empty when demo sign-in is off. */
   demoAccounts: DemoAccount[];
 }
-
-const bodyLimit = 128 * 1024;
 
 /** The configured secret, or the one kept in the database (made at first start). */
 function tokenSecret(db: Db, configured: string | undefined): Uint8Array {
@@ -158,116 +147,21 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
 
 async function createServer(services: Services): Promise<FastifyInstance> {
   const { config, db } = services;
-  const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      stream: config.logStream,
-      // Bodies and headers are never logged; these paths are redacted should they ever be.
-      redact: [
-        'req.headers.authorization',
-        'req.headers["x-device-token"]',
-        'res.headers["x-device-token"]',
-        'req.body',
-        'body.password',
-        'body.jwt',
-      ],
-    },
-    bodyLimit,
-    connectionTimeout: 60_000,
-    keepAliveTimeout: 5_000,
-    requestTimeout: 30_000,
-    routerOptions: { maxParamLength: 100 },
-    onProtoPoisoning: 'error',
-    onConstructorPoisoning: 'error',
-    // Answered by our own hook below, as JSON with the usual headers.
-    return503OnClosing: false,
-    ajv: {
-      customOptions: {
-        removeAdditional: false,
-        coerceTypes: false,
-        useDefaults: false,
-        allErrors: false,
-        verbose: true,
-      },
-    },
-    schemaErrorFormatter: formatSchemaError,
-    frameworkErrors: frameworkErrorHandler,
-    clientErrorHandler,
-    // A request without a Host is answered by the hook below, with the usual headers.
-    http: { requireHostHeader: false },
-  });
+  const app = Fastify(serverOptions(config));
   app.server.headersTimeout = 10_000;
 
-  // The app sends "Content-Type: application/json" on every request, GET included and often
-  // without a body; an empty body is read as none instead of being refused. Every text that a
-  // body carries must be clean UTF-8 before any route sees it.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
-    const bytes = body as Buffer;
-    if (bytes.length === 0) {
-      done(null, undefined);
-      return;
-    }
-    let text: string;
-    try {
-      checkCharset(request.headers['content-type']);
-      text = decodeUtf8(bytes);
-    } catch (error) {
-      done(error as Error);
-      return;
-    }
-    parseJson(request, text, (error, value) => {
-      if (error) {
-        done(error);
-        return;
-      }
-      try {
-        checkCleanText(value);
-      } catch (unclean) {
-        done(unclean as Error);
-        return;
-      }
-      done(null, value);
-    });
-  });
-
+  await app.register(jsonBodies);
   app.setErrorHandler(errorHandler);
   config.beforeRoutes?.(app);
   if (config.wire === 'minimal') answerWithMembersOnly(app);
-  const headers = securityHeaders(appSecurityPolicy(config.webDir, config.connectOrigins));
-  app.addHook('onSend', async (_request, reply) => {
-    // The server's own pages and files set their own policy and cache time.
-    for (const [name, value] of Object.entries(headers)) {
-      if (!reply.hasHeader(name)) reply.header(name, value);
-    }
+  await app.register(protectiveHeaders, {
+    securityPolicy: appSecurityPolicy(config.webDir, config.connectOrigins),
   });
-
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-  });
-  const isOwnHost = hostChecker({
+  await app.register(refuseWhileClosing);
+  await app.register(ownHostsOnly, {
     host: config.host,
     serverOrigins: config.connectOrigins,
     allowedHosts: config.allowedHosts,
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (closing) {
-      reply.header('Connection', 'close');
-      throw new HttpError(503, 'The server is shutting down.  Please try again in a moment.');
-    }
-    const { host } = request.headers;
-    // Node would refuse this itself, but with a bare answer that carries none of our headers.
-    if (host === undefined && request.raw.httpVersion === '1.1') {
-      throw new HttpError(400, 'The request has no Host header.');
-    }
-    if (!namedHosts(request.raw.url ?? '', host).every(isOwnHost)) {
-      throw new HttpError(
-        421,
-        'This server does not answer to that host name.  Add it to VELMORA_ALLOWED_HOSTS to allow it.',
-      );
-    }
   });
 
   await app.register(rateLimit, {
@@ -279,19 +173,7 @@ async function createServer(services: Services): Promise<FastifyInstance> {
   await compressJsonAnswers(app);
 
   app.decorate('services', services);
-  await app.register(
-    async (api) => {
-      api.decorateRequest('personId', 0);
-      api.addHook('onRequest', authenticate(services.checkSession));
-      entityTags(api);
-      await api.register(peopleRoutes);
-      await api.register(referenceRoutes);
-      await api.register(assessmentRoutes);
-      await api.register(chartRoutes);
-      await api.register(feedbackRoutes);
-    },
-    { prefix: '/api/v3' },
-  );
+  await app.register(apiRoutes, { prefix: '/api/v3' });
   await app.register(authRoutes, { prefix: '/auth/v3' });
   await webRoutes(app);
 

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AssessmentSubmission } from '../src/api/requestSchemas';
 import type { BuiltApp } from './app';
 import { PasswordHasher } from './auth/passwordHasher';
-import { buildTestApp, errorText, type Session, signIn, testScryptLogN } from './testing';
+import { buildTestApp, errorText, phasesOf, type Session, signIn, testScryptLogN } from './testing';
 
 const unclean = (path: string) =>
   `${path} must be valid Unicode text, with no control characters other than newline, ` +
@@ -26,10 +26,7 @@ describe('clean stored text', () => {
     const password = built.demoAccounts[0].password;
     faculty = await signIn(built.app, 'helen.marchetti', password);
     resident = await signIn(built.app, 'aisha.patel', password);
-    phase = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = 1 ORDER BY position')
-      .pluck()
-      .get() as number;
+    [phase] = phasesOf(built.db, 1);
   });
   after(() => built.app.close());
 

@@ -2,6 +2,7 @@ import { dropEveryDeviceToken } from './auth/deviceTokens';
 import { endEverySession } from './auth/sessionStore';
 import { configFromEnv } from './config';
 import { openDatabase } from './db/openDatabase';
+import { signInRowOf } from './db/peopleRows';
 
 export const endSessionsUsage =
   'Usage: npm run end-sessions -- USERNAME\n' +
@@ -26,8 +27,7 @@ export function endSessionsCommand(
   const config = configFromEnv(env);
   const db = openDatabase(config.dbPath);
   try {
-    const person = db.prepare('SELECT id FROM people WHERE username = ?').pluck().get(username) as
-      number | undefined;
+    const person = signInRowOf(db, username)?.id;
     if (person === undefined) {
       print(`There is nobody with the user name "${username}" in ${config.dbPath}.`);
       return 1;

@@ -7,7 +7,7 @@ import type { ServedAssessment } from '../src/api/types';
 import type { BuiltApp } from './app';
 import { configFromEnv } from './config';
 import { answerWithMembersOnly } from './minimalWire';
-import { buildTestApp, errorText, type Session, signIn } from './testing';
+import { buildTestApp, errorText, phasesOf, type Session, signIn } from './testing';
 
 /** Every member path in a value, a list's elements written as "[]": `[]completedBy.id`. */
 function memberPaths(value: unknown, prefix = ''): string[] {
@@ -100,10 +100,7 @@ describe('a dev server started with VELMORA_WIRE=minimal', () => {
         resident: await signIn(built.app, 'aisha.patel', password),
       };
     }
-    phases = servers
-      .full!.db.prepare('SELECT id FROM phases WHERE epa_id = 1 ORDER BY position')
-      .pluck()
-      .all() as number[];
+    phases = phasesOf(servers.full!.db, 1);
   });
   after(async () => {
     await servers.full?.app.close();

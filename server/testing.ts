@@ -8,6 +8,7 @@ import type { Id } from '../src/api/types';
 import { checkAnswersAsTheAppReads } from './answerCheck';
 import { buildApp, type BuiltApp } from './app';
 import { defaults, type ServerConfig } from './config';
+import type { Db } from './db/database';
 import type { DemoAccount } from './db/demoAccounts';
 import { startServer } from './startServer';
 
@@ -89,6 +90,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** The phases of an EPA in the order the wizard shows them. */
+export function phasesOf(db: Db, epa: Id): Id[] {
+  return db
+    .prepare<[Id], Id>('SELECT id FROM phases WHERE epa_id = ? ORDER BY position')
+    .pluck()
+    .all(epa);
+}
+
+/** The first column of the one row a query gives; a query that gives none fails the test. */
+export function valueOf<Value = number>(db: Db, sql: string, ...params: unknown[]): Value {
+  const value = db
+    .prepare<unknown[], Value>(sql)
+    .pluck()
+    .get(...params);
+  if (value === undefined) throw new Error(`No row from ${sql}`);
+  return value;
 }
 
 export const jsonHeaders = { 'content-type': 'application/json' };

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import type { ChartResponse, ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp, errorText, type Session, signIn } from '../testing';
+import { buildTestApp, errorText, phasesOf, type Session, signIn } from '../testing';
 
 describe('charts', () => {
   let built: BuiltApp;
@@ -26,11 +26,8 @@ describe('charts', () => {
     const password = built.demoAccounts[0].password;
     faculty = await signIn(built.app, 'helen.marchetti', password);
     resident = await signIn(built.app, 'aisha.patel', password);
-    const phasesOf = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = ? ORDER BY position')
-      .pluck();
-    hernia = phasesOf.all(1) as number[];
-    cholecystectomy = phasesOf.all(2) as number[];
+    hernia = phasesOf(built.db, 1);
+    cholecystectomy = phasesOf(built.db, 2);
 
     const submit = async (session: Session, body: Partial<AssessmentSubmission>) => {
       const response = await session.api.post('/api/v3/assessments', {
@@ -164,10 +161,7 @@ describe('charts of cases the trainee has not completed', () => {
     trainee = await signIn(built.app, 'lucas.tremblay', password);
     first = await signIn(built.app, 'samuel.okonkwo', password);
     second = await signIn(built.app, 'priya.raman', password);
-    phase = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = 1 ORDER BY position')
-      .pluck()
-      .get() as number;
+    [phase] = phasesOf(built.db, 1);
   });
   after(() => built.app.close());
 

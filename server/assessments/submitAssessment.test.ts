@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp, errorText, type Session, signIn } from '../testing';
+import { buildTestApp, errorText, phasesOf, type Session, signIn, valueOf } from '../testing';
 
 describe('submitting an assessment', () => {
   let built: BuiltApp;
@@ -16,7 +16,7 @@ describe('submitting an assessment', () => {
   let phases: number[];
   let otherEpaPhase: number;
   const count = (table: 'cases' | 'portions' | 'explanations') =>
-    built.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+    valueOf(built.db, `SELECT count(*) FROM ${table}`);
   const pendingOf = async (session: Session) =>
     (
       await session.api.get(`/api/v3/person-assessments/${session.id}/pending`)
@@ -30,12 +30,9 @@ describe('submitting an assessment', () => {
     secondFaculty = await signIn(built.app, 'samuel.okonkwo', password);
     resident = await signIn(built.app, 'aisha.patel', password);
     fellow = await signIn(built.app, 'julien.nakamura', password);
-    const byEpa = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = ? ORDER BY position')
-      .pluck();
     epa = 1;
-    phases = byEpa.all(epa) as number[];
-    otherEpaPhase = (byEpa.all(2) as number[])[0];
+    phases = phasesOf(built.db, epa);
+    [otherEpaPhase] = phasesOf(built.db, 2);
   });
   after(() => built.app.close());
 

@@ -5,7 +5,15 @@ import { after, before, describe, it } from 'node:test';
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp, errorText, jsonHeaders, type Session, signIn } from '../testing';
+import {
+  buildTestApp,
+  errorText,
+  jsonHeaders,
+  phasesOf,
+  type Session,
+  signIn,
+  valueOf,
+} from '../testing';
 import { defaults } from '../config';
 
 describe('a submission with an Idempotency-Key', () => {
@@ -16,8 +24,8 @@ describe('a submission with an Idempotency-Key', () => {
   let day = 0;
 
   const count = () =>
-    ['cases', 'portions', 'explanations', 'submission_keys'].map(
-      (table) => built.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number,
+    ['cases', 'portions', 'explanations', 'submission_keys'].map((table) =>
+      valueOf(built.db, `SELECT count(*) FROM ${table}`),
     );
   const post = (session: Session, body: unknown, key?: string) =>
     built.app.inject({
@@ -54,10 +62,7 @@ describe('a submission with an Idempotency-Key', () => {
     const password = built.demoAccounts[0].password;
     faculty = await signIn(built.app, 'helen.marchetti', password);
     resident = await signIn(built.app, 'aisha.patel', password);
-    phases = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = 1 ORDER BY position')
-      .pluck()
-      .all() as number[];
+    phases = phasesOf(built.db, 1);
   });
   after(() => built.app.close());
 

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
 import type { Id, SubmissionKeyConflict } from '../../src/api/types';
 import type { Db } from '../db/database';
+import { keptSubmissionOf } from '../db/submissionKeyRows';
 import { HttpError } from '../errors';
 import { submitAssessment } from './submitAssessment';
 
@@ -61,12 +62,7 @@ export function submitOnce(
 
   return db.transaction((): Id => {
     db.prepare('DELETE FROM submission_keys WHERE created_at < ?').run(oldest);
-    const kept = db
-      .prepare(
-        `SELECT body_hash AS bodyHash, portion_id AS portionId FROM submission_keys
-         WHERE person_id = ? AND key = ?`,
-      )
-      .get(requesterId, key) as { bodyHash: string; portionId: Id } | undefined;
+    const kept = keptSubmissionOf(db, requesterId, key);
     if (kept) {
       if (kept.bodyHash !== fingerprint) {
         // The id lets the client show the record that was stored under the key.

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { deviceTokenOwner } from '../db/deviceTokenRows';
 import type { Id } from '../../src/api/types';
 import { nowSeconds } from './tokenService';
 
@@ -59,7 +60,6 @@ export class DeviceTokens {
   /** Recent failures per device id; sign-ins under way count among them until they end. */
   private readonly failures = new Map<string, number[]>();
   private readonly underWay = new Map<string, number>();
-  private readonly find;
   private readonly insert;
   private readonly remove;
   private readonly trim;
@@ -68,15 +68,12 @@ export class DeviceTokens {
 
   constructor(
     secret: Uint8Array,
-    db: Db,
+    private readonly db: Db,
     private readonly options: DeviceTokenOptions,
     private readonly now: () => number = nowSeconds,
   ) {
     // A key of its own, so that no device token can ever pass for a session token.
     this.key = createHmac('sha256', secret).update('velmora device token').digest();
-    this.find = db
-      .prepare('SELECT person_id FROM device_tokens WHERE id = ? AND expires_at >= ?')
-      .pluck();
     this.insert = db.prepare(
       'INSERT INTO device_tokens (id, person_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
     );
@@ -131,7 +128,7 @@ export class DeviceTokens {
       !deviceIdPattern.test(d) ||
       typeof exp !== 'number' ||
       exp < this.now() ||
-      this.find.get(d, this.now()) !== p
+      deviceTokenOwner(this.db, d, this.now()) !== p
     ) {
       return null;
     }

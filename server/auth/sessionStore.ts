@@ -1,17 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { type SessionRow, sessionRowOf } from '../db/sessionRows';
 import type { Id } from '../../src/api/types';
 import { nowSeconds, type TokenClaimSet, type TokenService } from './tokenService';
-
-interface SessionRow {
-  personId: Id;
-  authTime: number;
-  generation: number;
-  issuedAt: number;
-  replacedAt: number | null;
-  endedAt: number | null;
-}
 
 /** Ends every open session of a person, as the admin command does; gives the number ended. */
 export function endEverySession(db: Db, personId: Id, now = nowSeconds()): number {
@@ -37,7 +29,6 @@ export type SessionOutcome =
  */
 export class SessionStore {
   private readonly insert;
-  private readonly find;
   private readonly rotate;
   private readonly end;
   private readonly prune;
@@ -54,11 +45,6 @@ export class SessionStore {
     this.insert = db.prepare(
       `INSERT INTO sessions (id, person_id, auth_time, generation, issued_at)
        VALUES (?, ?, ?, 0, ?)`,
-    );
-    this.find = db.prepare(
-      `SELECT person_id AS personId, auth_time AS authTime, generation, issued_at AS issuedAt,
-              replaced_at AS replacedAt, ended_at AS endedAt
-       FROM sessions WHERE id = ?`,
     );
     this.rotate = db.prepare(
       `UPDATE sessions SET generation = generation + 1, issued_at = ?, replaced_at = ?
@@ -129,7 +115,7 @@ export class SessionStore {
     const check = await this.tokens.verify(token);
     if (!check.ok) return check;
     const { claims } = check;
-    const row = this.find.get(claims.sid) as SessionRow | undefined;
+    const row = sessionRowOf(this.db, claims.sid);
     if (!row || row.personId !== claims.id || row.authTime !== claims.authTime) {
       return { ok: false, reason: 'invalid' };
     }

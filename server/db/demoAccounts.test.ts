@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildTestApp, client } from '../testing';
+import { buildTestApp, client, valueOf } from '../testing';
 
 describe('demo accounts and secrets across starts', () => {
   let folder: string;
@@ -74,6 +74,6 @@ describe('demo accounts and secrets across starts', () => {
     const fresh = await buildTestApp({ host: '192.168.1.20', demoPassword: undefined });
     t.after(() => fresh.app.close());
     assert.deepEqual(fresh.demoAccounts, []);
-    assert.ok((fresh.db.prepare('SELECT count(*) FROM epas').pluck().get() as number) > 0);
+    assert.ok(valueOf(fresh.db, 'SELECT count(*) FROM epas') > 0);
   });
 });

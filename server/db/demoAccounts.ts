@@ -21,7 +21,8 @@ interface DemoPerson {
   firstName: string;
   lastName: string;
   passwordHash: string | null;
-  roles: string;
+  /** The person's roles, comma-separated; none when they hold none. */
+  roles: string | null;
 }
 
 const storedPasswordKey = 'demo_password';
@@ -43,14 +44,15 @@ export async function prepareDemoAccounts(
   mayGenerate: boolean,
 ): Promise<DemoAccount[]> {
   const people = db
-    .prepare(
+    .prepare<[], DemoPerson>(
       `SELECT p.id, p.username, p.first_name AS firstName, p.last_name AS lastName,
               p.password_hash AS passwordHash,
               (SELECT group_concat(role, ',') FROM person_roles r WHERE r.person_id = p.id) AS roles
        FROM people p WHERE p.is_demo = 1 ORDER BY p.id`,
     )
-    .all() as DemoPerson[];
-  if (people.length === 0) return [];
+    .all();
+  const [first] = people;
+  if (first === undefined) return [];
 
   let password: string;
   if (configured !== undefined) {
@@ -66,8 +68,9 @@ export async function prepareDemoAccounts(
   }
 
   const current =
+    first.passwordHash !== null &&
     people.every((person) => hashCost(person.passwordHash) === hasher.logN) &&
-    (await hasher.verify(password, people[0].passwordHash as string));
+    (await hasher.verify(password, first.passwordHash));
   if (!current) {
     const hashes = await Promise.all(people.map(() => hasher.hash(password)));
     const update = db.prepare('UPDATE people SET password_hash = ? WHERE id = ?');

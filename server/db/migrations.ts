@@ -181,8 +181,15 @@ export const migrations: string[] = [
   `,
 ];
 
+/** How many steps of the schema the database has taken. */
+function schemaVersion(db: Db): number {
+  const version = db.pragma('user_version', { simple: true });
+  if (typeof version !== 'number') throw new Error('The database gives no schema version.');
+  return version;
+}
+
 export function migrate(db: Db): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
+  const done = schemaVersion(db);
   if (done > migrations.length) {
     throw new Error(
       `The database has schema version ${done}, newer than this server knows (${migrations.length}).`,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { ServedAssessment } from '../../src/api/types';
 import type { BuiltApp } from '../app';
-import { buildTestApp, errorText, type Session, signIn } from '../testing';
+import { buildTestApp, errorText, type Session, signIn, valueOf } from '../testing';
 
 const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const instant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -110,17 +110,16 @@ describe('assessment lists, single fetch and review marking', () => {
   });
 
   it('answers alike for what is someone else’s and what does not exist', async () => {
-    const foreign = built.db
-      .prepare(
-        `SELECT p.id FROM portions p WHERE NOT EXISTS (
-           SELECT 1 FROM portions q WHERE q.case_id = p.case_id AND q.person_id = ?) LIMIT 1`,
-      )
-      .pluck()
-      .get(resident.id) as number;
-    const missing = built.db.prepare('SELECT max(id) + 1 FROM portions').pluck().get() as number;
+    const foreign = valueOf(
+      built.db,
+      `SELECT p.id FROM portions p WHERE NOT EXISTS (
+         SELECT 1 FROM portions q WHERE q.case_id = p.case_id AND q.person_id = ?) LIMIT 1`,
+      resident.id,
+    );
+    const missing = valueOf(built.db, 'SELECT max(id) + 1 FROM portions');
     const own = home[0].id;
     const sibling = home[0].assessmentContainer.assessments[0].id;
-    const nobody = built.db.prepare('SELECT max(id) + 1 FROM people').pluck().get() as number;
+    const nobody = valueOf(built.db, 'SELECT max(id) + 1 FROM people');
     const notYours = 'There is no such assessment among yours.';
     const markOwn = 'You can only mark your own assessments.';
     const readOwn = 'You can only read your own assessments.';

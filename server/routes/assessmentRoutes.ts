@@ -10,6 +10,7 @@ import type { ServedAssessment } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
 import { loadAssessments } from '../assessments/records';
 import { idempotencyKeyOf, submitOnce } from '../assessments/submitOnce';
+import { isRespondentOf, ownedPortionCount, ownPortionIds } from '../db/portionRows';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery } from '../schemas';
@@ -24,25 +25,6 @@ export const noSuchAssessment = 'There is no such assessment among yours.';
 
 export async function assessmentRoutes(app: FastifyInstance) {
   const { config, db } = app.services;
-  const ownPortions = db
-    .prepare(
-      `SELECT p.id FROM portions p JOIN cases c ON c.id = p.case_id
-       WHERE p.person_id = ? AND (p.completed_at IS NOT NULL) = ?
-       ORDER BY c.activity_date DESC, c.activity_time DESC, p.id DESC`,
-    )
-    .pluck();
-  const respondentOf = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM portions mine WHERE mine.case_id = p.case_id
-                      AND mine.person_id = ?) FROM portions p WHERE p.id = ?`,
-    )
-    .pluck();
-  const ownedCount = db
-    .prepare(
-      `SELECT count(*) FROM portions
-       WHERE person_id = ? AND id IN (SELECT value FROM json_each(?))`,
-    )
-    .pluck();
   const setReviewed = db.prepare(
     `UPDATE portions SET reviewed = ? WHERE person_id = ? AND id IN (SELECT value FROM json_each(?))`,
   );
@@ -56,7 +38,7 @@ export async function assessmentRoutes(app: FastifyInstance) {
       if (id !== request.personId) {
         throw new HttpError(403, 'You can only read your own assessments.');
       }
-      return loadAssessments(db, ownPortions.all(id, completed ? 1 : 0) as number[]);
+      return loadAssessments(db, ownPortionIds(db, id, completed));
     };
 
   const listOptions = {
@@ -74,12 +56,11 @@ export async function assessmentRoutes(app: FastifyInstance) {
     },
     async (request): Promise<ServedAssessment[]> => {
       const ids = [...new Set(request.body.assessments)];
-      const json = JSON.stringify(ids);
       db.transaction(() => {
-        if (ownedCount.get(request.personId, json) !== ids.length) {
+        if (ownedPortionCount(db, request.personId, ids) !== ids.length) {
           throw new HttpError(403, 'You can only mark your own assessments.');
         }
-        setReviewed.run(request.body.mark ? 1 : 0, request.personId, json);
+        setReviewed.run(request.body.mark ? 1 : 0, request.personId, JSON.stringify(ids));
       })();
       return loadAssessments(db, ids);
     },
@@ -94,7 +75,7 @@ export async function assessmentRoutes(app: FastifyInstance) {
     async (request): Promise<ServedAssessment> => {
       const id = Number(request.params.id);
       // One answer whether the portion is missing or someone else's: nothing tells them apart.
-      if (respondentOf.get(request.personId, id) !== 1) throw new HttpError(404, noSuchAssessment);
+      if (!isRespondentOf(db, request.personId, id)) throw new HttpError(404, noSuchAssessment);
       return loadAssessments(db, [id], { detailed: { requesterId: request.personId } })[0];
     },
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type FeedbackRequest, feedbackRequestSchema } from '../../src/api/requestSchemas';
 import type { Feedback } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
+import { insertFeedback } from '../db/feedbackRows';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { noQuery } from '../schemas';
 import { perPersonLimit } from './writeLimit';
@@ -18,10 +19,6 @@ function header(value: string | string[] | undefined, maxLength: number): string
 
 export async function feedbackRoutes(app: FastifyInstance) {
   const { config, db } = app.services;
-  const insert = db.prepare(
-    `INSERT INTO feedbacks (person_id, body, app_version, app_os, created_at)
-     VALUES (?, ?, ?, ?, ?) RETURNING id`,
-  );
 
   app.post<{ Body: FeedbackRequest }>(
     '/feedbacks',
@@ -34,13 +31,13 @@ export async function feedbackRoutes(app: FastifyInstance) {
     },
     async (request, reply): Promise<Feedback> => {
       const createdAt = new Date().toISOString();
-      const { id } = insert.get(
-        request.personId,
-        request.body.body,
-        header(request.headers['x-app-version'], 32),
-        header(request.headers['x-app-os'], 16),
+      const id = insertFeedback(db, {
+        personId: request.personId,
+        body: request.body.body,
+        appVersion: header(request.headers['x-app-version'], 32),
+        appOs: header(request.headers['x-app-os'], 16),
         createdAt,
-      ) as { id: number };
+      });
       reply.code(201);
       return { id, body: request.body.body, person: request.personId, createdAt };
     },

@@ -6,6 +6,8 @@ import {
 } from '../../src/api/requestSchemas';
 import type { DeviceRegistration, Person, RoleName, UserProfile } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
+import { findPerson, listPeople, rolesOf } from '../db/peopleRows';
+import { registerPushDevice } from '../db/pushDeviceRows';
 import { HttpError } from '../errors';
 import { jsonSchemaOf } from '../jsonSchemaOf';
 import { idParams, type IdParams, noQuery, strictObject } from '../schemas';
@@ -28,27 +30,6 @@ const roleOrder: RoleName[] = ['Assessor', 'Assessed'];
 
 export async function peopleRoutes(app: FastifyInstance) {
   const { config, db } = app.services;
-  const listPeople = db.prepare(
-    `SELECT id, first_name AS firstName, last_name AS lastName FROM people p
-     WHERE ? IS NULL OR EXISTS (
-       SELECT 1 FROM person_roles r
-       WHERE r.person_id = p.id AND r.role IN (SELECT value FROM json_each(?)))
-     ORDER BY last_name, first_name, id`,
-  );
-  const findPerson = db.prepare(
-    'SELECT id, first_name AS firstName, last_name AS lastName FROM people WHERE id = ?',
-  );
-  const rolesOf = db.prepare('SELECT role FROM person_roles WHERE person_id = ?').pluck();
-  const registerDevice = db.prepare(
-    `INSERT INTO devices (person_id, type, token, registered_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET
-       person_id = excluded.person_id, type = excluded.type, registered_at = excluded.registered_at
-     RETURNING id`,
-  );
-  const keepNewestDevices = db.prepare(
-    `DELETE FROM devices WHERE person_id = ? AND id NOT IN (
-       SELECT id FROM devices WHERE person_id = ? ORDER BY registered_at DESC, id DESC LIMIT ?)`,
-  );
 
   app.get<{ Querystring: { 'roles[]'?: string | string[] } }>(
     '/people',
@@ -58,9 +39,11 @@ export async function peopleRoutes(app: FastifyInstance) {
     },
     async (request): Promise<Person[]> => {
       const asked = request.query['roles[]'];
-      if (asked === undefined) return listPeople.all(null, '[]') as Person[];
-      const roles = [asked].flat().map((value) => roleByQuery[value]);
-      return listPeople.all('filtered', JSON.stringify(roles)) as Person[];
+      if (asked === undefined) return listPeople(db);
+      return listPeople(
+        db,
+        [asked].flat().map((value) => roleByQuery[value]),
+      );
     },
   );
 
@@ -73,8 +56,10 @@ export async function peopleRoutes(app: FastifyInstance) {
     async (request): Promise<UserProfile> => {
       const id = Number(request.params.id);
       if (id !== request.personId) throw new HttpError(403, 'You can only read your own profile.');
-      const person = findPerson.get(id) as Person;
-      const held = new Set(rolesOf.all(id) as string[]);
+      const person = findPerson(db, id);
+      // A session names a person who is there: only a database changed under the server lacks them.
+      if (person === undefined) throw new Error(`Person ${id} has a session but no record.`);
+      const held = new Set(rolesOf(db, id));
       return { ...person, roleNames: roleOrder.filter((role) => held.has(role)) };
     },
   );
@@ -98,9 +83,12 @@ export async function peopleRoutes(app: FastifyInstance) {
         throw new HttpError(403, 'You can only register devices for yourself.');
       }
       const registeredAt = new Date().toISOString();
-      const row = registerDevice.get(person, type, token, registeredAt) as { id: number };
-      keepNewestDevices.run(person, person, devicesPerPerson);
-      return { id: row.id, type, person, registeredAt };
+      const id = registerPushDevice(
+        db,
+        { personId: person, type, token, registeredAt },
+        devicesPerPerson,
+      );
+      return { id, type, person, registeredAt };
     },
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Announcement, BehaviorWire, Epa, PhaseWire } from '../../src/api/types';
 import { answerMembers } from '../../src/api/wireMembers';
+import { announcementsFor, listBehaviors, listEpas, listPhases } from '../db/programmeRows';
 import { noQuery, strictObject } from '../schemas';
 import { entityTagged } from './entityTags';
 
@@ -13,18 +14,6 @@ const messagesQuery = strictObject(
 /** The EPAs (in the order they were made; clients sort by `position`), phases, behaviors. */
 export async function referenceRoutes(app: FastifyInstance) {
   const { db } = app.services;
-  const epas = db.prepare('SELECT id, name, position, category FROM epas ORDER BY id');
-  const phases = db.prepare(
-    'SELECT id, name, position, epa_id AS epaId FROM phases ORDER BY epa_id, position, id',
-  );
-  const behaviors = db.prepare(
-    `SELECT id, epa_id AS epaId, phase_id AS phaseId, level, description FROM behaviors
-     ORDER BY epa_id, phase_id, level, id`,
-  );
-  const announcements = db.prepare(
-    `SELECT id, message, sub_messages AS subMessages FROM announcements
-     WHERE min_version <= ? ORDER BY id`,
-  );
 
   app.get(
     '/epas',
@@ -33,7 +22,7 @@ export async function referenceRoutes(app: FastifyInstance) {
       config: { ...entityTagged, answerMembers: answerMembers.epas },
     },
     async (): Promise<Epa[]> => {
-      return epas.all() as Epa[];
+      return listEpas(db);
     },
   );
 
@@ -44,8 +33,7 @@ export async function referenceRoutes(app: FastifyInstance) {
       config: { ...entityTagged, answerMembers: answerMembers.phases },
     },
     async (): Promise<PhaseWire[]> => {
-      const rows = phases.all() as { id: number; name: string; position: number; epaId: number }[];
-      return rows.map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
+      return listPhases(db).map(({ epaId, ...phase }) => ({ ...phase, epa: { id: epaId } }));
     },
   );
 
@@ -56,14 +44,7 @@ export async function referenceRoutes(app: FastifyInstance) {
       config: { ...entityTagged, answerMembers: answerMembers.behaviors },
     },
     async (): Promise<BehaviorWire[]> => {
-      const rows = behaviors.all() as {
-        id: number;
-        epaId: number;
-        phaseId: number;
-        level: number;
-        description: string;
-      }[];
-      return rows.map(({ epaId, phaseId, ...behavior }) => ({
+      return listBehaviors(db).map(({ epaId, phaseId, ...behavior }) => ({
         id: behavior.id,
         epa: { id: epaId },
         phase: { id: phaseId },
@@ -80,16 +61,7 @@ export async function referenceRoutes(app: FastifyInstance) {
       config: { ...entityTagged, answerMembers: answerMembers.messages },
     },
     async (request): Promise<Announcement[]> => {
-      const rows = announcements.all(Number(request.query.version)) as {
-        id: number;
-        message: string;
-        subMessages: string | null;
-      }[];
-      return rows.map(({ subMessages, ...announcement }) =>
-        subMessages === null
-          ? announcement
-          : { ...announcement, subMessages: JSON.parse(subMessages) as string[] },
-      );
+      return announcementsFor(db, Number(request.query.version));
     },
   );
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { AssessmentSubmission } from '../../src/api/requestSchemas';
-import { buildTestApp, errorText, signIn } from '../testing';
+import { buildTestApp, errorText, phasesOf, signIn } from '../testing';
 
 describe('writes per person and minute', () => {
   it('answers 429 with Retry-After past the limit, per person and per kind', async (t) => {
@@ -12,10 +12,7 @@ describe('writes per person and minute', () => {
     const faculty = await signIn(built.app, 'helen.marchetti', password);
     const resident = await signIn(built.app, 'aisha.patel', password);
     const otherFaculty = await signIn(built.app, 'samuel.okonkwo', password);
-    const phase = built.db
-      .prepare('SELECT id FROM phases WHERE epa_id = 1 ORDER BY position')
-      .pluck()
-      .get() as number;
+    const [phase] = phasesOf(built.db, 1);
     let minute = 0;
     const assessment = (assessor: typeof faculty): AssessmentSubmission => {
       minute += 1;

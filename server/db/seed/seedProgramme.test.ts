@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BuiltApp } from '../../app';
 import { localDateText } from '../../dates';
-import { buildTestApp } from '../../testing';
+import { buildTestApp, valueOf } from '../../testing';
 
 describe('the seeded demo programme', () => {
   let built: BuiltApp;
@@ -14,7 +14,7 @@ describe('the seeded demo programme', () => {
 
   const kinds = (personId: number) =>
     built.db
-      .prepare(
+      .prepare<[number], Record<string, number>>(
         `SELECT
            sum(p.completed_at IS NOT NULL AND p.rejection_comment IS NULL) AS completed,
            sum(p.reviewed) AS reviewed,
@@ -23,7 +23,7 @@ describe('the seeded demo programme', () => {
            sum(p.rejection_comment IS NOT NULL) AS unableToComplete
          FROM portions p JOIN cases c ON c.id = p.case_id WHERE p.person_id = ?`,
       )
-      .get(personId) as Record<string, number>;
+      .get(personId);
 
   it('has about eight faculty, twelve residents and one person with both roles', () => {
     const count = (sql: string) => built.db.prepare(sql).pluck().get();
@@ -45,12 +45,13 @@ describe('the seeded demo programme', () => {
   });
 
   it('gives every demo account completed, reviewed, pending, generic and unable-to-complete portions', () => {
-    const people = built.db.prepare('SELECT id, username FROM people').all() as {
-      id: number;
-      username: string;
-    }[];
+    const people = built.db
+      .prepare<[], { id: number; username: string }>('SELECT id, username FROM people')
+      .all();
+    assert.ok(people.length > 0);
     for (const person of people) {
       const found = kinds(person.id);
+      assert.ok(found, `${person.username} has no portions`);
       for (const [kind, amount] of Object.entries(found)) {
         assert.ok(amount > 0, `${person.username} has no ${kind} portion`);
       }
@@ -58,9 +59,8 @@ describe('the seeded demo programme', () => {
   });
 
   it('spreads the history over the last months up to a few days ago', () => {
-    const { first, last } = built.db
-      .prepare('SELECT min(activity_date) AS first, max(activity_date) AS last FROM cases')
-      .get() as { first: string; last: string };
+    const first = valueOf<string>(built.db, 'SELECT min(activity_date) FROM cases');
+    const last = valueOf<string>(built.db, 'SELECT max(activity_date) FROM cases');
     const daysAgo = (date: string) =>
       Math.round((Date.now() - new Date(`${date}T12:00:00`).getTime()) / 86_400_000);
     assert.ok(daysAgo(first) >= 150, `history starts ${first}`);

@@ -15,7 +15,7 @@ import {
 } from '../../testing/fakeFetch';
 import { makeAssessment, makePortion, profile } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { statusLineMs } from './AssessmentList';
+import { statusLineMs } from './useStatusLine';
 
 // Loaded up front so that no glyph re-renders after a test has finished.
 beforeAll(() => FontAwesome.loadFont());

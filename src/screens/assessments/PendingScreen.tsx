@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { succeed } from '../../api/result';
 import type { Id, UserProfile } from '../../api/types';
 import { ArrivingScreen } from '../../components/ArrivingScreen';
 import type { PendingStackScreenProps } from '../../navigation/types';
 import { focusedElement } from '../../platform/keyboardKeys';
 import { useAppDispatch } from '../../store';
-import { fetchPendingAssessments } from '../../store/assessments/routines';
+import { fetchPendingAssessments, type ReviewOutcome } from '../../store/assessments/routines';
 import { AssessmentList } from './AssessmentList';
 import { useListState } from './useListState';
 
-const markNothing = () => Promise.resolve();
+// The pending list offers no selection, so nothing is ever marked from it.
+const markNothing = (): Promise<ReviewOutcome> => Promise.resolve(succeed([]));
 
 /** The portions that wait for the user; a tap opens the wizard on one of them. */
 export function PendingScreen() {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChartSeries } from '../../api/types';
-import { ChartView, mapData, noPointsText } from './ChartView';
+import { ChartView, noPointsText } from './ChartView';
+import { mapData } from './chartPlot';
 import { config, legendEntry, symbolPath } from './config';
 
 const jan = (day: number) => new Date(2023, 0, day).getTime();

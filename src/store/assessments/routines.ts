@@ -49,9 +49,12 @@ export const fetchAssessments = (person: Pick<Person, 'id'>, token: string) =>
 export const fetchPendingAssessments = (person: Pick<Person, 'id'>, token: string) =>
   fetchList('pending', `/api/v3/person-assessments/${person.id}/pending`, token);
 
+/** What a review marking comes to: the changed records as they now stand, or the failure. */
+export type ReviewOutcome = Result<Assessment[], Failure>;
+
 /**
- * Marks (or unmarks) portions as reviewed. Resolves with the changed records, or with the failure
- * text; it never rejects. The caller clears `isUpdating` once it has settled.
+ * Marks (or unmarks) portions as reviewed. Resolves with the changed records, or with the
+ * failure; it never rejects. The caller clears `isUpdating` once it has settled.
  */
 export const markAssessmentReviewed =
   (
@@ -59,7 +62,7 @@ export const markAssessmentReviewed =
     mark: boolean,
     token: string,
     source: AssessmentSource,
-  ): AppThunk<Promise<Result<Assessment[], Failure>>> =>
+  ): AppThunk<Promise<ReviewOutcome>> =>
   async (dispatch) => {
     dispatch(isUpdatingAssessment(source, true));
     const body: ReviewRequest = { assessments: ids, mark };

@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { indicatorTrackWidth, LevelBar, type LevelOption } from './LevelBar';
+import { LevelBar } from './LevelBar';
+import { indicatorTrackWidth } from './LevelTracks';
+import type { LevelOption } from './levelOptions';
 
 // Loaded up front so that no glyph re-renders after a test has finished.
 beforeAll(() => FontAwesome.loadFont());

@@ -1,6 +1,11 @@
 import type { Behavior, Id } from '../../../api/types';
 import { levelName } from '../../../utils/assessmentHelpers';
-import type { LevelOption } from './LevelBar';
+
+export interface LevelOption {
+  label: string;
+  value: number;
+  description: string;
+}
 
 /** The level choices of one phase of one EPA, in the order of the behavior list. */
 export function levelOptions(behaviors: Behavior[], epa: Id | null, phase: Id): LevelOption[] {
