@@ -35,7 +35,22 @@ module.exports = function exportsInPlace({ types: t }) {
     const binding = program.scope.getOwnBinding(local.name);
     if (binding?.kind === 'module') return reexport(specifier, binding, reexported);
     if (!binding || !binding.constant) return false;
-    if (exported.name !== local.name) return false;
+    if (exported.name !== local.name) {
+      // `circle as symbolCircle`: the declaration takes the exported name, where that is free and
+      // the declaration is exported under no other name.
+      const others = binding.referencePaths.filter(
+        (reference) => reference.parentPath.isExportSpecifier() && reference.node !== local,
+      );
+      if (
+        others.length > 0 ||
+        program.scope.hasBinding(exported.name) ||
+        program.scope.hasGlobal(exported.name)
+      ) {
+        return false;
+      }
+      program.scope.rename(local.name, exported.name);
+      return moveOntoDeclaration(program, specifier, reexported);
+    }
     let statement = binding.path;
     if (statement.isVariableDeclarator()) {
       statement = statement.parentPath;

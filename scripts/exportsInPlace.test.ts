@@ -90,6 +90,29 @@ describe('exports moved onto their declarations', () => {
     expect(mentioned.sort()).toEqual(['Shape', 'counter', 'limit', 'other']);
   });
 
+  it('gives a declaration exported under another name that name, unless it has two', () => {
+    const fixture = [
+      'function circle() { return "circle"; }',
+      'function times() { return "times"; }',
+      'const symbols = [circle, times];',
+      'function taken() { return 1; }',
+      'const symbolTaken = 2;',
+      'export { circle as symbolCircle, times as symbolTimes, times as symbolX, symbols };',
+      'export { taken as symbolTaken2, symbolTaken };',
+    ].join('\n');
+    const code = moved(fixture);
+    expect(code).toContain('export function symbolCircle()');
+    expect(code).toContain('const symbols = [symbolCircle, times];');
+    expect(code).toContain('times as symbolTimes, times as symbolX');
+    const before = load(fixture);
+    const after = load(code);
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    expect((after.symbolCircle as () => string)()).toBe('circle');
+    expect(after.symbolX).toBe(after.symbolTimes);
+    expect((after.symbols as unknown[])[0]).toBe(after.symbolCircle);
+    expect((after.symbolTaken2 as () => number)()).toBe(1);
+  });
+
   it('exports imported names again from their modules, keeping the imports still used', () => {
     const code = moved(
       [
