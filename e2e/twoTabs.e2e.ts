@@ -28,12 +28,19 @@ test.describe('two tabs of one browser', () => {
 
     // Seven hours on, the first tab comes back to the foreground and exchanges the token.
     const refreshed = first.waitForResponse('**/auth/v3/login/refresh-jwt');
+    // The second tab's first request under another token shows it has taken up the first's.
+    const taken = second.waitForRequest((request) => {
+      const authorization = request.headers().authorization;
+      return authorization !== undefined && authorization !== `Bearer ${signedInWith}`;
+    });
     await context.clock.fastForward('07:01:00');
     await first.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     expect((await refreshed).status()).toBe(200);
     await expect.poll(() => storedToken(first)).not.toBe(signedInWith);
     const renewed = await storedToken(first);
     await expect(first.getByText('My Assessments').first()).toBeVisible();
+
+    expect((await taken).headers().authorization).toBe(`Bearer ${renewed}`);
 
     // Well past the grace, the second tab reloads its list.
     await new Promise((wait) => setTimeout(wait, 1_500));
